@@ -1,0 +1,25 @@
+const esmPackages = [
+  'react-native',
+  'react-native-.*',
+  '@react-native',
+  '@react-native-.*',
+  '@react-navigation',
+  '@noble',
+  '@scure',
+  '@sentry',
+  '@maplibre',
+  '@dr\\.pogodin',
+  '@d11',
+  'nitro-core',
+].join('|');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: '@react-native/jest-preset',
+  resolver: '<rootDir>/jest/resolver.js',
+  setupFiles: ['<rootDir>/jest/env.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/out/', '<rootDir>/dist/', '<rootDir>/e2e/'],
+  modulePathIgnorePatterns: ['<rootDir>/out/', '<rootDir>/dist/'],
+};

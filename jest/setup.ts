@@ -1,0 +1,41 @@
+/* Mocks shipped by the libraries themselves. */
+import 'react-native-gesture-handler/jest-setup';
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('@react-native-clipboard/clipboard', () =>
+  require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'),
+);
+
+// react-native-mmkv 4 switches to its own in-memory instance when JEST_WORKER_ID is set,
+// but imports react-native-nitro-modules eagerly, which throws without the native side.
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: (name: string) => {
+      throw new Error(`Nitro HybridObject ${name} is not available under jest`);
+    },
+    hasHybridObject: () => false,
+  },
+}));
+
+/* Hand-written: these libraries ship no jest mock. */
+jest.mock('react-native-keychain', () => require('./mocks/keychain'));
+jest.mock('react-native-webview', () => require('./mocks/webview'));
+jest.mock('@maplibre/maplibre-react-native', () => require('./mocks/maplibre'));
+jest.mock('react-native-camera-kit', () => require('./mocks/cameraKit'));
+jest.mock('@dr.pogodin/react-native-fs', () => require('./mocks/fs'));
+jest.mock('@d11/react-native-fast-image', () => require('./mocks/fastImage'));
+
+beforeEach(() => {
+  require('./mocks/keychain').keychainControl.reset();
+  require('./mocks/fs').fsControl.reset();
+});

@@ -1,0 +1,22 @@
+const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
+const {withSentryConfig} = require('@sentry/react-native/metro');
+
+// viem/accounts re-exports every BIP-39 wordlist and Metro does not tree-shake, so the
+// unused lists would land in the bundle. The app only uses the English list.
+const UNUSED_WORDLIST =
+  /^@scure\/bip39\/wordlists\/(czech|french|italian|japanese|korean|portuguese|simplified-chinese|spanish|traditional-chinese)(\.js)?$/;
+
+/** @type {import('@react-native/metro-config').MetroConfig} */
+const config = {
+  resolver: {
+    resolveRequest: (context, moduleName, platform) => {
+      if (UNUSED_WORDLIST.test(moduleName)) {
+        return {type: 'empty'};
+      }
+      return context.resolveRequest(context, moduleName, platform);
+    },
+  },
+};
+
+// withSentryConfig adds a debug id to the bundle and its source map (offline; no upload).
+module.exports = withSentryConfig(mergeConfig(getDefaultConfig(__dirname), config));
