@@ -1,0 +1,9 @@
+import {mergeTrees} from './tree';
+import {shell} from './en/shell';
+import {wallet} from './en/wallet';
+import {assets} from './en/assets';
+import {browser} from './en/browser';
+import {treasure} from './en/treasure';
+import {wealth} from './en/wealth';
+
+export const en = mergeTrees(shell, wallet, assets, browser, treasure, wealth);

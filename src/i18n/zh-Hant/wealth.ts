@@ -1,0 +1,3 @@
+import type {TranslationTree} from '../tree';
+
+export const wealth: TranslationTree = {};
