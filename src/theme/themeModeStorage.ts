@@ -1,0 +1,33 @@
+import {log} from '../debug/log';
+import {keyValueStore} from '../platform/keyValueStore';
+import type {ThemeMode} from './ThemeContext';
+
+export const THEME_MODE_KEY = 'theme_mode';
+
+const THEME_MODES: readonly string[] = ['light', 'dark', 'system'];
+
+// Exact match only: "Dark" or " dark" is as unknown as any other text.
+export const isThemeMode = (value: unknown): value is ThemeMode =>
+  typeof value === 'string' && THEME_MODES.includes(value);
+
+/**
+ * The stored choice, or "system". Anything else found under the key is replaced by "system"
+ * so the next start reads a clean value. Never rejects: the app runs in "system" instead.
+ */
+export async function loadThemeMode(): Promise<ThemeMode> {
+  try {
+    const stored = await keyValueStore.getItem(THEME_MODE_KEY);
+    if (isThemeMode(stored)) {
+      return stored;
+    }
+    await keyValueStore.setItem(THEME_MODE_KEY, 'system');
+  } catch (error) {
+    log.warn('theme', 'load theme failed', error);
+  }
+  return 'system';
+}
+
+/** Fire and forget: the choice holds for this run whether or not it reaches storage. */
+export function saveThemeMode(mode: ThemeMode): void {
+  keyValueStore.setItem(THEME_MODE_KEY, mode).catch(() => {});
+}
