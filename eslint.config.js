@@ -1,3 +1,4 @@
+const globals = require('globals');
 const rnConfig = require('@react-native/eslint-config/flat');
 
 module.exports = [
@@ -36,5 +37,10 @@ module.exports = [
         },
       ],
     },
+  },
+  {
+    // Browser tests and build checks: Node scripts.
+    files: ['e2e/**/*.mjs'],
+    languageOptions: {globals: globals.node},
   },
 ];

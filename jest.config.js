@@ -14,12 +14,23 @@ const esmPackages = [
 ].join('|');
 
 /** @type {import('jest').Config} */
-module.exports = {
+const nativeProject = {
+  displayName: 'native',
+  rootDir: __dirname,
   preset: '@react-native/jest-preset',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/out/', '<rootDir>/dist/', '<rootDir>/e2e/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/out/',
+    '<rootDir>/dist/',
+    '<rootDir>/e2e/',
+    // The web sides run in their own project below.
+    '\\.web\\.test\\.ts$',
+  ],
   modulePathIgnorePatterns: ['<rootDir>/out/', '<rootDir>/dist/'],
 };
+
+module.exports = {projects: [nativeProject, require('./jest.web.config')]};

@@ -1,0 +1,14 @@
+import assert from 'node:assert/strict';
+
+/** The app starts in a browser: the root view renders and nothing goes to the console as an error. */
+export const name = 'smoke';
+
+export async function run({page, baseUrl, consoleProblems}) {
+  await page.goto(baseUrl);
+  await page.getByTestId('app-root').waitFor({state: 'visible'});
+  const box = await page.getByTestId('app-root').boundingBox();
+  assert.ok(box && box.width > 0 && box.height > 0, 'the root view has no size');
+  // Late errors of the start-up (error reporting, stores) have a moment to show.
+  await page.waitForTimeout(500);
+  assert.deepEqual(consoleProblems(), []);
+}
