@@ -1,8 +1,9 @@
 // SPDX-License-Identifier: MIT
 pragma solidity ^0.8.20;
 
-/// The aggregate3 entry of Multicall3, which is all that batched reads use. Placed at Multicall3's
-/// address on a local chain so that clients batching through it work as on the real chains.
+/// The entries of Multicall3 that batched reads use: aggregate3, and getEthBalance for native
+/// balances. Placed at Multicall3's address on a local chain so that clients batching through it
+/// work as on the real chains.
 contract Multicall3Lite {
     struct Call3 {
         address target;
@@ -22,5 +23,9 @@ contract Multicall3Lite {
             require(success || calls[i].allowFailure, "Multicall3: call failed");
             results[i] = Result(success, returnData);
         }
+    }
+
+    function getEthBalance(address addr) external view returns (uint256 balance) {
+        balance = addr.balance;
     }
 }
