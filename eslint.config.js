@@ -43,4 +43,19 @@ module.exports = [
     files: ['e2e/**/*.mjs'],
     languageOptions: {globals: globals.node},
   },
+  {
+    // Modal windows go through AppModal, which steps aside while the app-lock overlay shows.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/AppModal.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name='Modal']",
+          message: 'Use AppModal from src/components/AppModal instead.',
+        },
+      ],
+    },
+  },
 ];

@@ -1,0 +1,46 @@
+import React from 'react';
+import {Modal} from 'react-native';
+import type {ModalProps} from 'react-native';
+import {useIsLockOverlayShown} from './lockOverlaySignal';
+
+export type AppModalProps = Pick<
+  ModalProps,
+  | 'visible'
+  | 'transparent'
+  | 'animationType'
+  | 'onRequestClose'
+  | 'onShow'
+  | 'statusBarTranslucent'
+  | 'hardwareAccelerated'
+  | 'testID'
+  | 'children'
+>;
+
+const ignoreCloseRequest = () => {};
+
+/**
+ * The one modal window of the app; nothing else opens a toolkit `Modal`.
+ *
+ * While the lock overlay shows, the window is taken away even though the caller still wants it
+ * visible, so the lock stands above every dialog whichever opened first; once the lock opens
+ * the window comes back. The window's own subtree is rebuilt when it comes back, so a dialog
+ * keeps what the user entered by holding that state in the component that renders `AppModal`
+ * (every dialog of the kit does), not in components inside the window.
+ */
+export function AppModal({
+  visible = true,
+  statusBarTranslucent = true,
+  onRequestClose,
+  ...rest
+}: AppModalProps) {
+  const isLockOverlayShown = useIsLockOverlayShown();
+  return (
+    <Modal
+      {...rest}
+      visible={visible && !isLockOverlayShown}
+      statusBarTranslucent={statusBarTranslucent}
+      // Android requires a handler: without one the back key throws inside the window.
+      onRequestClose={onRequestClose ?? ignoreCloseRequest}
+    />
+  );
+}
