@@ -1,5 +1,8 @@
-import React from 'react';
+import React, {useEffect} from 'react';
 import {StatusBar, StyleSheet, View} from 'react-native';
+import {installConsoleHook} from '../debug/consoleHook';
+import {DebugConsolePanel} from '../debug/DebugConsolePanel';
+import {debugLog} from '../debug/debugLog';
 import {useTheme} from '../theme/useTheme';
 
 /**
@@ -8,6 +11,14 @@ import {useTheme} from '../theme/useTheme';
  */
 export function ThemedApp() {
   const {resolvedMode} = useTheme();
+
+  // Children mount first, so their own first console lines stay out of the debug log. Both calls
+  // do nothing outside test builds.
+  useEffect(() => {
+    installConsoleHook();
+    debugLog.info('App', 'boot', {env: 'see BuildConfig APP_ENV'});
+  }, []);
+
   return (
     <View style={styles.root} testID="app-root">
       {/* The app draws beneath a transparent bar, so its icons must contrast with the page. */}
@@ -17,6 +28,8 @@ export function ThemedApp() {
         translucent
         animated
       />
+      {/* Last, so that it floats above every screen. */}
+      <DebugConsolePanel />
     </View>
   );
 }
