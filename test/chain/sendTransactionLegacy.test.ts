@@ -10,13 +10,13 @@ import {testAccount, testClients} from './deploy';
 import type {TestClients} from './deploy';
 import {startRpcRecorder} from './rpcRecorder';
 import type {RpcRecorder} from './rpcRecorder';
-import {compileTestContractFor} from './solcEvmVersion';
+import {compileTestContract} from './solc';
 
 jest.setTimeout(60000);
 
 // A chain before London: blocks have no base fee, so the client offers no EIP-1559 estimate.
 const anvil = setupAnvil({chainId: 56, mnemonic: TEST_MNEMONIC, args: ['--hardfork', 'berlin']});
-const token = compileTestContractFor('berlin', 'TestToken.sol', 'TestToken');
+const token = compileTestContract('TestToken.sol', 'TestToken', 'berlin');
 
 let signer: SignerAccount;
 let harness: TestClients;

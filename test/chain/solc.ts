@@ -17,13 +17,15 @@ const CONTRACTS_DIR = join(__dirname, 'contracts');
 
 /**
  * Compiles one Solidity source with solc-js and gives its contracts by name. The EVM version is
- * fixed (cancun), since the compiler's own default moves with its releases.
+ * fixed (cancun by default), since the compiler's own default moves with its releases; a node
+ * started with an older hardfork needs an older one (a berlin chain rejects PUSH0 and MCOPY).
  */
 export function compileSolidity(
   fileName: string,
   source: string,
+  evmVersion = 'cancun',
 ): Record<string, CompiledContract> {
-  const cacheKey = `${fileName}\n${source}`;
+  const cacheKey = `${evmVersion}\n${fileName}\n${source}`;
   const cached = cache.get(cacheKey);
   if (cached) {
     return cached;
@@ -36,7 +38,7 @@ export function compileSolidity(
         sources: {[fileName]: {content: source}},
         settings: {
           optimizer: {enabled: true, runs: 200},
-          evmVersion: 'cancun',
+          evmVersion,
           outputSelection: {'*': {'*': ['abi', 'evm.bytecode.object']}},
         },
       }),
@@ -55,9 +57,13 @@ export function compileSolidity(
 }
 
 /** A contract of a source file in test/chain/contracts. */
-export function compileTestContract(fileName: string, contractName: string): CompiledContract {
+export function compileTestContract(
+  fileName: string,
+  contractName: string,
+  evmVersion?: string,
+): CompiledContract {
   const source = readFileSync(join(CONTRACTS_DIR, fileName), 'utf8');
-  const contract = compileSolidity(fileName, source)[contractName];
+  const contract = compileSolidity(fileName, source, evmVersion)[contractName];
   if (!contract) {
     throw new Error(`${contractName} not found in ${fileName}`);
   }
