@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+import {build} from 'vite';
+
+/**
+ * The nodes page opened by its address: every bsc node answers (from the test, at chosen
+ * speeds), the rows sort fastest first with their status and block height, a press moves the
+ * check mark, and the back arrow lands on the tabs with the address following. The
+ * main app's navigation is built here from its own preview entry, served in place of the app's
+ * preview, until the app root mounts it.
+ */
+export const name = 'nodes-screen';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ENTRY = 'src/app/navigation/preview/navigationPreview.web.tsx';
+
+const HEIGHT = 45000000;
+// Milliseconds each node waits before it answers; a node not named here waits the default.
+const DELAY_BY_HOST = {
+  'bsc-dataseed.bnbchain.org': 0,
+  'bsc.nodereal.io': 450,
+  'bsc-dataseed.nariox.org': 1000,
+};
+const DEFAULT_DELAY = 120;
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'POST, OPTIONS',
+  'access-control-allow-headers': '*',
+};
+
+async function buildNavigationPreview() {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelle-navigation-'));
+  await build({
+    root,
+    logLevel: 'warn',
+    build: {outDir, emptyOutDir: true, manifest: true, rolldownOptions: {input: ENTRY}},
+  });
+  const manifest = JSON.parse(fs.readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const page = fs
+    .readFileSync(path.join(root, 'index.html'), 'utf8')
+    .replace('/index.web.js', `/${manifest[ENTRY].file}`);
+  return {outDir, page};
+}
+
+/** Answers the JSON-RPC calls of the built-in bsc nodes, each at its own speed. */
+async function answerNode(route) {
+  const request = route.request();
+  if (request.method() === 'OPTIONS') {
+    return route.fulfill({status: 204, headers: CORS});
+  }
+  const {host} = new URL(request.url());
+  const call = request.postDataJSON();
+  await new Promise(resolve => setTimeout(resolve, DELAY_BY_HOST[host] ?? DEFAULT_DELAY));
+  const result = call.method === 'eth_blockNumber' ? `0x${HEIGHT.toString(16)}` : '0x38';
+  return route
+    .fulfill({
+      headers: CORS,
+      contentType: 'application/json',
+      body: JSON.stringify({jsonrpc: '2.0', id: call.id, result}),
+    })
+    .catch(() => undefined);
+}
+
+const rowIds = page =>
+  page
+    .locator('[data-testid^="node-row-"]')
+    .evaluateAll(rows => rows.map(row => row.dataset.testid.slice('node-row-'.length)));
+
+async function expectMeasuredRows(page) {
+  // Every row has its latency and the last height has arrived.
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-testid="node-height"]').length === 17 &&
+      [...document.querySelectorAll('[data-testid="node-latency"]')].every(
+        node => node.textContent !== '--',
+      ),
+    null,
+    {timeout: 15000},
+  );
+  const ids = await rowIds(page);
+  assert.equal(ids.length, 17);
+  assert.equal(ids[0], 'bsc-bnbchain', 'the fastest node leads');
+  assert.deepEqual(ids.slice(-2), ['bsc-nodereal', 'bsc-nariox'], 'the slowest nodes close');
+  const row = id => page.getByTestId(`node-row-${id}`);
+  await row('bsc-bnbchain').getByTestId('node-status-green').waitFor();
+  await row('bsc-nodereal').getByTestId('node-status-yellow').waitFor();
+  await row('bsc-nariox').getByTestId('node-status-red').waitFor();
+  const height = await row('bsc-nariox').getByTestId('node-height').textContent();
+  assert.match(height, /45\D?000\D?000$/);
+}
+
+export async function run({page, baseUrl, consoleProblems}) {
+  const {outDir, page: html} = await buildNavigationPreview();
+  try {
+    await page.route(
+      url => url.href.startsWith(baseUrl),
+      route => {
+        const file = path.join(outDir, new URL(route.request().url()).pathname);
+        if (file.startsWith(path.join(outDir, 'assets')) && fs.existsSync(file)) {
+          return route.fulfill({path: file});
+        }
+        return route.fulfill({contentType: 'text/html', body: html});
+      },
+    );
+    await page.route(url => url.protocol === 'https:', answerNode);
+
+    await page.goto(`${baseUrl}nodes`);
+    await expectMeasuredRows(page);
+    await page.getByTestId('node-row-bsc-binance1').getByTestId('node-active').waitFor();
+
+    await page.getByTestId('node-row-bsc-bnbchain').click();
+    await page.getByTestId('node-row-bsc-bnbchain').getByTestId('node-active').waitFor();
+    assert.equal(await page.getByTestId('node-active').count(), 1);
+
+    // Opened by its address, the page has the tabs below it, and the address follows the way back.
+    await page.getByTestId('top-bar-left-button').click();
+    await page.getByTestId('pending-Home').waitFor();
+    assert.equal(page.url(), baseUrl);
+
+    await page.goto(`${baseUrl}nodes`);
+    await expectMeasuredRows(page);
+
+    assert.deepEqual(consoleProblems(), []);
+  } finally {
+    fs.rmSync(outDir, {recursive: true, force: true});
+  }
+}

@@ -1,0 +1,294 @@
+import React from 'react';
+import {act, fireEvent, screen, within} from '@testing-library/react-native';
+import {CommonActions, createNavigationContainerRef} from '@react-navigation/native';
+import {AppIcon} from '../../components/AppIcon';
+import {renderInKit} from '../../components/renderInKit';
+import {i18n} from '../../i18n/i18n';
+import {lightColors} from '../../theme/colors';
+import {useUpdateStore} from '../../update/updateStore';
+import {AppNavigation} from './AppNavigation';
+import type {AppNavigationProps} from './AppNavigation';
+import {
+  GESTURE_RESPONSE_DISTANCE,
+  PAGE_TRANSITION_DURATION,
+  PAGE_TRANSITION_SPEC,
+  slideFromRight,
+} from './pageTransition';
+import type {MainStackParamList, MainStackRouteName} from './routeParams';
+import {tabIconName} from './routeTable';
+
+// No node list: opening the nodes page here must not reach the real public nodes.
+jest.mock('../../nodes/nodeLists', () => {
+  const actual = jest.requireActual('../../nodes/nodeLists');
+  return {...actual, nodesByChain: {...actual.nodesByChain, bsc: []}};
+});
+
+// prettier-ignore
+const REGISTERED_ROUTES = [
+  'MainTabs', 'Swap', 'Settings', 'SettingsLanguage', 'SettingsTheme', 'SettingsAppLock',
+  'UpdateQr', 'Receive', 'Send', 'WatchWallet', 'ImportWallet', 'Scan', 'Token', 'HotTokens',
+  'Nodes', 'DappBrowser', 'Web2Browser', 'DiscoverNoticeDetail', 'DiscoverAnnouncements',
+  'DiscoverAnnouncementDetail', 'TreasureHall', 'NearbyHunt', 'NearbyClaimLogs', 'Wealth',
+  'ChainTransferRecords', 'ChainTransferDetail', 'WealthTransferRecords', 'ReferralCommunity',
+  'ReferralInvite', 'ReferralBind', 'Business', 'ReferralDeviceBinding', 'Member',
+  'MemberChangeLedger', 'MemberIncreaseDays', 'Power', 'TreasureDetail', 'TreasureSettings',
+  'TreasureLocationPicker', 'RidozaDodoLp', 'Wallets', 'CreateWallet', 'WalletDetail',
+  'ExportPrivateKeyWarning', 'ExportPrivateKey', 'ExportMnemonicWarning', 'ExportMnemonic',
+];
+
+// What the callers hand each page that takes parameters.
+const CALLER_PARAMS: Partial<Record<MainStackRouteName, object>> = {
+  Scan: {target: 'watch'},
+  DappBrowser: {initialUrl: 'https://example.org'},
+  Web2Browser: {
+    initialUrl: 'https://example.org',
+    title: 'FAQ',
+    headerMode: 'app',
+    disableCache: true,
+  },
+  DiscoverAnnouncementDetail: {id: 'a-1'},
+  Wealth: {initialRole: 'pioneer'},
+  ChainTransferRecords: {tokenSymbol: 'BNB'},
+  ChainTransferDetail: {tokenSymbol: 'BNB', item: {hash: '0x01'}},
+  TreasureDetail: {item: {id: 1}},
+  TreasureSettings: {pairKey: 'qavex-cake', pairLabel: 'QAVEX/CAKE'},
+  ExportPrivateKeyWarning: {walletId: 'w-1', walletName: 'Main', chainKey: 'bsc'},
+  ExportPrivateKey: {walletId: 'w-1', walletName: 'Main', chainKey: 'bsc'},
+  ExportMnemonicWarning: {walletId: 'w-1', walletName: 'Main'},
+  ExportMnemonic: {walletId: 'w-1', walletName: 'Main'},
+};
+
+// Type checks only, never run: the route table's parameters are enforced at every call site.
+export function parameterTypes(
+  ref: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>,
+) {
+  ref.navigate('Scan', {target: 'send'});
+  // @ts-expect-error the scan page needs its target
+  ref.navigate('Scan');
+  // @ts-expect-error an unknown scan target
+  ref.navigate('Scan', {target: 'pay'});
+  // @ts-expect-error the export pages need the chain of the key
+  ref.navigate('ExportPrivateKey', {walletId: 'w', walletName: 'n'});
+  // @ts-expect-error the wealth roles are fixed
+  ref.navigate('Wealth', {initialRole: 'owner'});
+  ref.navigate('MainTabs', {screen: 'My'});
+  // @ts-expect-error no such tab
+  ref.navigate('MainTabs', {screen: 'Swap'});
+}
+
+let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;
+
+async function renderApp(initialState?: AppNavigationProps['initialState']) {
+  navigation = createNavigationContainerRef<MainStackParamList>();
+  await renderInKit(<AppNavigation navigationRef={navigation} initialState={initialState} />);
+}
+
+const focusedName = () => navigation.getCurrentRoute()?.name;
+
+// Each step lets the page transition run to its end, so no update lands after the test.
+async function settle() {
+  await act(async () => jest.advanceTimersByTime(PAGE_TRANSITION_DURATION + 50));
+}
+
+async function go(step: () => void) {
+  await act(async () => step());
+  await settle();
+}
+
+async function press(testID: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await settle();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  useUpdateStore.setState({hasUpdate: false, hasForceUpdate: false});
+});
+
+describe('main stack', () => {
+  it('registers the pages in their order and starts on the Home tab', async () => {
+    await renderApp();
+    const root = navigation.getRootState();
+    expect(root?.routeNames).toEqual(REGISTERED_ROUTES);
+    expect(root?.routes.map(route => route.name)).toEqual(['MainTabs']);
+    expect(focusedName()).toBe('Home');
+  });
+
+  it('opens every page by its name with what its callers pass', async () => {
+    await renderApp();
+    for (const name of REGISTERED_ROUTES.slice(1) as MainStackRouteName[]) {
+      const params = CALLER_PARAMS[name];
+      await go(() => navigation.dispatch(CommonActions.navigate({name, params})));
+      expect(focusedName()).toBe(name);
+      expect(navigation.getCurrentRoute()?.params).toEqual(params);
+      expect(screen.getByTestId(name === 'Nodes' ? 'nodes-list' : `pending-${name}`)).toBeTruthy();
+      await go(() => navigation.goBack());
+      expect(focusedName()).toBe('Home');
+    }
+  });
+
+  it('gives every page the shared options', async () => {
+    await renderApp();
+    for (const name of ['Receive', 'Nodes', 'ExportMnemonic'] as const) {
+      await go(() =>
+        navigation.dispatch(CommonActions.navigate({name, params: CALLER_PARAMS[name]})),
+      );
+      expect(navigation.getCurrentOptions()).toMatchObject({
+        headerShown: false,
+        cardStyle: {backgroundColor: lightColors.background},
+        detachPreviousScreen: false,
+        animationTypeForReplace: 'push',
+        transitionSpec: PAGE_TRANSITION_SPEC,
+        cardStyleInterpolator: slideFromRight,
+        gestureEnabled: true,
+        gestureDirection: 'horizontal',
+        gestureResponseDistance: GESTURE_RESPONSE_DISTANCE,
+      });
+    }
+  });
+
+  it('goes from a tab into the stack and back to the same tab, which stays mounted', async () => {
+    await renderApp();
+    await press('tab-Wallet');
+    expect(focusedName()).toBe('Wallet');
+    await go(() => navigation.navigate('Receive'));
+    expect(screen.getByTestId('pending-Receive')).toBeTruthy();
+    // The covered tab page stays in the tree beneath the new page, hidden from accessibility.
+    expect(screen.queryByTestId('pending-Wallet')).toBeNull();
+    expect(screen.getByTestId('pending-Wallet', {includeHiddenElements: true})).toBeTruthy();
+    await press('top-bar-left-button');
+    expect(focusedName()).toBe('Wallet');
+    expect(navigation.getRootState()?.routes).toHaveLength(1);
+  });
+});
+
+describe('inline children', () => {
+  it.each(['Wallet', 'My'] as const)(
+    'closes the wallet list back to the %s tab it was opened from',
+    async tab => {
+      await renderApp();
+      await go(() => navigation.navigate('MainTabs', {screen: tab}));
+      await go(() => navigation.navigate('Wallets'));
+      await press('pending-action-onClose');
+      expect(focusedName()).toBe(tab);
+    },
+  );
+
+  it('closes a wallet list with nothing below it to the My tab', async () => {
+    await renderApp({routes: [{name: 'Wallets'}]});
+    expect(focusedName()).toBe('Wallets');
+    await press('pending-action-onClose');
+    expect(focusedName()).toBe('My');
+  });
+
+  it.each([
+    ['onWatchPress', 'WatchWallet'],
+    ['onCreatePress', 'CreateWallet'],
+    ['onImportPress', 'ImportWallet'],
+  ])('opens the next page from the wallet list with %s', async (action, next) => {
+    await renderApp();
+    await go(() => navigation.navigate('Wallets'));
+    await press(`pending-action-${action}`);
+    expect(focusedName()).toBe(next);
+  });
+
+  it('leaves wallet creation by going back one page', async () => {
+    await renderApp();
+    await go(() => navigation.navigate('Wallets'));
+    await press('pending-action-onCreatePress');
+    await press('pending-action-onClose');
+    expect(focusedName()).toBe('Wallets');
+  });
+
+  it.each(['SettingsLanguage', 'SettingsTheme', 'SettingsAppLock'] as const)(
+    'closes %s back to the settings list on the My tab',
+    async name => {
+      await renderApp();
+      await go(() => navigation.navigate('MainTabs', {screen: 'My'}));
+      await go(() => navigation.navigate(name));
+      await press('pending-action-onBack');
+      expect(focusedName()).toBe('My');
+      expect(navigation.getRootState()?.routes).toHaveLength(1);
+    },
+  );
+
+  it('closes a settings page with nothing below it to the My tab', async () => {
+    await renderApp({routes: [{name: 'SettingsTheme'}]});
+    await press('pending-action-onBack');
+    expect(focusedName()).toBe('My');
+  });
+});
+
+describe('tabs', () => {
+  // The tab bar draws each icon twice, focused and not, and fades between the two.
+  const iconsOf = (tab: string) =>
+    screen
+      .getAllByTestId(`tab-icon-${tab}`)
+      .map(icon => within(icon).UNSAFE_getByType(AppIcon).props)
+      .map(({name, color}) => [name, color]);
+
+  it('shows the four tabs in order with their labels and glyphs', async () => {
+    await renderApp();
+    expect(navigation.getRootState()?.routes[0].state?.routeNames).toEqual([
+      'Home',
+      'Wallet',
+      'Browser',
+      'My',
+    ]);
+    expect(
+      ['Home', 'Wallet', 'Browser', 'My'].map(
+        tab => screen.getByTestId(`tab-${tab}`).props.accessibilityLabel,
+      ),
+    ).toEqual(['tabs.home', 'tabs.wallet', 'tabs.browser', 'tabs.my'].map(key => i18n.t(key)));
+    const {tabIconActive: active, tabIcon: idle} = lightColors;
+    expect(['Home', 'Wallet', 'Browser', 'My'].map(iconsOf)).toEqual([
+      [
+        ['home', active],
+        ['home-outline', idle],
+      ],
+      [
+        ['wallet', active],
+        ['wallet-outline', idle],
+      ],
+      [
+        ['compass', active],
+        ['compass-outline', idle],
+      ],
+      [
+        ['person', active],
+        ['person-outline', idle],
+      ],
+    ]);
+  });
+
+  it.each([
+    [true, 'compass'],
+    [false, 'compass-outline'],
+  ])('gives a tab of any other name the compass (focused: %p)', (focused, glyph) => {
+    expect(tabIconName('Swap', focused)).toBe(glyph);
+  });
+
+  it('draws the tab bar without labels, line or shadow, in the palette tints', async () => {
+    await renderApp();
+    expect(navigation.getCurrentOptions()).toMatchObject({
+      headerShown: false,
+      tabBarShowLabel: false,
+      tabBarStyle: {backgroundColor: lightColors.tabBarBg, borderTopWidth: 0, elevation: 0},
+      tabBarActiveTintColor: lightColors.tabIconActive,
+      tabBarInactiveTintColor: lightColors.tabIcon,
+    });
+  });
+
+  it('marks My with the dot while an optional update waits, never for a forced one', async () => {
+    await renderApp();
+    expect(screen.queryByTestId('tab-dot')).toBeNull();
+    await act(async () => useUpdateStore.setState({hasUpdate: true}));
+    for (const icon of screen.getAllByTestId('tab-icon-My')) {
+      expect(within(icon).getByTestId('tab-dot')).toBeTruthy();
+    }
+    expect(screen.getAllByTestId('tab-dot')).toHaveLength(2);
+    await act(async () => useUpdateStore.setState({hasForceUpdate: true}));
+    expect(screen.queryByTestId('tab-dot')).toBeNull();
+  });
+});

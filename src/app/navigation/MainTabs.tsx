@@ -1,0 +1,74 @@
+import React from 'react';
+import type {ComponentType} from 'react';
+import {createBottomTabNavigator} from '@react-navigation/bottom-tabs';
+import type {BottomTabNavigationOptions} from '@react-navigation/bottom-tabs';
+import {useTranslation} from 'react-i18next';
+import type {ThemeColors} from '../../theme/colors';
+import {useTheme} from '../../theme/useTheme';
+import {PendingScreen} from './PendingScreen';
+import type {MainTabName, MainTabParamList} from './routeParams';
+import {MAIN_TABS} from './routeTable';
+import {TabIcon} from './TabIcon';
+import {useUpdateDotVisible} from './updateDot';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+/* Stand-in for the tab pages whose features are still to come; each is replaced by its screen. */
+const PendingTab = () => <PendingScreen isTab />;
+
+/** The My tab: the settings list as a tab, without a back arrow and titled with the tab's name. */
+const MyTabScreen = PendingTab;
+
+const TAB_COMPONENTS: Readonly<Record<MainTabName, ComponentType>> = {
+  Home: PendingTab,
+  Wallet: PendingTab,
+  Browser: PendingTab,
+  My: MyTabScreen,
+};
+
+type IconArgs = {focused: boolean; color: string; size: number};
+
+const renderTabIcon =
+  (routeName: MainTabName, showDot: boolean) =>
+  ({focused, color, size}: IconArgs) => (
+    <TabIcon routeName={routeName} focused={focused} color={color} size={size} showDot={showDot} />
+  );
+
+/** The tab bar draws glyphs only: no labels, no header above the tab pages, no top line. */
+export function tabBarOptions(colors: ThemeColors): BottomTabNavigationOptions {
+  return {
+    headerShown: false,
+    tabBarShowLabel: false,
+    tabBarStyle: {
+      backgroundColor: colors.tabBarBg,
+      borderTopWidth: 0,
+      elevation: 0,
+      shadowOpacity: 0,
+    },
+    tabBarActiveTintColor: colors.tabIconActive,
+    tabBarInactiveTintColor: colors.tabIcon,
+  };
+}
+
+/** The four tabs, the first page of the main stack. */
+export function MainTabs() {
+  const {colors} = useTheme();
+  const {t} = useTranslation();
+  const showUpdateDot = useUpdateDotVisible();
+  return (
+    <Tab.Navigator initialRouteName="Home" screenOptions={tabBarOptions(colors)}>
+      {MAIN_TABS.map(entry => (
+        <Tab.Screen
+          key={entry.name}
+          name={entry.name}
+          component={TAB_COMPONENTS[entry.name]}
+          options={{
+            tabBarAccessibilityLabel: t(entry.labelKey),
+            tabBarButtonTestID: `tab-${entry.name}`,
+            tabBarIcon: renderTabIcon(entry.name, entry.name === 'My' && showUpdateDot),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,73 @@
+import React from 'react';
+import type {ComponentType} from 'react';
+import {NodesScreen} from '../../screens/nodes/NodesScreen';
+import {createWalletRoute, settingsPageRoute, walletsRoute} from './inlineChildren';
+import type {
+  CreateWalletCallbacks,
+  SettingsPageCallbacks,
+  WalletsCallbacks,
+} from './inlineChildren';
+import {MainTabs} from './MainTabs';
+import {PendingScreen} from './PendingScreen';
+import type {MainStackRouteName} from './routeParams';
+
+/* Stand-ins for the pages whose features are still to come; each is replaced by its screen. */
+const PendingWallets = (callbacks: WalletsCallbacks) => <PendingScreen actions={callbacks} />;
+const PendingCreateWallet = (callbacks: CreateWalletCallbacks) => (
+  <PendingScreen actions={callbacks} />
+);
+const PendingSettingsPage = (callbacks: SettingsPageCallbacks) => (
+  <PendingScreen actions={callbacks} />
+);
+const Pending = () => <PendingScreen />;
+
+/** The component of every route of the main stack. */
+export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, ComponentType>> = {
+  MainTabs,
+  Swap: Pending,
+  Settings: Pending,
+  SettingsLanguage: settingsPageRoute(PendingSettingsPage),
+  SettingsTheme: settingsPageRoute(PendingSettingsPage),
+  SettingsAppLock: settingsPageRoute(PendingSettingsPage),
+  UpdateQr: Pending,
+  Receive: Pending,
+  Send: Pending,
+  WatchWallet: Pending,
+  ImportWallet: Pending,
+  Scan: Pending,
+  Token: Pending,
+  HotTokens: Pending,
+  Nodes: NodesScreen,
+  DappBrowser: Pending,
+  Web2Browser: Pending,
+  DiscoverNoticeDetail: Pending,
+  DiscoverAnnouncements: Pending,
+  DiscoverAnnouncementDetail: Pending,
+  TreasureHall: Pending,
+  NearbyHunt: Pending,
+  NearbyClaimLogs: Pending,
+  Wealth: Pending,
+  ChainTransferRecords: Pending,
+  ChainTransferDetail: Pending,
+  WealthTransferRecords: Pending,
+  ReferralCommunity: Pending,
+  ReferralInvite: Pending,
+  ReferralBind: Pending,
+  Business: Pending,
+  ReferralDeviceBinding: Pending,
+  Member: Pending,
+  MemberChangeLedger: Pending,
+  MemberIncreaseDays: Pending,
+  Power: Pending,
+  TreasureDetail: Pending,
+  TreasureSettings: Pending,
+  TreasureLocationPicker: Pending,
+  RidozaDodoLp: Pending,
+  Wallets: walletsRoute(PendingWallets),
+  CreateWallet: createWalletRoute(PendingCreateWallet),
+  WalletDetail: Pending,
+  ExportPrivateKeyWarning: Pending,
+  ExportPrivateKey: Pending,
+  ExportMnemonicWarning: Pending,
+  ExportMnemonic: Pending,
+};
