@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import {fileURLToPath} from 'node:url';
-import {build} from 'vite';
+import {withoutBlockedNodeProbes} from './problems.mjs';
+import {startStandInPreview} from './standInPreview.mjs';
 
 /**
  * The nodes page opened by its address: every bsc node answers (from the test, at chosen
  * speeds), the rows sort fastest first with their status and block height, a press moves the
- * check mark, and the back arrow lands on the tabs with the address following. The
- * main app's navigation is built here from its own preview entry, served in place of the app's
- * preview, until the app root mounts it.
+ * check mark, and the back arrow lands on the tabs with the address following. The app boots
+ * first (against the backend stand-in) and then opens the page the address names.
  */
 export const name = 'nodes-screen';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const ENTRY = 'src/app/navigation/preview/navigationPreview.web.tsx';
 
 const HEIGHT = 45000000;
 // Milliseconds each node waits before it answers; a node not named here waits the default.
@@ -30,20 +23,6 @@ const CORS = {
   'access-control-allow-methods': 'POST, OPTIONS',
   'access-control-allow-headers': '*',
 };
-
-async function buildNavigationPreview() {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelle-navigation-'));
-  await build({
-    root,
-    logLevel: 'warn',
-    build: {outDir, emptyOutDir: true, manifest: true, rolldownOptions: {input: ENTRY}},
-  });
-  const manifest = JSON.parse(fs.readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8'));
-  const page = fs
-    .readFileSync(path.join(root, 'index.html'), 'utf8')
-    .replace('/index.web.js', `/${manifest[ENTRY].file}`);
-  return {outDir, page};
-}
 
 /** Answers the JSON-RPC calls of the built-in bsc nodes, each at its own speed. */
 async function answerNode(route) {
@@ -93,26 +72,17 @@ async function expectMeasuredRows(page) {
 }
 
 export async function run({page, baseUrl, consoleProblems}) {
-  const {outDir, page: html} = await buildNavigationPreview();
+  const backend = await startStandInPreview(page, baseUrl);
   try {
-    await page.route(
-      url => url.href.startsWith(baseUrl),
-      route => {
-        const file = path.join(outDir, new URL(route.request().url()).pathname);
-        if (file.startsWith(path.join(outDir, 'assets')) && fs.existsSync(file)) {
-          return route.fulfill({path: file});
-        }
-        return route.fulfill({contentType: 'text/html', body: html});
-      },
-    );
     await page.route(url => url.protocol === 'https:', answerNode);
 
     await page.goto(`${baseUrl}nodes`);
     await expectMeasuredRows(page);
-    await page.getByTestId('node-row-bsc-binance1').getByTestId('node-active').waitFor();
-
-    await page.getByTestId('node-row-bsc-bnbchain').click();
+    // The app's node check, running since start-up, has made the fastest node active.
     await page.getByTestId('node-row-bsc-bnbchain').getByTestId('node-active').waitFor();
+
+    await page.getByTestId('node-row-bsc-nodereal').click();
+    await page.getByTestId('node-row-bsc-nodereal').getByTestId('node-active').waitFor();
     assert.equal(await page.getByTestId('node-active').count(), 1);
 
     // Opened by its address, the page has the tabs below it, and the address follows the way back.
@@ -123,8 +93,8 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.goto(`${baseUrl}nodes`);
     await expectMeasuredRows(page);
 
-    assert.deepEqual(consoleProblems(), []);
+    assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
   } finally {
-    fs.rmSync(outDir, {recursive: true, force: true});
+    await backend.close();
   }
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import {withoutBlockedNodeProbes} from './problems.mjs';
 
 /** The app starts in a browser: the root view renders and nothing goes to the console as an error. */
 export const name = 'smoke';
@@ -10,5 +11,5 @@ export async function run({page, baseUrl, consoleProblems}) {
   assert.ok(box && box.width > 0 && box.height > 0, 'the root view has no size');
   // Late errors of the start-up (error reporting, stores) have a moment to show.
   await page.waitForTimeout(500);
-  assert.deepEqual(consoleProblems(), []);
+  assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
 }

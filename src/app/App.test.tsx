@@ -6,6 +6,9 @@ import {fakePhoneScheme} from '../../jest/support/fakePhoneScheme';
 import {THEME_MODE_KEY} from '../theme/themeModeStorage';
 import App from './App';
 
+// The root navigator has tests of its own; here it only has to be there.
+jest.mock('./RootNavigator', () => ({RootNavigator: () => null}));
+
 const settle = () => act(() => new Promise<void>(resolve => setTimeout(resolve, 0)));
 const barStyle = () => screen.UNSAFE_getByType(StatusBar).props.barStyle;
 

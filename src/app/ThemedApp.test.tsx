@@ -6,6 +6,8 @@ import {lightColors} from '../theme/colors';
 import {ThemeContext} from '../theme/ThemeContext';
 import {ThemedApp} from './ThemedApp';
 
+// The root navigator has tests of its own; here it only has to be there.
+jest.mock('./RootNavigator', () => ({RootNavigator: () => null}));
 jest.mock('../debug/debugConsoleEnabled', () => ({DEBUG_CONSOLE_ENABLED: true}));
 
 const theme = {

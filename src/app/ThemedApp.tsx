@@ -4,11 +4,9 @@ import {installConsoleHook} from '../debug/consoleHook';
 import {DebugConsolePanel} from '../debug/DebugConsolePanel';
 import {debugLog} from '../debug/debugLog';
 import {useTheme} from '../theme/useTheme';
+import {RootNavigator} from './RootNavigator';
 
-/**
- * The inner root: status bar and the app's content. The root navigator and the debug console
- * mount here.
- */
+/** The inner root: the status bar, the root navigator and, above everything, the debug console. */
 export function ThemedApp() {
   const {resolvedMode} = useTheme();
 
@@ -28,6 +26,7 @@ export function ThemedApp() {
         translucent
         animated
       />
+      <RootNavigator />
       {/* Last, so that it floats above every screen. */}
       <DebugConsolePanel />
     </View>

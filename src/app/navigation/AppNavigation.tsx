@@ -3,7 +3,6 @@ import type {ComponentProps} from 'react';
 import {NavigationContainer} from '@react-navigation/native';
 import type {NavigationContainerRef} from '@react-navigation/native';
 import {useTheme} from '../../theme/useTheme';
-import {MAIN_APP_LINKING} from './linking';
 import {MainStack} from './MainStack';
 import {navigationThemeFor} from './navigationTheme';
 import type {MainStackParamList} from './routeParams';
@@ -14,20 +13,15 @@ export type AppNavigationProps = {
 };
 
 /**
- * The main app in its own navigation container, with the app's theme and the browser
- * preview's addresses. It serves until the root navigator, which owns the container, mounts
- * `MainStack` as one of its routes.
+ * The main app in a navigation container of its own, with the app's theme, for tests that drive
+ * its pages without the boot screen. The app itself mounts `MainStack` as a route of the root
+ * navigator, whose container also carries the preview's addresses.
  */
 export function AppNavigation({navigationRef, initialState}: AppNavigationProps) {
   const {colors, resolvedMode} = useTheme();
   const theme = useMemo(() => navigationThemeFor(colors, resolvedMode), [colors, resolvedMode]);
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      linking={MAIN_APP_LINKING}
-      initialState={initialState}
-    >
+    <NavigationContainer ref={navigationRef} theme={theme} initialState={initialState}>
       <MainStack />
     </NavigationContainer>
   );

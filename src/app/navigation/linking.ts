@@ -1,5 +1,4 @@
-import {Platform} from 'react-native';
-import type {LinkingOptions, PathConfigMap} from '@react-navigation/native';
+import type {PathConfigMap} from '@react-navigation/native';
 import type {MainStackParamList, MainStackRouteName, MainTabParamList} from './routeParams';
 import {MAIN_STACK_ROUTES, MAIN_TABS} from './routeTable';
 
@@ -58,14 +57,3 @@ export const MAIN_STACK_LINKING_CONFIG = Object.freeze({
   initialRouteName: 'MainTabs' as const,
   screens: stackScreens,
 });
-
-/**
- * Addresses are for the browser preview, where they give every page a URL and make the
- * browser's back and forward work. On a phone the app's own two deep links are handled by the
- * root navigator, so the container must not claim incoming links there.
- */
-export const MAIN_APP_LINKING: LinkingOptions<MainStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  config: MAIN_STACK_LINKING_CONFIG,
-};

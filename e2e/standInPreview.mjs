@@ -1,0 +1,141 @@
+import fs from 'node:fs';
+import {createRequire} from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+import {build, runnerImport} from 'vite';
+import {startCorsFront} from './corsFront.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The backend stand-in of test/backend on loopback, behind its CORS front. */
+export async function startStandInBackend() {
+  const [{startBackendStandIn}, {addUpdateRoutes}] = await Promise.all([
+    importSource('test/backend/backendStandIn.ts'),
+    importSource('test/backend/updateRoutes.ts'),
+  ]);
+  const standIn = await startBackendStandIn();
+  const updates = addUpdateRoutes(standIn);
+  const front = await startCorsFront(standIn.url);
+  return {
+    standIn,
+    updates,
+    url: front.url,
+    close: async () => {
+      await front.close();
+      await standIn.close();
+    },
+  };
+}
+
+/** Loads a TypeScript module of the repository, the way the preview's bundler reads it. */
+async function importSource(file) {
+  const absolute = path.join(root, file);
+  // The anvil harness finds its binary through require, which an ES module lacks.
+  globalThis.require = createRequire(absolute);
+  try {
+    return (await runnerImport(absolute, {configFile: false, logLevel: 'silent'})).module;
+  } finally {
+    delete globalThis.require;
+  }
+}
+
+/**
+ * A local chain with the id of BNB Smart Chain that answers in place of the app's built-in bsc
+ * nodes; the other chains' public nodes stay blocked.
+ */
+export async function answerBscNodesWithAnvil(page) {
+  const [{startAnvil}, {nodesByChain}] = await Promise.all([
+    importSource('test/chain/anvil.ts'),
+    importSource('src/nodes/nodeLists.ts'),
+  ]);
+  const anvil = await startAnvil({chainId: 56});
+  const hosts = new Set(nodesByChain.bsc.map(node => new URL(node.url).host));
+  const cors = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-methods': 'POST, OPTIONS',
+    'access-control-allow-headers': '*',
+  };
+  await page.route(
+    url => url.protocol === 'https:' && hosts.has(url.host),
+    async route => {
+      if (route.request().method() === 'OPTIONS') {
+        return route.fulfill({status: 204, headers: cors});
+      }
+      const answer = await fetch(anvil.url, {
+        method: 'POST',
+        headers: {'content-type': 'application/json'},
+        body: route.request().postData() ?? '',
+      });
+      return route
+        .fulfill({
+          status: answer.status,
+          headers: cors,
+          contentType: 'application/json',
+          body: await answer.text(),
+        })
+        .catch(() => undefined);
+    },
+  );
+  return anvil;
+}
+
+/** The preview built into a temporary folder with the given VITE_* settings. */
+export async function buildPreview(settings) {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelle-preview-'));
+  const saved = Object.fromEntries(Object.keys(settings).map(k => [k, process.env[k]]));
+  Object.assign(process.env, settings);
+  try {
+    await build({root, logLevel: 'silent', build: {outDir, emptyOutDir: true}});
+  } finally {
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) {
+        delete process.env[k];
+      } else {
+        process.env[k] = v;
+      }
+    }
+  }
+  return {outDir, remove: () => fs.rmSync(outDir, {recursive: true, force: true})};
+}
+
+/**
+ * Serves a build in place of the runner's preview, and lets the page reach the stand-in:
+ * every other address stays blocked by the runner.
+ */
+export async function servePreview(page, baseUrl, outDir, backendUrl) {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  await page.route(
+    url => url.href.startsWith(baseUrl),
+    route => {
+      const file = path.join(outDir, new URL(route.request().url()).pathname);
+      if (file.startsWith(path.join(outDir, 'assets')) && fs.existsSync(file)) {
+        return route.fulfill({path: file});
+      }
+      return route.fulfill({contentType: 'text/html', body: html});
+    },
+  );
+  if (backendUrl) {
+    await page.route(
+      url => url.href.startsWith(backendUrl),
+      route => route.continue(),
+    );
+  }
+}
+
+/** The preview with a stand-in backend: both started, and stopped by `close`. */
+export async function startStandInPreview(page, baseUrl) {
+  const backend = await startStandInBackend();
+  // Chromium asks before a page may reach another port on loopback; this user says yes.
+  await page.context().grantPermissions(['local-network-access'], {origin: baseUrl});
+  const preview = await buildPreview({VITE_API_BASE_URL: `${backend.url}/`});
+  await servePreview(page, baseUrl, preview.outDir, backend.url);
+  return {
+    standIn: backend.standIn,
+    updates: backend.updates,
+    close: async () => {
+      preview.remove();
+      await backend.close();
+    },
+  };
+}

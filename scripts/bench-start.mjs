@@ -1,0 +1,76 @@
+/**
+ * Start-up benchmark of the browser preview: loads the built preview (dist/) ten times, each in
+ * a fresh browser context (a first start: empty storage, the default wallet is created), at 1×
+ * and 4× CPU throttling, and prints the median time from navigation start to the boot screen's
+ * first frame and to the Home tab's. Requests that leave loopback are blocked, as in the browser
+ * tests. Usage: npm run build:web && npm run bench:start
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+import {chromium} from 'playwright-core';
+import {CHROMIUM_ARGS, findChromium} from '../e2e/chromium.mjs';
+import {watchFirstAppearance} from '../e2e/pageStorage.mjs';
+import {startPreview} from '../e2e/preview.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = 10;
+const RATES = [1, 4];
+const MARKS = ['boot-screen', 'pending-Home'];
+
+const median = values => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function loadOnce(browser, baseUrl, rate) {
+  const context = await browser.newContext({viewport: {width: 390, height: 844}});
+  try {
+    await context.route(
+      url => !url.href.startsWith(baseUrl) && url.protocol !== 'data:',
+      route => route.abort('blockedbyclient'),
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', {rate});
+    await watchFirstAppearance(page, MARKS);
+    await page.goto(baseUrl);
+    await page.waitForFunction(marks => marks.every(id => window.firstSeen[id] > 0), MARKS, {
+      timeout: 60000,
+    });
+    return page.evaluate(() => window.firstSeen);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
+    throw new Error('dist/ has no build: run `npm run build:web` first');
+  }
+  const server = await startPreview(root);
+  const browser = await chromium.launch({executablePath: findChromium(), args: CHROMIUM_ARGS});
+  try {
+    console.log(`start-up of the preview, median of ${RUNS} fresh loads (ms from navigation)`);
+    console.log('cpu   boot screen   Home tab');
+    for (const rate of RATES) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(await loadOnce(browser, server.baseUrl, rate));
+      }
+      const [boot, home] = MARKS.map(id => median(runs.map(run => run[id])));
+      console.log(
+        `${`${rate}x`.padEnd(5)} ${boot.toFixed(0).padStart(11)} ${home.toFixed(0).padStart(10)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+main().catch(error => {
+  console.error(error);
+  process.exitCode = 1;
+});

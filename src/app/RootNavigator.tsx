@@ -1,0 +1,208 @@
+import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import {AppState, BackHandler, Platform} from 'react-native';
+import {
+  CommonActions,
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import {createStackNavigator} from '@react-navigation/stack';
+import {enableScreens} from 'react-native-screens';
+import {reportDeviceInfoOnStartup} from '../api/deviceReport';
+import {prewarmBusinessWalletGuard} from '../api/deviceBindingSnapshot';
+import {showSystemToast} from '../components/showSystemToast';
+import {t} from '../i18n/i18n';
+import {useNodeStore} from '../nodes/nodeStore';
+import {AppLockOverlay} from '../settings/appLock/AppLockOverlay';
+import {useI18nStore} from '../settings/i18nStore';
+import {useTheme} from '../theme/useTheme';
+import {ForceUpdateScreen} from '../update/ForceUpdateScreen';
+import {
+  settleInstallStatusAtStartup,
+  settleStaleInstallOnForeground,
+} from '../update/installStatusChecks';
+import {UpdateModal} from '../update/UpdateModal';
+import {useUpdateStore} from '../update/updateStore';
+import {useWalletStore} from '../wallet/walletStore';
+import {BootScreen} from './boot/BootScreen';
+import {exitApp} from './boot/exitApp';
+import type {BootRoute} from './boot/useBootDecision';
+import {MainStack} from './navigation/MainStack';
+import {navigationThemeFor} from './navigation/navigationTheme';
+import {PendingScreen} from './navigation/PendingScreen';
+import {startAppServices} from './root/appServices';
+import {applyAppStateChange} from './root/appStateTransitions';
+import {useAutoLogin} from './root/autoLogin';
+import {createBackPressHandler} from './root/backKey';
+import {createSettingsLinkOpener, handleUrl, subscribeToLinks} from './root/deepLinks';
+import {readLaunchPath} from './root/launchPath';
+import {createRootLinking, mainAppStateFromPath} from './root/rootLinking';
+import type {RootStackParamList} from './root/rootRoutes';
+import {createUpdateCheckRequester} from './root/updateCheck';
+
+// Before the root stack exists, so that every screen of it gets a native container.
+enableScreens(true);
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/* Stands in for onboarding until the wallet-management screens arrive. */
+const OnboardingScreen = () => <PendingScreen />;
+
+const ROOT_SCREEN_OPTIONS = {headerShown: false} as const;
+const ignore = () => undefined;
+
+/**
+ * The app's navigation root: the boot screen, then the main app or onboarding, and above them
+ * the update dialog, the force-update screen and the lock overlay. It starts the app-wide
+ * services, logs the active wallet in, decides when to check for updates, and handles the app's
+ * links, the app going away and coming back, and the back key.
+ */
+export function RootNavigator() {
+  const {colors, resolvedMode} = useTheme();
+  const navigation = useMemo(() => createNavigationContainerRef<RootStackParamList>(), []);
+  const isHydrating = useWalletStore(state => state.isHydrating);
+  const hasWallet = useWalletStore(state => state.hasWallet);
+  const isInitializing = useI18nStore(state => state.isInitializing);
+  const language = useI18nStore(state => state.language);
+  const hasForceUpdate = useUpdateStore(state => state.hasForceUpdate);
+  const modalVisible = useUpdateStore(state => state.modalVisible);
+
+  const [requestUpdateCheck] = useState(() => createUpdateCheckRequester());
+  const [launchPath] = useState(readLaunchPath);
+  const bootDone = useRef(false);
+  const deviceReportStarted = useRef(false);
+  const guardWarmed = useRef(false);
+  const lastAppState = useRef(AppState.currentState);
+
+  const [linking] = useState(() => createRootLinking(() => bootDone.current));
+  const theme = useMemo(() => navigationThemeFor(colors, resolvedMode), [colors, resolvedMode]);
+  const ready = !isHydrating && !isInitializing;
+
+  const [settingsLink] = useState(() =>
+    createSettingsLinkOpener(
+      () => navigation.isReady(),
+      () => useWalletStore.getState().hasWallet,
+      () => navigation.navigate('MainApp', {screen: 'MainTabs', params: {screen: 'My'}}),
+    ),
+  );
+
+  useEffect(startAppServices, []);
+  useAutoLogin();
+  useEffect(() => {
+    useNodeStore.getState().startPeriodicCheck();
+    return () => useNodeStore.getState().stopPeriodicCheck();
+  }, []);
+  useEffect(() => {
+    settleInstallStatusAtStartup(t);
+  }, [language]);
+
+  useEffect(
+    () =>
+      subscribeToLinks(address =>
+        handleUrl(address, {
+          openSettingsFromNotification: settingsLink.open,
+          downloadStatus: () => useUpdateStore.getState().downloadStatus,
+          openUpdateModal: () => useUpdateStore.getState().openModal(),
+          requestUpdateCheck,
+        }),
+      ),
+    [settingsLink, requestUpdateCheck],
+  );
+
+  useEffect(() => {
+    if (hasWallet && bootDone.current) {
+      requestUpdateCheck(false);
+    }
+  }, [hasWallet, requestUpdateCheck]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', next => {
+      const previous = lastAppState.current;
+      lastAppState.current = next;
+      applyAppStateChange(previous, next, {
+        hasWallet: () => useWalletStore.getState().hasWallet,
+        requestUpdateCheck,
+        settleStaleInstall: () => settleStaleInstallOnForeground(t),
+      });
+    });
+    return () => subscription.remove();
+  }, [requestUpdateCheck]);
+
+  useEffect(() => {
+    if (hasForceUpdate && !modalVisible) {
+      useUpdateStore.getState().openModal();
+    }
+  }, [hasForceUpdate, modalVisible]);
+
+  useEffect(() => {
+    // A browser has no hardware back key; its own back button goes through the addresses.
+    if (!hasWallet || Platform.OS === 'web') {
+      return;
+    }
+    const onBackPress = createBackPressHandler({
+      navigation,
+      exitApp,
+      showToast: () => showSystemToast(t('common.pressBackAgainToExit')),
+    });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBackPress);
+    return () => subscription.remove();
+  }, [hasWallet, navigation]);
+
+  // Onboarding ends with a wallet in the store and no route change of its own.
+  useEffect(() => {
+    if (hasWallet && bootDone.current && navigation.getCurrentRoute()?.name === 'Onboarding') {
+      navigation.dispatch(StackActions.replace('MainApp'));
+    }
+  }, [hasWallet, navigation]);
+
+  const onBootDone = useCallback(
+    (route: BootRoute) => {
+      if (bootDone.current) {
+        return;
+      }
+      bootDone.current = true;
+      const withWallet = useWalletStore.getState().hasWallet;
+      if (route === 'MainApp' && withWallet) {
+        requestUpdateCheck(true);
+      }
+      if (!deviceReportStarted.current) {
+        deviceReportStarted.current = true;
+        reportDeviceInfoOnStartup().catch(ignore);
+      }
+      if (!guardWarmed.current) {
+        guardWarmed.current = true;
+        prewarmBusinessWalletGuard();
+      }
+      // In the preview, the page the browser was opened on comes up once the boot has passed.
+      const pageState = route === 'MainApp' ? mainAppStateFromPath(launchPath) : undefined;
+      navigation.dispatch(
+        pageState
+          ? CommonActions.reset({index: 0, routes: [{name: 'MainApp', state: pageState}]})
+          : StackActions.replace(route),
+      );
+    },
+    [launchPath, navigation, requestUpdateCheck],
+  );
+
+  return (
+    <>
+      <NavigationContainer
+        ref={navigation}
+        theme={theme}
+        linking={linking}
+        onReady={settingsLink.onContainerReady}
+      >
+        <Stack.Navigator initialRouteName="Boot" screenOptions={ROOT_SCREEN_OPTIONS}>
+          <Stack.Screen name="Boot">
+            {() => <BootScreen ready={ready} hasWallet={hasWallet} onDone={onBootDone} />}
+          </Stack.Screen>
+          <Stack.Screen name="MainApp" component={MainStack} />
+          <Stack.Screen name="Onboarding" component={OnboardingScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      {hasForceUpdate ? null : <UpdateModal />}
+      <ForceUpdateScreen />
+      <AppLockOverlay />
+    </>
+  );
+}
