@@ -1,9 +1,9 @@
-import {useCallback, useEffect, useRef} from 'react';
+import {useCallback} from 'react';
 import {BackHandler} from 'react-native';
 import {useTranslation} from 'react-i18next';
 import {useShallow} from 'zustand/react/shallow';
 import {ensureNotificationPermission} from './notificationPermission';
-import {useInstallFlow, useNotificationAskedFlag} from './useInstallFlow';
+import {useAutoInstall, useInstallFlow, useNotificationAskedFlag} from './useInstallFlow';
 import {useUpdateStore} from './updateStore';
 import type {UpdateFields} from './updateStore';
 import {
@@ -49,22 +49,10 @@ export function useForceUpdateScreen() {
   const shown = useUpdateStore(useShallow(pickShown));
   const asked = useNotificationAskedFlag();
   const flow = useInstallFlow({kind: 'forceScreen', translate: t});
-  const autoInstalledPath = useRef<string | null>(null);
 
   const {hasForceUpdate, downloadStatus: status, downloadFilePath: path} = shown;
-  useEffect(() => {
-    if (!hasForceUpdate) {
-      return;
-    }
-    if (status === 'downloaded' && path) {
-      if (path !== autoInstalledPath.current) {
-        autoInstalledPath.current = path;
-        flow.run();
-      }
-    } else if (status !== 'installing') {
-      autoInstalledPath.current = null;
-    }
-  }, [hasForceUpdate, status, path, flow]);
+  // A package that is ready while this shows is installed without a press, once per path.
+  useAutoInstall(hasForceUpdate, status, path, flow);
 
   const onAction = useCallback(async () => {
     const state = useUpdateStore.getState();

@@ -29,3 +29,29 @@ export function useNotificationAskedFlag(): AskedFlag {
   }, []);
   return asked;
 }
+
+/**
+ * Installs a package that is ready while `active` holds, without a press, once per downloaded
+ * path; a new download (or a failed install) makes the next ready package install again.
+ */
+export function useAutoInstall(
+  active: boolean,
+  status: string,
+  path: string | null | undefined,
+  flow: InstallFlow,
+): void {
+  const installedPath = useRef<string | null>(null);
+  useEffect(() => {
+    if (!active) {
+      return;
+    }
+    if (status === 'downloaded' && path) {
+      if (path !== installedPath.current) {
+        installedPath.current = path;
+        flow.run();
+      }
+    } else if (status !== 'installing') {
+      installedPath.current = null;
+    }
+  }, [active, status, path, flow]);
+}

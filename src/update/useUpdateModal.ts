@@ -1,8 +1,8 @@
-import {useCallback, useEffect, useRef, useState} from 'react';
+import {useCallback, useState} from 'react';
 import {useTranslation} from 'react-i18next';
 import {useShallow} from 'zustand/react/shallow';
 import {ensureNotificationPermission} from './notificationPermission';
-import {useInstallFlow, useNotificationAskedFlag} from './useInstallFlow';
+import {useAutoInstall, useInstallFlow, useNotificationAskedFlag} from './useInstallFlow';
 import {isUpdateForced, useUpdateStore} from './updateStore';
 import type {UpdateFields} from './updateStore';
 import {
@@ -52,23 +52,10 @@ export function useUpdateModal() {
     showInfo: setInfoMessage,
     showError: setErrorMessage,
   });
-  const autoInstalledPath = useRef<string | null>(null);
 
   const {modalVisible, downloadStatus: status, downloadFilePath: path} = shown;
-  // A package that is ready while the dialog shows is installed without a press, once per path.
-  useEffect(() => {
-    if (!modalVisible) {
-      return;
-    }
-    if (status === 'downloaded' && path) {
-      if (path !== autoInstalledPath.current) {
-        autoInstalledPath.current = path;
-        flow.run();
-      }
-    } else if (status !== 'installing') {
-      autoInstalledPath.current = null;
-    }
-  }, [modalVisible, status, path, flow]);
+  // A package that is ready while this shows is installed without a press, once per path.
+  useAutoInstall(modalVisible, status, path, flow);
 
   const onAction = useCallback(async () => {
     const state = useUpdateStore.getState();
