@@ -33,4 +33,9 @@ const nativeProject = {
   modulePathIgnorePatterns: ['<rootDir>/out/', '<rootDir>/dist/'],
 };
 
-module.exports = {projects: [nativeProject, require('./jest.web.config')]};
+module.exports = {
+  projects: [nativeProject, require('./jest.web.config')],
+  // A cold first run on a busy CI machine transforms the whole graph and runs slow KDFs (scrypt
+  // for PINs and wallet passwords); 5 s per test is too tight there.
+  testTimeout: 30000,
+};
