@@ -2,6 +2,7 @@ import React, {useEffect, useLayoutEffect, useRef} from 'react';
 import {
   ActivityIndicator,
   BackHandler,
+  Platform,
   Keyboard,
   Pressable,
   StyleSheet,
@@ -65,6 +66,10 @@ export function AppLockOverlay() {
       return;
     }
     Keyboard.dismiss();
+    // A browser has no hardware back key (and its stand-in for the call only complains).
+    if (Platform.OS === 'web') {
+      return;
+    }
     // Registered on showing, so it is the newest listener and runs before any screen's.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (modeRef.current === 'pinCheck') {
