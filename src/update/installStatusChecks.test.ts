@@ -59,6 +59,15 @@ describe('settleInstallStatusAtStartup', () => {
     expect(installer.clearInstallStatus).not.toHaveBeenCalled();
     expect(showSystemToast).not.toHaveBeenCalled();
   });
+
+  it('reports nothing when the success status cannot be cleared', async () => {
+    installer.getInstallStatus.mockResolvedValue({status: 'success', timestamp: 5});
+    installer.clearInstallStatus.mockRejectedValue(new Error('busy'));
+    const store = storeIn('idle');
+    expect(await settleInstallStatusAtStartup(translate, store)).toBe(false);
+    expect(store.getState().hasForceUpdate).toBe(true);
+    expect(showSystemToast).not.toHaveBeenCalled();
+  });
 });
 
 describe('settleStaleInstallOnForeground', () => {

@@ -23,7 +23,8 @@ export async function settleInstallStatusAtStartup(
     if (status !== 'success') {
       return false;
     }
-    await ApkInstaller.clearInstallStatus().catch(noop);
+    // Cleared first: a status left at "success" would report the install again at every check.
+    await ApkInstaller.clearInstallStatus();
     store.getState().markInstalled();
     showSystemToast(translate('update.installSuccess'));
     return true;

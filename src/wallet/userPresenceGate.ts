@@ -41,8 +41,9 @@ async function hasScreenLock(): Promise<boolean> {
   try {
     return await secureStore.isPasscodeAuthAvailable();
   } catch (error) {
+    // Unknown is not "none": take the system prompt path, which fails closed.
     log.warn(TAG, 'screen lock query failed', error);
-    return false;
+    return true;
   }
 }
 

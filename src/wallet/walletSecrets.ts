@@ -19,8 +19,16 @@ async function loadSecret(service: string, prompt: boolean, title: string) {
     const entry = await secureStore.getGenericPassword(service);
     return entry ? entry.password : null;
   }
+  let exists: boolean;
+  try {
+    exists = await secureStore.hasGenericPassword(service);
+  } catch (error) {
+    // Damaged storage falls back on the secret shadow further up: the user is asked first.
+    await ensureUserPresence(title);
+    throw error;
+  }
   // No entry, nothing to protect: a private-key wallet's phrase read must not prompt.
-  if (!(await secureStore.hasGenericPassword(service))) {
+  if (!exists) {
     return null;
   }
   await ensureUserPresence(title);

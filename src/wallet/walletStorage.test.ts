@@ -222,6 +222,32 @@ describe('user-presence gate', () => {
     },
   );
 
+  it.each([
+    ['damaged storage falls back on the shadow', 'has'],
+    ['the screen-lock query fails', 'passcode'],
+  ])('still asks the user when %s', async (_name, failing) => {
+    const h = loadWalletStorage({shadowCipher: true});
+    await h.storage.saveWalletMnemonic('w1', PHRASE);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const keychain = require('react-native-keychain');
+    const fail = () => {
+      if (failing === 'has') {
+        keychain.hasGenericPassword.mockRejectedValueOnce(CORRUPT);
+      } else {
+        keychain.isPasscodeAuthAvailable.mockRejectedValueOnce(new Error('no answer'));
+      }
+    };
+    h.keychain.setPromptOutcome('cancel');
+    fail();
+    await expect(h.storage.loadWalletMnemonic('w1', true)).rejects.toBeInstanceOf(
+      h.gate.UserPresenceCancelledError,
+    );
+    h.keychain.setPromptOutcome('pass');
+    fail();
+    expect(await h.storage.loadWalletMnemonic('w1', true)).toBe(PHRASE);
+    expect(h.keychain.prompts()).toHaveLength(2);
+  });
+
   it('asks for the app-lock PIN on a device without a screen lock, and passes without one', async () => {
     const h = loadWalletStorage();
     await h.storage.saveWalletMnemonic('w1', PHRASE);

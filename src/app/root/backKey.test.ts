@@ -1,7 +1,9 @@
 import type {NavigationContainerRefWithCurrent, ParamListBase} from '@react-navigation/native';
 import {BACK_EXIT_WINDOW_MS, createBackPressHandler} from './backKey';
 
-function setUp(nav: {ready?: boolean; state?: object | undefined; canGoBack?: boolean} = {}) {
+function setUp(
+  nav: {ready?: boolean; state?: object | undefined; canGoBack?: boolean; locked?: boolean} = {},
+) {
   let now = 1_000_000;
   const navigation = {
     isReady: () => nav.ready ?? true,
@@ -16,6 +18,7 @@ function setUp(nav: {ready?: boolean; state?: object | undefined; canGoBack?: bo
     exitApp,
     showToast,
     now: () => now,
+    isLocked: () => nav.locked ?? false,
   });
   return {press, navigation, exitApp, showToast, wait: (ms: number) => (now += ms)};
 }
@@ -28,6 +31,18 @@ describe('the back key', () => {
     const {press, showToast} = setUp(nav);
     expect(press()).toBe(false);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['at the root', false],
+    ['in the stack', true],
+  ])('is taken and does nothing %s while the lock overlay shows', (_where, canGoBack) => {
+    const {press, navigation, showToast, exitApp} = setUp({canGoBack, locked: true});
+    expect(press()).toBe(true);
+    expect(press()).toBe(true);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(exitApp).not.toHaveBeenCalled();
   });
 
   it('goes back when navigation can', () => {

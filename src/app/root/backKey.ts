@@ -1,4 +1,5 @@
 import type {NavigationContainerRefWithCurrent, ParamListBase} from '@react-navigation/native';
+import {useLockOverlaySignal} from '../../components/lockOverlaySignal';
 
 /** Two presses at the root within this window end the app. */
 export const BACK_EXIT_WINDOW_MS = 2000;
@@ -8,6 +9,8 @@ export type BackPressDeps = {
   exitApp: () => void;
   showToast: () => void;
   now?: () => number;
+  /** Whether the lock overlay covers the app; nothing behind it may react to the key then. */
+  isLocked?: () => boolean;
 };
 
 /**
@@ -19,9 +22,15 @@ export function createBackPressHandler({
   exitApp,
   showToast,
   now = Date.now,
+  isLocked = () => useLockOverlaySignal.getState().isLockOverlayShown,
 }: BackPressDeps): () => boolean {
   let lastRootBackPress = 0;
   return () => {
+    // This listener can be newer than the overlay's own (it is added once a wallet exists), so
+    // it runs first: while the lock shows, the key is taken and does nothing.
+    if (isLocked()) {
+      return true;
+    }
     if (!navigation.isReady() || !navigation.getRootState()) {
       return false;
     }
