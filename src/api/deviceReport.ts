@@ -59,7 +59,11 @@ export async function isNativeDeviceSecurityAvailable(): Promise<DeviceSecurityA
     return {available: false, error: 'TSMDeviceSecurity module not registered'};
   }
   try {
-    return await NativeDeviceSecurity.isAvailable();
+    const answer = await NativeDeviceSecurity.isAvailable();
+    // Only a plain `true` lets the report go on.
+    return answer?.available === true
+      ? answer
+      : {available: false, error: answer?.error ?? 'TSMDeviceSecurity reports unavailable'};
   } catch (error) {
     return {available: false, error: messageOf(error)};
   }

@@ -32,6 +32,18 @@ describe('scrubText', () => {
 });
 
 describe('scrubValue', () => {
+  it('scrubs an object that appears twice, and cuts what lies too deep', () => {
+    const shared = {note: TWELVE};
+    let deep: Record<string, unknown> = {key: KEY};
+    for (let i = 0; i < 20; i++) {
+      deep = {inner: deep};
+    }
+    const out = scrubValue({a: shared, b: [shared], deep});
+    expect(out.a).toEqual({note: '[redacted phrase]'});
+    expect(out.b[0]).toEqual({note: '[redacted phrase]'});
+    expect(JSON.stringify(out)).not.toContain(KEY);
+  });
+
   it('blanks secret-named values and scrubs nested texts, keeping token addresses', () => {
     const cyclic: Record<string, unknown> = {note: TWELVE};
     cyclic.self = cyclic;

@@ -74,23 +74,35 @@ export function scrubText(text: string): string {
 }
 
 const MAX_DEPTH = 12;
+const TRUNCATED = '[truncated]';
 
-/** Scrubs every text inside `value` and blanks the values of secret-named keys. */
-export function scrubValue<T>(value: T, depth = 0, seen = new WeakSet<object>()): T {
+/**
+ * Scrubs every text inside `value` and blanks the values of secret-named keys. An object seen
+ * twice gets the same scrubbed copy (cycles included); what lies deeper than the limit is cut.
+ */
+export function scrubValue<T>(value: T, depth = 0, seen = new Map<object, unknown>()): T {
   if (typeof value === 'string') {
     return scrubText(value) as T;
   }
-  if (value === null || typeof value !== 'object' || depth > MAX_DEPTH) {
+  if (value === null || typeof value !== 'object') {
     return value;
   }
   if (seen.has(value)) {
-    return value;
+    return seen.get(value) as T;
   }
-  seen.add(value);
+  if (depth > MAX_DEPTH) {
+    return TRUNCATED as T;
+  }
   if (Array.isArray(value)) {
-    return value.map(item => scrubValue(item, depth + 1, seen)) as T;
+    const out: unknown[] = [];
+    seen.set(value, out);
+    for (const item of value) {
+      out.push(scrubValue(item, depth + 1, seen));
+    }
+    return out as T;
   }
   const out: Record<string, unknown> = {};
+  seen.set(value, out);
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
     out[key] =
       isSecretKey(key) && (typeof item === 'string' || typeof item === 'number')

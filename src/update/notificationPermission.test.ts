@@ -16,7 +16,8 @@ function onAndroid(apiLevel: number) {
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await keyValueStore.removeItem(NOTIFICATION_PERMISSION_ASKED_KEY);
   check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
   request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(DENIED);
 });
@@ -53,6 +54,10 @@ describe('ensureNotificationPermission', () => {
     expect(await ensureNotificationPermission(asked, onRefused)).toBe(false);
     expect(request).toHaveBeenCalledTimes(1);
     expect(onRefused).toHaveBeenCalledTimes(1);
+
+    // The other update screen loaded its flag before this refusal: it must not ask again.
+    expect(await ensureNotificationPermission({current: false})).toBe(false);
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
   it('answers yes when the user grants it, and no when the system call fails', async () => {

@@ -43,7 +43,9 @@ export async function ensureNotificationPermission(
     if (await PermissionsAndroid.check(permission)) {
       return true;
     }
-    if (asked.current) {
+    // The other update screen may have asked since this one loaded the flag.
+    if (asked.current || (await loadNotificationPermissionAsked())) {
+      asked.current = true;
       return false;
     }
     asked.current = true;

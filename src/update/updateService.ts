@@ -113,7 +113,9 @@ export function normalizeResponse(data: unknown): UpdateInfo {
   if (typeof size === 'number') {
     info.apkSizeBytes = size;
   }
-  const sha256 = firstPresent(data.apkSha256, android.apkSha256);
+  // A blank checksum beside a real one must not win: no package installs without a checksum.
+  const isBlank = (v: unknown) => typeof v === 'string' && v.trim() === '';
+  const sha256 = firstPresent(...[data.apkSha256, android.apkSha256].filter(v => !isBlank(v)));
   if (typeof sha256 === 'string') {
     info.apkSha256 = sha256;
   }
