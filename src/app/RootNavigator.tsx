@@ -30,15 +30,15 @@ import type {BootRoute} from './boot/useBootDecision';
 import {MainStack} from './navigation/MainStack';
 import {navigationThemeFor} from './navigation/navigationTheme';
 import {PendingScreen} from './navigation/PendingScreen';
-import {startAppServices} from './root/appServices';
-import {applyAppStateChange} from './root/appStateTransitions';
-import {useAutoLogin} from './root/autoLogin';
-import {createBackPressHandler} from './root/backKey';
-import {createSettingsLinkOpener, handleUrl, subscribeToLinks} from './root/deepLinks';
-import {readLaunchPath} from './root/launchPath';
-import {createRootLinking, mainAppStateFromPath} from './root/rootLinking';
-import type {RootStackParamList} from './root/rootRoutes';
-import {createUpdateCheckRequester} from './root/updateCheck';
+import {startAppServices} from './lifecycle/appServices';
+import {applyAppStateChange} from './lifecycle/appStateTransitions';
+import {useAutoLogin} from './lifecycle/autoLogin';
+import {createBackPressHandler} from './lifecycle/backKey';
+import {createSettingsLinkOpener, handleUrl, subscribeToLinks} from './lifecycle/deepLinks';
+import {readLaunchPath} from './lifecycle/launchPath';
+import {createRootLinking, mainAppStateFromPath} from './lifecycle/rootLinking';
+import type {RootStackParamList} from './lifecycle/rootRoutes';
+import {createUpdateCheckRequester} from './lifecycle/updateCheck';
 
 // Before the root stack exists, so that every screen of it gets a native container.
 enableScreens(true);
