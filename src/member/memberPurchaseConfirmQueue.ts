@@ -14,6 +14,7 @@ import type {
   MemberPurchaseConfirmQueueItem,
   MemberPurchaseConfirmResult,
 } from './memberPurchaseConfirmTypes';
+import {singleFlight} from '../utils/singleFlight';
 
 /**
  * Confirmations of paid member purchases. Each one is stored before it is posted and stays
@@ -108,23 +109,10 @@ async function flushOnce(): Promise<void> {
   await writeQueue(remaining);
 }
 
-let runningFlush: Promise<void> | null = null;
-
 /** Posts every due confirmation once, as one queue task; a call while one runs joins it. */
-export function flushMemberPurchaseConfirmQueue(): Promise<void> {
-  if (runningFlush) {
-    return runningFlush;
-  }
-  const flush = runQueueTask(flushOnce);
-  runningFlush = flush;
-  const clear = () => {
-    if (runningFlush === flush) {
-      runningFlush = null;
-    }
-  };
-  flush.then(clear, clear);
-  return flush;
-}
+export const flushMemberPurchaseConfirmQueue: () => Promise<void> = singleFlight(() =>
+  runQueueTask(flushOnce),
+);
 
 let timer: ReturnType<typeof setInterval> | null = null;
 

@@ -17,6 +17,7 @@ import type {
   TreasureReportQueueItem,
   TreasureReportResult,
 } from './treasureReportTypes';
+import {singleFlight} from '../utils/singleFlight';
 
 /**
  * The creation report of a treasure whose payment already went through. It is stored before it
@@ -110,23 +111,10 @@ async function flushOnce(): Promise<void> {
   await writeQueue(sortByCreatedAt([...untouched, ...failed]));
 }
 
-let runningFlush: Promise<void> | null = null;
-
 /** One flush of the stored queue; a call while one runs gets that flush. */
-export function flushTreasureReportQueue(): Promise<void> {
-  if (runningFlush) {
-    return runningFlush;
-  }
-  const flush = runQueueTask(flushOnce);
-  runningFlush = flush;
-  const clear = () => {
-    if (runningFlush === flush) {
-      runningFlush = null;
-    }
-  };
-  flush.then(clear, clear);
-  return flush;
-}
+export const flushTreasureReportQueue: () => Promise<void> = singleFlight(() =>
+  runQueueTask(flushOnce),
+);
 
 let timer: ReturnType<typeof setInterval> | null = null;
 
