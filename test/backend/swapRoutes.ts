@@ -27,7 +27,7 @@ export type SwapRoutesBackend = {
   queries(): Array<{chain: string | null; target: string | null; wallet: string}>;
 };
 
-const keyOf = (chain: string, target: string) => `${chain}\n${target.toLowerCase()}`;
+const keyOf = (chain: string, target: string) => `${chain}\n${target.trim().toLowerCase()}`;
 
 export function addSwapRoutes(
   backend: BackendStandIn,
