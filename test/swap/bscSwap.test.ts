@@ -476,6 +476,21 @@ describe('time-outs', () => {
     expect(receipt.status).toBe('success');
   });
 
+  it('sends with the quote gas and the margin when the swap estimate times out', async () => {
+    // The fresh quote's estimate passes; the swap's own is answered too late.
+    proxy.inject('eth_estimateGas', {kind: 'delay', ms: 0}, {kind: 'delay', ms: 600});
+    const estimates = watchEstimates();
+    const adapter = new harness.adapter.BscSwapAdapter({rpcTimeoutMs: 300});
+
+    const hash = (await adapter.executeSwap(
+      await signed(params(BNB, USDT, '0.01', {waitForReceipt: true})),
+    )) as Hash;
+
+    expect(estimates).toHaveLength(1);
+    const tx = await clients.publicClient.getTransaction({hash});
+    expect(tx.gas).toBe((estimates[0] * 120n) / 100n);
+  });
+
   it('stops waiting for an approval receipt at the limit', async () => {
     proxy.inject(
       'eth_getTransactionReceipt',
