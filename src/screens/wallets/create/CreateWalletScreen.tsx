@@ -10,6 +10,7 @@ import {useTheme} from '../../../theme/useTheme';
 import {borderRadius, borderWidth, fontSize, fontWeight, spacing} from '../../../theme/tokens';
 import {useWalletStore} from '../../../wallet/walletStore';
 import {PrimaryButton} from '../PrimaryButton';
+import {useLastValue} from '../useLastValue';
 import {SECRET_INPUT_PROPS} from '../secretInputProps';
 import {chainNameKey} from './createWalletFormRules';
 import type {CreateWalletForm} from './createWalletTypes';
@@ -28,6 +29,8 @@ export function CreateWalletScreen({onBack, onContinue}: CreateWalletScreenProps
   const {colors} = useTheme();
   const chainKey = useWalletStore(state => state.activeChainKey);
   const form = useCreateWalletForm(onContinue);
+  const shownInfoKey = useLastValue(form.infoKey);
+  const shownErrorKey = useLastValue(form.errorKey);
   const inputStyle = [
     styles.input,
     {backgroundColor: colors.inputBg, borderColor: colors.border, color: colors.text},
@@ -137,12 +140,12 @@ export function CreateWalletScreen({onBack, onContinue}: CreateWalletScreenProps
       </View>
       <InfoDialog
         visible={form.infoKey !== null}
-        message={form.infoKey ? t(form.infoKey) : undefined}
+        message={shownInfoKey ? t(shownInfoKey) : undefined}
         onClose={form.closeInfo}
       />
       <ErrorDialog
         visible={form.errorKey !== null}
-        message={form.errorKey ? t(form.errorKey) : undefined}
+        message={shownErrorKey ? t(shownErrorKey) : undefined}
         onClose={form.closeError}
       />
     </Screen>

@@ -8,6 +8,7 @@ import {TopBar} from '../../../components/TopBar';
 import {useTheme} from '../../../theme/useTheme';
 import {borderRadius, borderWidth, fontSize, fontWeight, spacing} from '../../../theme/tokens';
 import {PrimaryButton} from '../PrimaryButton';
+import {useLastValue} from '../useLastValue';
 import {stepStyles} from './stepStyles';
 import {useMnemonicVerify} from './useMnemonicVerify';
 import {wordInSlot} from './verifySlots';
@@ -27,6 +28,8 @@ export function MnemonicVerifyScreen({onBack, ...input}: MnemonicVerifyScreenPro
   const {t} = useTranslation();
   const {colors} = useTheme();
   const verify = useMnemonicVerify(input);
+  const shownErrorKey = useLastValue(verify.errorKey);
+  const shownSuccessKey = useLastValue(verify.successKey);
   const {board} = verify;
 
   return (
@@ -107,12 +110,12 @@ export function MnemonicVerifyScreen({onBack, ...input}: MnemonicVerifyScreenPro
       </View>
       <ErrorDialog
         visible={verify.errorKey !== null}
-        message={verify.errorKey ? t(verify.errorKey) : undefined}
+        message={shownErrorKey ? t(shownErrorKey) : undefined}
         onClose={verify.closeError}
       />
       <InfoDialog
         visible={verify.successKey !== null}
-        message={verify.successKey ? t(verify.successKey) : undefined}
+        message={shownSuccessKey ? t(shownSuccessKey) : undefined}
         onClose={verify.closeSuccess}
       />
     </Screen>

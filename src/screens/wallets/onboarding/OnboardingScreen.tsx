@@ -25,6 +25,7 @@ import {
 } from '../../../theme/tokens';
 import {CreateWalletNavigator} from '../create/CreateWalletNavigator';
 import {PrimaryButton} from '../PrimaryButton';
+import {useLastValue} from '../useLastValue';
 import {SECRET_INPUT_PROPS} from '../secretInputProps';
 import {useOnboarding} from './useOnboarding';
 
@@ -38,6 +39,7 @@ export function OnboardingScreen() {
   const {colors} = useTheme();
   const navigation = useNavigation();
   const onboarding = useOnboarding(() => navigation.dispatch(StackActions.replace('MainApp')));
+  const shownErrorKey = useLastValue(onboarding.errorKey);
   const {isBusy} = onboarding;
 
   return (
@@ -91,7 +93,7 @@ export function OnboardingScreen() {
       </ScrollView>
       <ErrorDialog
         visible={onboarding.errorKey !== null}
-        message={onboarding.errorKey ? t(onboarding.errorKey) : undefined}
+        message={shownErrorKey ? t(shownErrorKey) : undefined}
         onClose={onboarding.closeError}
       />
       <AppModal
