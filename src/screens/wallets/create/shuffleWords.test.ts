@@ -14,7 +14,7 @@ const playback = (...values: number[]) => {
 };
 
 describe('shuffleWords', () => {
-  it('tries again while the order equals the phrase, with fresh ids', () => {
+  it('tries again while the order equals the phrase', () => {
     // 0.999… keeps every item in place (j = i) for the whole first try; then 0 moves items.
     const identity = Array(12 + 11).fill(0.9999);
     const items = shuffleWords(DISTINCT, playback(...identity, 0.25));
@@ -63,7 +63,7 @@ describe('verification slots', () => {
     expect(board.slots[5]).toBeNull();
   });
 
-  it('ignores a used chip, an empty slot and a chip on a full board', () => {
+  it('ignores a used chip, an empty slot and an unknown chip', () => {
     const once = place(newBoard(bank), DISTINCT[0]);
     expect(placeChip(once, idOf(DISTINCT[0]))).toBe(once);
     expect(clearSlot(once, 3)).toBe(once);
