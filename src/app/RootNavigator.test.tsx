@@ -1,11 +1,12 @@
 import React from 'react';
 import {AppState, BackHandler, Linking, NativeModules, ToastAndroid} from 'react-native';
 import type {AppStateStatus} from 'react-native';
-import {act, screen} from '@testing-library/react-native';
+import {act, fireEvent, screen} from '@testing-library/react-native';
 import {ensureLoggedInForActiveWallet} from '../api/authLogin';
 import {prewarmBusinessWalletGuard} from '../api/deviceBindingSnapshot';
 import {reportDeviceInfoOnStartup} from '../api/deviceReport';
 import {renderInKit} from '../components/renderInKit';
+import {keyValueStore} from '../platform/keyValueStore';
 import {t} from '../i18n/i18n';
 import {startMemberPurchaseConfirmRetryTask} from '../member/memberPurchaseConfirmQueue';
 import {useNodeStore} from '../nodes/nodeStore';
@@ -215,5 +216,23 @@ describe('RootNavigator', () => {
     act(() => useUpdateStore.setState({hasForceUpdate: true, modalVisible: false}));
     expect(useUpdateStore.getState().modalVisible).toBe(true);
     act(() => useUpdateStore.setState({hasForceUpdate: false, modalVisible: false}));
+  });
+
+  it('leaves the hand-over from onboarding to onboarding itself', async () => {
+    stubStores(false);
+    // A list that is there but does not read: the boot offers to start afresh in onboarding.
+    await keyValueStore.setItem('wallets.meta', '[{"id":"1700000000000-1"');
+    await renderInKit(<RootNavigator />);
+    await advance(2000);
+    await act(async () => fireEvent.press(screen.getByText(t('boot.walletLoadForceCreate'))));
+    await advance(500);
+    expect(screen.getByTestId('onboarding-screen')).toBeTruthy();
+
+    // A wallet made inside onboarding's creation flow must not take the flow away.
+    act(() => useWalletStore.setState(WALLET));
+    await advance(1000);
+    expect(screen.getByTestId('onboarding-screen')).toBeTruthy();
+    expect(screen.queryByTestId('pending-Home')).toBeNull();
+    await keyValueStore.removeItem('wallets.meta');
   });
 });

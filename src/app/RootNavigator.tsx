@@ -23,13 +23,13 @@ import {
 } from '../update/installStatusChecks';
 import {UpdateModal} from '../update/UpdateModal';
 import {useUpdateStore} from '../update/updateStore';
+import {OnboardingScreen} from '../screens/wallets/onboarding/OnboardingScreen';
 import {useWalletStore} from '../wallet/walletStore';
 import {BootScreen} from './boot/BootScreen';
 import {exitApp} from './boot/exitApp';
 import type {BootRoute} from './boot/useBootDecision';
 import {MainStack} from './navigation/MainStack';
 import {navigationThemeFor} from './navigation/navigationTheme';
-import {PendingScreen} from './navigation/PendingScreen';
 import {startAppServices} from './lifecycle/appServices';
 import {applyAppStateChange} from './lifecycle/appStateTransitions';
 import {useAutoLogin} from './lifecycle/autoLogin';
@@ -44,9 +44,6 @@ import {createUpdateCheckRequester} from './lifecycle/updateCheck';
 enableScreens(true);
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-/* Stands in for onboarding until the wallet-management screens arrive. */
-const OnboardingScreen = () => <PendingScreen />;
 
 const ROOT_SCREEN_OPTIONS = {headerShown: false} as const;
 const ignore = () => undefined;
@@ -148,12 +145,8 @@ export function RootNavigator() {
     return () => subscription.remove();
   }, [hasWallet, navigation]);
 
-  // Onboarding ends with a wallet in the store and no route change of its own.
-  useEffect(() => {
-    if (hasWallet && bootDone.current && navigation.getCurrentRoute()?.name === 'Onboarding') {
-      navigation.dispatch(StackActions.replace('MainApp'));
-    }
-  }, [hasWallet, navigation]);
+  // Onboarding hands over to the main app itself, once its import or its creation flow is
+  // done: a switch here on the first wallet would cut the creation flow short.
 
   const onBootDone = useCallback(
     (route: BootRoute) => {

@@ -100,6 +100,12 @@ async function press(testID: string) {
   await settle();
 }
 
+// A test id on each page that is built; the others show their pending screen.
+const BUILT_SCREEN_IDS: Partial<Record<MainStackRouteName, string>> = {
+  Nodes: 'nodes-list',
+  CreateWallet: 'create-wallet-safety',
+};
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
@@ -122,7 +128,7 @@ describe('main stack', () => {
       await go(() => navigation.dispatch(CommonActions.navigate({name, params})));
       expect(focusedName()).toBe(name);
       expect(navigation.getCurrentRoute()?.params).toEqual(params);
-      expect(screen.getByTestId(name === 'Nodes' ? 'nodes-list' : `pending-${name}`)).toBeTruthy();
+      expect(screen.getByTestId(BUILT_SCREEN_IDS[name] ?? `pending-${name}`)).toBeTruthy();
       await go(() => navigation.goBack());
       expect(focusedName()).toBe('Home');
     }
@@ -197,7 +203,8 @@ describe('inline children', () => {
     await renderApp();
     await go(() => navigation.navigate('Wallets'));
     await press('pending-action-onCreatePress');
-    await press('pending-action-onClose');
+    // The back control of the flow's first step.
+    await press('top-bar-left-button');
     expect(focusedName()).toBe('Wallets');
   });
 

@@ -1,21 +1,15 @@
 import React from 'react';
 import type {ComponentType} from 'react';
 import {NodesScreen} from '../../screens/nodes/NodesScreen';
+import {CreateWalletNavigator} from '../../screens/wallets/create/CreateWalletNavigator';
 import {createWalletRoute, settingsPageRoute, walletsRoute} from './inlineChildren';
-import type {
-  CreateWalletCallbacks,
-  SettingsPageCallbacks,
-  WalletsCallbacks,
-} from './inlineChildren';
+import type {SettingsPageCallbacks, WalletsCallbacks} from './inlineChildren';
 import {MainTabs} from './MainTabs';
 import {PendingScreen} from './PendingScreen';
 import type {MainStackRouteName} from './routeParams';
 
 /* Stand-ins for the pages whose features are still to come; each is replaced by its screen. */
 const PendingWallets = (callbacks: WalletsCallbacks) => <PendingScreen actions={callbacks} />;
-const PendingCreateWallet = (callbacks: CreateWalletCallbacks) => (
-  <PendingScreen actions={callbacks} />
-);
 const PendingSettingsPage = (callbacks: SettingsPageCallbacks) => (
   <PendingScreen actions={callbacks} />
 );
@@ -64,7 +58,7 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   TreasureLocationPicker: Pending,
   RidozaDodoLp: Pending,
   Wallets: walletsRoute(PendingWallets),
-  CreateWallet: createWalletRoute(PendingCreateWallet),
+  CreateWallet: createWalletRoute(CreateWalletNavigator),
   WalletDetail: Pending,
   ExportPrivateKeyWarning: Pending,
   ExportPrivateKey: Pending,

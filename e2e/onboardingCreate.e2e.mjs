@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import {mnemonicToAccount} from 'viem/accounts';
+import {snapStep, tapWords, walkToVerification, watchAppearances} from './createWalletSteps.mjs';
+import {openOnboardingAfterDamage} from './onboardingStart.mjs';
+import {readStoredItem} from './pageStorage.mjs';
+import {withoutBlockedNodeProbes} from './problems.mjs';
+import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
+
+/**
+ * A first wallet created through onboarding's modal flow: the flow runs to its success, and
+ * only then does the main app come, once: Home is put in the page a single time.
+ */
+export const name = 'onboarding-create';
+
+const SUCCESS = '驗證成功，錢包已建立。';
+
+export async function run({page, baseUrl, consoleProblems}) {
+  const backend = await startStandInPreview(page, baseUrl);
+  const anvil = await answerBscNodesWithAnvil(page);
+  try {
+    await watchAppearances(page, {texts: [SUCCESS], testIds: ['pending-Home']});
+    await openOnboardingAfterDamage(page, baseUrl);
+    await snapStep(page, name, 'onboarding');
+    await page.getByTestId('onboarding-create').click();
+    const {words} = await walkToVerification(page, {expectedName: 'BSC-1', flow: name});
+    await tapWords(page, words);
+    await page.getByTestId('verify-confirm').click();
+
+    await page.getByTestId('pending-Home').waitFor({timeout: 15000});
+    // Long enough for a second hand-over to show itself.
+    await page.waitForTimeout(1500);
+    const seen = await page.evaluate(() => window.seen);
+    assert.equal(seen.texts[SUCCESS], true, 'the success showed before the hand-over');
+    assert.equal(seen.ids['pending-Home'], 1, 'Home came once');
+    assert.equal(await page.getByTestId('onboarding-screen').count(), 0);
+
+    const wallets = JSON.parse((await readStoredItem(page, 'wallets.meta')) ?? '[]');
+    assert.equal(wallets.length, 1);
+    assert.equal(wallets[0].name, 'BSC-1');
+    assert.equal(wallets[0].address, mnemonicToAccount(words.join(' ')).address);
+
+    assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
+  } finally {
+    await anvil.stop();
+    await backend.close();
+  }
+}
