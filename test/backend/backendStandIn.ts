@@ -63,7 +63,7 @@ export const scripted = {
   hangUp: (): Scripted => ({reply: {hangUp: true}}),
 };
 
-export type AppContext = {request: RecordedRequest; wallet: string; json: unknown};
+export type AppContext = {request: RecordedRequest; wallet: string; json: Record<string, unknown>};
 /** A feature route's answer: the envelope's data, or a whole reply when it returns `{reply}`. */
 export type AppHandler = (context: AppContext) => unknown;
 export type SignedContext = AppContext & {deviceId: string};
