@@ -148,7 +148,7 @@ export function addTreasureRoutes(
     return treasure;
   };
 
-  const describe = ({
+  const describeTreasure = ({
     id,
     lng,
     lat,
@@ -231,7 +231,7 @@ export function addTreasureRoutes(
                   }
                 : {status: 'claimable', amount: String(treasure.rewardUsd)};
           return {
-            ...describe(treasure),
+            ...describeTreasure(treasure),
             distanceMeters: Math.round(distance),
             canClaim: inRange && !claimed,
             claimEntryEnabled: true,
@@ -252,7 +252,7 @@ export function addTreasureRoutes(
     const mine = [...treasures.values()].filter(t => t.owner === wallet);
     return {
       items: mine.slice((page - 1) * pageSize, page * pageSize).map(treasure => ({
-        ...describe(treasure),
+        ...describeTreasure(treasure),
         ownerCanClaim: treasure.ownerPendingUsd > 0,
         ownerClaimableRecordCount: treasure.ownerPendingRecords,
         ownerClaimableUsdt: treasure.ownerPendingUsd.toFixed(2),

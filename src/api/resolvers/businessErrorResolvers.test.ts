@@ -204,6 +204,13 @@ describe('shared rules across resolvers', () => {
     }
   });
 
+  it('gives a signed request without a token, which carries no code, each default', () => {
+    const noToken = new AppActError('unauthorized', new Error('no jwt token'));
+    for (const [, resolve] of tables) {
+      expect(resolve(noToken)).toBe(resolve(null));
+    }
+  });
+
   it('gives an HTTP 401 without a code the default everywhere but the referral bind', () => {
     const unauthorized = new HttpError(401, 'Unauthorized', 'HTTP 401');
     expect(
