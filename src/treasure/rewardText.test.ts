@@ -1,4 +1,5 @@
 import {formatRewardCurrency, formatRewardUsd, isRewardClaimable} from './rewardText';
+import {isPaidClaim, isPaidOwnerClaim, isPaidPioneerClaim} from './treasureTypes';
 import type {ClaimAvailability} from './treasureTypes';
 
 describe('reward texts', () => {
@@ -33,5 +34,26 @@ describe('reward texts', () => {
     [undefined, false],
   ])('claimable %p: %p', (availability, claimable) => {
     expect(isRewardClaimable(availability)).toBe(claimable);
+  });
+});
+
+describe('the paid rules of the claim answers', () => {
+  it.each([
+    [{success: true, claimed: true, baseUsdt: '0.35'}, true],
+    [{success: true, claimed: true, baseUsdt: 0}, false],
+    [{success: false, claimed: true, baseUsdt: 1}, false],
+    [{success: true, claimed: false, baseUsdt: 1}, false],
+    [null, false],
+  ])('a seeker claim %p is paid: %p', (result, paid) => {
+    expect(isPaidClaim(result)).toBe(paid);
+  });
+
+  it('needs a positive total for owner and pioneer claims', () => {
+    expect([
+      isPaidOwnerClaim({claimed: true, totalUsdt: '0.05'}),
+      isPaidOwnerClaim({claimed: true, totalUsdt: 'x'}),
+      isPaidPioneerClaim({claimed: true, totalUsd: 2}),
+      isPaidPioneerClaim({claimed: false, totalUsd: 2}),
+    ]).toEqual([true, false, true, false]);
   });
 });

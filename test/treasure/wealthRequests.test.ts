@@ -105,8 +105,11 @@ describe('wealth reads', () => {
     );
   });
 
-  it('logs in once more on an expired token, then repeats the read', async () => {
+  it('logs in before the first read, and once more on an expired token', async () => {
     await wealth.fetchWealthHome({...alice, deviceId});
+    // The login came first: the read went out once, with a token.
+    expect(backend.count('POST', '/api/app/auth/verify')).toBe(1);
+    expect(backend.count('GET', '/api/app/wealth/home')).toBe(1);
     backend.expireTokens();
     await expect(wealth.fetchWealthHome({...alice, deviceId})).resolves.toBeTruthy();
     expect(backend.count('POST', '/api/app/auth/verify')).toBe(2);
