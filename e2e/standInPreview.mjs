@@ -10,16 +10,20 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The backend stand-in of test/backend on loopback, behind its CORS front. */
 export async function startStandInBackend() {
-  const [{startBackendStandIn}, {addUpdateRoutes}] = await Promise.all([
+  const [{startBackendStandIn}, {addUpdateRoutes}, {addTreasureRoutes}] = await Promise.all([
     importSource('test/backend/backendStandIn.ts'),
     importSource('test/backend/updateRoutes.ts'),
+    importSource('test/backend/treasureRoutes.ts'),
   ]);
   const standIn = await startBackendStandIn();
   const updates = addUpdateRoutes(standIn);
+  // The treasure world, with the wealth ledger it credits.
+  const treasure = addTreasureRoutes(standIn);
   const front = await startCorsFront(standIn.url);
   return {
     standIn,
     updates,
+    treasure,
     url: front.url,
     close: async () => {
       await front.close();

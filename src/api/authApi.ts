@@ -61,7 +61,14 @@ export async function challenge(walletAddress: string): Promise<AuthChallenge> {
     walletAddress,
     chainKey: AUTH_CHAIN_KEY,
   })) as {nonce?: unknown; message?: unknown; challenge?: unknown} | null | undefined;
-  const nonce = typeof data?.nonce === 'string' ? data.nonce.trim() : '';
+  // Some backends write the nonce as a JSON number; it is signed and verified as its text.
+  const raw = data?.nonce;
+  const nonce =
+    typeof raw === 'string'
+      ? raw.trim()
+      : typeof raw === 'number' && Number.isFinite(raw)
+        ? String(raw)
+        : '';
   // The message is signed exactly as sent, so it is not trimmed.
   const message = data?.message ?? data?.challenge;
   if (!nonce || typeof message !== 'string' || message === '') {

@@ -92,6 +92,10 @@ describe('login by wallet signature', () => {
       {challengeField: 'challenge', writeNonce: (n: string) => ` ${n}\n`},
     ],
     ['the token under "token"', {tokenField: 'token'}],
+    [
+      'a nonce written as a number',
+      {issueNonce: () => '4093817265', writeNonce: (n: string) => Number(n)},
+    ],
   ])('accepts %s', async (_case, settings) => {
     Object.assign(backend.settings, settings);
     const token = await api.login.loginWithWalletBySignerStrict(ALICE.address);

@@ -242,3 +242,24 @@ describe('the device report at the stand-in', () => {
     expect(await submit(signedReport(await issue()))).toMatchObject({code: 43804});
   });
 });
+
+describe('pattern routes and area state', () => {
+  it('answers a path with an id segment, decoded, and scripts faults by the pattern', async () => {
+    backend.app('POST', '/api/app/items/:id/open', ({request}) => request.params, 'none');
+    expect(await post('/api/app/items/a%2Fb%20c/open', {})).toMatchObject({
+      status: 200,
+      body: {code: 0, data: {id: 'a/b c'}},
+    });
+    backend.script('POST', '/api/app/items/:id/open', scripted.http(503));
+    expect(await post('/api/app/items/7/open', {})).toMatchObject({status: 503});
+    const deeper = await fetch(`${backend.url}/api/app/items/7/open/more`, {method: 'POST'});
+    expect(deeper.status).toBe(404);
+  });
+
+  it('runs the areas’ reset hooks on reset', async () => {
+    const hook = jest.fn();
+    backend.onReset(hook);
+    backend.reset();
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,55 +1,47 @@
 /// <reference types="node" />
 /**
- * A stand-in of the app's backend on loopback. It speaks the JSON envelope
+ * A stand-in of the app's backend on loopback: the core. It speaks the JSON envelope
  * `{code, message, data, requestId}`, runs the wallet login for real (a one-time challenge, an
- * EIP-191 signature checked with viem against the wallet address, a random token), answers the
- * login status and the device bind status, and serves feature routes behind the token. Tests
- * script failures per route: HTTP statuses, business codes, bodies that are no envelope, slow
- * answers, dropped connections.
+ * EIP-191 signature checked with viem against the wallet address, a random token), checks the
+ * signatures of both device-signed families the way the backend would (signatureChecks.ts), and
+ * lets tests script faults per route: HTTP statuses, business codes, bodies that are no envelope,
+ * slow answers, dropped connections. Every device-signed request is recorded with its headers
+ * and bytes.
  *
- * The device side: a one-time report challenge, the signed device report, the bind request and
- * feature routes of both device-signed families. Each signature is checked the way the backend
- * would, independently of the app: the signed text is rebuilt from what arrived (the query
- * decoded and sorted again, the body digested as received) and the device id is recovered from
- * the signature itself. Every device-signed request is recorded with its headers and bytes.
+ * Features live in area files beside this one (deviceRoutes.ts, registered on start;
+ * treasureRoutes.ts, wealthRoutes.ts, updateRoutes.ts, added by the tests that need them).
+ * To add an area, write `<area>Routes.ts` exporting `add<Area>Routes(backend)` that:
+ * - registers its routes with `backend.app` (behind the login token, or `'none'`) or
+ *   `backend.signedApp` (a device-signed family); a path may hold `:name` segments, read back
+ *   from `request.params`, and `backend.script` takes the same path to queue faults;
+ * - answers with the envelope's data, or `{reply}` for a whole reply (a refusal code);
+ * - keeps its state in the closure and clears it in `backend.onReset(...)`;
+ * - returns a small handle for the tests (seeding data, reading what arrived).
  */
 import {randomBytes} from 'node:crypto';
-import {secp256k1} from '@noble/curves/secp256k1';
-import {sha256} from '@noble/hashes/sha2';
-import {bytesToHex, utf8ToBytes} from '@noble/hashes/utils';
 import {isAddress, verifyMessage} from 'viem';
 import type {Hex} from 'viem';
+import {addDeviceRoutes} from './deviceRoutes';
 import {envelope, startLoopbackServer} from './loopbackServer';
 import type {LoopbackServer, RecordedRequest, Reply} from './loopbackServer';
+import {FAMILY, requestSigningText, signerDeviceId} from './signatureChecks';
+import type {SignedFamily} from './signatureChecks';
+
+export {FAMILY, requestSigningText, signedPathOf, signerDeviceId} from './signatureChecks';
+export type {SignedFamily} from './signatureChecks';
+export {
+  DEVICE_ALREADY_BOUND,
+  DEVICE_CHALLENGE_EXPIRED,
+  DEVICE_CHALLENGE_INVALID,
+  DEVICE_REPORT_PARAM_INVALID,
+  DEVICE_SIGNATURE_INVALID,
+} from './deviceRoutes';
 
 export const UNAUTHORIZED_CODE = 40100;
 export const AUTH_INVALID_PARAM = 44101;
 export const AUTH_NONCE_INVALID = 44102;
 export const AUTH_SIGNATURE_INVALID = 44103;
 export const PARAM_INVALID = 40001;
-export const DEVICE_REPORT_PARAM_INVALID = 43801;
-export const DEVICE_CHALLENGE_INVALID = 43803;
-export const DEVICE_CHALLENGE_EXPIRED = 43804;
-export const DEVICE_SIGNATURE_INVALID = 43805;
-export const DEVICE_ALREADY_BOUND = 43822;
-
-export type SignedFamily = 'act' | 'action';
-
-/** Each family's headers and refusal codes. */
-export const FAMILY = {
-  act: {
-    timestamp: 'x-app-act-timestamp',
-    nonce: 'x-app-act-nonce',
-    signature: 'x-app-act-signature',
-    codes: {headerMissing: 43841, timestamp: 43842, nonce: 43843, signature: 43844, binding: 43845},
-  },
-  action: {
-    timestamp: 'x-app-timestamp',
-    nonce: 'x-app-nonce',
-    signature: 'x-app-signature',
-    codes: {headerMissing: 43821, timestamp: 43822, nonce: 43823, signature: 43824, binding: 43825},
-  },
-} as const;
 
 /** One scripted answer: a whole reply, or a delay before the normal answer. */
 export type Scripted = {reply: Reply} | {delayMs: number};
@@ -71,7 +63,7 @@ export const scripted = {
   hangUp: (): Scripted => ({reply: {hangUp: true}}),
 };
 
-export type AppContext = {request: RecordedRequest; wallet: string; json: unknown};
+export type AppContext = {request: RecordedRequest; wallet: string; json: Record<string, unknown>};
 /** A feature route's answer: the envelope's data, or a whole reply when it returns `{reply}`. */
 export type AppHandler = (context: AppContext) => unknown;
 export type SignedContext = AppContext & {deviceId: string};
@@ -106,8 +98,10 @@ export type BackendSettings = {
   challengeField: 'message' | 'challenge';
   /** The member of the verify data that carries the token. */
   tokenField: 'accessToken' | 'token';
-  /** How the nonce is written into the challenge answer (blanks around it, for example). */
-  writeNonce: (nonce: string) => string;
+  /** The nonces the login challenge issues: 32 random hex digits unless a test says otherwise. */
+  issueNonce: () => string;
+  /** How the nonce is written into the challenge answer (blanks around it, a number). */
+  writeNonce: (nonce: string) => unknown;
   challengeText: (wallet: string, nonce: string) => string;
   /** How a rejected token is answered: HTTP 401, or a 200 envelope with code 40100. */
   tokenRejection: 'http' | 'code';
@@ -134,6 +128,9 @@ export type BackendStandIn = {
   bindDevice(deviceId: string, wallet: string | null): void;
   /** The lower-cased wallet a device is bound to, or null. */
   bindingOf(deviceId: string): string | null;
+  /** Whether the stand-in holds a binding record for the device, bound or not. */
+  hasBindingRecord(deviceId: string): boolean;
+  devicesBoundTo(wallet: string): string[];
   /**
    * A feature route of a device-signed family: a known token, a valid fresh signature of a
    * device, and (unless `requireBinding` is false) that device bound to the token's wallet.
@@ -150,8 +147,13 @@ export type BackendStandIn = {
   /** Every token issued so far stops being accepted, as after a server-side expiry. */
   expireTokens(): void;
   count(method: string, path: string): number;
-  /** Forgets requests, scripts, challenges, tokens and bindings, and restores the settings. */
+  /**
+   * Forgets requests, scripts, challenges, tokens and bindings, restores the settings and runs
+   * every area's reset hook.
+   */
   reset(): void;
+  /** An area's own state to clear on `reset`. */
+  onReset(hook: () => void): void;
   close(): Promise<void>;
 };
 
@@ -160,6 +162,7 @@ type Challenge = {wallet: string; message: string};
 const defaultSettings = (): BackendSettings => ({
   challengeField: 'message',
   tokenField: 'accessToken',
+  issueNonce: () => randomBytes(16).toString('hex'),
   writeNonce: nonce => nonce,
   challengeText: (wallet, nonce) =>
     `Parvelle sign-in\nWallet: ${wallet}\nNonce: ${nonce}\nThis request costs no gas.`,
@@ -197,63 +200,6 @@ const headerOf = (request: RecordedRequest, name: string): string => {
   return Array.isArray(value) ? value.join(',') : (value ?? '');
 };
 
-const sha256Hex = (text: string) => bytesToHex(sha256(utf8ToBytes(text)));
-
-/** The device whose key made `signature` over `message`, or null for no valid signature. */
-export function signerDeviceId(message: string, signature: string): string | null {
-  if (!/^[0-9a-f]{130}$/.test(signature)) {
-    return null;
-  }
-  try {
-    const hash = sha256(utf8ToBytes(message));
-    const sig = secp256k1.Signature.fromCompact(signature.slice(0, 128)).addRecoveryBit(
-      parseInt(signature.slice(128), 16),
-    );
-    const publicKey = sig.recoverPublicKey(hash).toRawBytes(true);
-    return secp256k1.verify(sig, hash, publicKey)
-      ? bytesToHex(sha256(publicKey)).slice(0, 20)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The query as the device signed it: decoded, sorted by code units, joined without encoding. */
-export function signedPathOf(pathWithQuery: string): string {
-  const [path, search = ''] = pathWithQuery.split('?');
-  const pairs = search
-    .split('&')
-    .filter(Boolean)
-    .map(pair => {
-      const at = pair.indexOf('=');
-      const [key, value] = at < 0 ? [pair, ''] : [pair.slice(0, at), pair.slice(at + 1)];
-      return [decodeURIComponent(key), decodeURIComponent(value)] as const;
-    })
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return pairs.length ? `${path}?${pairs.map(([k, v]) => `${k}=${v}`).join('&')}` : path;
-}
-
-/** The lines the device signs for a request of a family, as its security module forms them. */
-function requestSigningText(
-  family: SignedFamily,
-  method: string,
-  request: {path: string; body: string},
-  deviceId: string,
-  wallet: string,
-  timestamp: string,
-  nonce: string,
-): string {
-  const path = request.path.split('?')[0];
-  const lead =
-    family === 'action'
-      ? ['APP_ACTION', deviceId, method, path]
-      : method === 'GET'
-        ? ['ACT_GET', deviceId, signedPathOf(request.path)]
-        : ['ACT_POST', deviceId, path];
-  const bodySha = sha256Hex(method === 'GET' ? '' : request.body);
-  return [...lead, wallet, timestamp, nonce, bodySha].join('\n');
-}
-
 export async function startBackendStandIn(): Promise<BackendStandIn> {
   const server = await startLoopbackServer();
   const settings = defaultSettings();
@@ -264,8 +210,6 @@ export async function startBackendStandIn(): Promise<BackendStandIn> {
   const signedRequests: SignedRecord[] = [];
   const deviceReports: DeviceReportRecord[] = [];
   const usedNonces = new Set<string>();
-  const reportChallenges = new Map<string, IssuedChallenge & {issuedAt: number}>();
-  const reportedDevices = new Set<string>();
 
   const rejectToken = (): Reply =>
     settings.tokenRejection === 'http'
@@ -298,7 +242,7 @@ export async function startBackendStandIn(): Promise<BackendStandIn> {
     ) {
       return refuse(400, AUTH_INVALID_PARAM, 'invalid wallet address or chain');
     }
-    const nonce = randomBytes(16).toString('hex');
+    const nonce = settings.issueNonce();
     const message = settings.challengeText(walletAddress, nonce);
     challenges.set(nonce, {wallet: walletAddress.toLowerCase(), message});
     return ok({nonce: settings.writeNonce(nonce), [settings.challengeField]: message});
@@ -335,17 +279,6 @@ export async function startBackendStandIn(): Promise<BackendStandIn> {
   serve('GET', '/api/app/auth/me', request => {
     const wallet = tokens.get(bearerOf(request));
     return ok({authenticated: wallet !== undefined, walletAddress: wallet ?? ''});
-  });
-
-  serve('GET', '/api/app/device/bind-status', request => {
-    const query = new URL(request.path, 'http://127.0.0.1').searchParams;
-    const deviceId = query.get('deviceId') ?? '';
-    if (!deviceId || !query.get('appId')) {
-      return refuse(400, 40001, 'deviceId and appId required');
-    }
-    const found = bindings.has(deviceId) || reportedDevices.has(deviceId);
-    const wallet = bindings.get(deviceId) ?? null;
-    return ok({found, bound: wallet !== null, walletAddress: wallet ?? ''});
   });
 
   /** Checks a device-signed request; the refusal to send, or null when it passes. */
@@ -449,92 +382,9 @@ export async function startBackendStandIn(): Promise<BackendStandIn> {
     );
   }
 
-  serve('POST', '/api/app/device/challenge', request => {
-    const {deviceId, platform, appId, appVersion} = parseJson(request.body);
-    if (
-      typeof deviceId !== 'string' ||
-      typeof platform !== 'string' ||
-      typeof appId !== 'string' ||
-      !appId ||
-      typeof appVersion !== 'string'
-    ) {
-      return refuse(400, DEVICE_REPORT_PARAM_INVALID, 'challenge fields missing');
-    }
-    const issued: IssuedChallenge = {
-      challengeId: `ch_${randomBytes(8).toString('hex')}`,
-      challengeNonce: randomBytes(16).toString('hex'),
-      timestamp: Date.now(),
-    };
-    reportChallenges.set(issued.challengeId, {...issued, issuedAt: Date.now()});
-    return ok(settings.writeChallenge(issued));
-  });
+  const resetHooks: Array<() => void> = [];
 
-  serve('POST', '/api/app/device/report', request => {
-    const raw = request.body;
-    const body = parseJson(raw);
-    const {signature} = body;
-    const cut = raw.lastIndexOf(',"signature":');
-    const unsigned = cut < 0 ? '' : `${raw.slice(0, cut)}}`;
-    // The signature must be the last member, appended to the very text that was signed.
-    if (
-      typeof signature !== 'string' ||
-      `${unsigned.slice(0, -1)},"signature":${JSON.stringify(signature)}}` !== raw
-    ) {
-      return {body: envelope(null, DEVICE_REPORT_PARAM_INVALID, 'report body malformed')};
-    }
-    const issued = reportChallenges.get(String(body.challengeId));
-    reportChallenges.delete(String(body.challengeId));
-    if (
-      !issued ||
-      issued.challengeNonce !== body.challengeNonce ||
-      issued.timestamp !== body.challengeTimestamp
-    ) {
-      return {body: envelope(null, DEVICE_CHALLENGE_INVALID, 'challenge invalid')};
-    }
-    if (Date.now() - issued.issuedAt > settings.challengeTtlMs) {
-      return {body: envelope(null, DEVICE_CHALLENGE_EXPIRED, 'challenge expired')};
-    }
-    const deviceId = String(body.deviceId);
-    const text = [
-      'POST',
-      '/api/app/device/report',
-      `deviceId=${deviceId}`,
-      `platform=${body.platform}`,
-      `appId=${body.appId}`,
-      `appVersion=${body.appVersion}`,
-      `challengeId=${body.challengeId}`,
-      `challengeNonce=${body.challengeNonce}`,
-      `timestamp=${body.challengeTimestamp}`,
-      `bodySha256=${sha256Hex(unsigned)}`,
-    ].join('\n');
-    if (signerDeviceId(text, signature) !== deviceId) {
-      return {body: envelope(null, DEVICE_SIGNATURE_INVALID, 'device signature invalid')};
-    }
-    deviceReports.push({deviceId, body, raw});
-    reportedDevices.add(deviceId);
-    return ok(settings.deviceVerdict());
-  });
-
-  signedApp(
-    'act',
-    'POST',
-    '/api/app/device/bind-wallet',
-    ({wallet, deviceId, json}) => {
-      if (!(json as {appId?: unknown}).appId) {
-        return {reply: {body: envelope(null, PARAM_INVALID, 'appId required')}};
-      }
-      const current = bindings.get(deviceId) ?? null;
-      const elsewhere = [...bindings].some(([id, bound]) => id !== deviceId && bound === wallet);
-      if ((current !== null && current !== wallet) || elsewhere) {
-        return {reply: {body: envelope(null, DEVICE_ALREADY_BOUND, 'already bound')}};
-      }
-      bindings.set(deviceId, wallet);
-      return {bound: true, walletAddress: wallet, bindTime: new Date().toISOString()};
-    },
-    {requireBinding: false},
-  );
-
-  return {
+  const standIn: BackendStandIn = {
     url: server.url,
     server,
     requests: server.requests,
@@ -563,6 +413,9 @@ export async function startBackendStandIn(): Promise<BackendStandIn> {
       bindings.set(deviceId, wallet === null ? null : wallet.toLowerCase());
     },
     bindingOf: deviceId => bindings.get(deviceId) ?? null,
+    hasBindingRecord: deviceId => bindings.has(deviceId),
+    devicesBoundTo: wallet =>
+      [...bindings].filter(([, bound]) => bound === wallet.toLowerCase()).map(([id]) => id),
     signedApp,
     signedRequests,
     deviceReports,
@@ -578,13 +431,20 @@ export async function startBackendStandIn(): Promise<BackendStandIn> {
       server.requests.length = 0;
       signedRequests.length = 0;
       deviceReports.length = 0;
-      for (const map of [queues, challenges, tokens, bindings, reportChallenges]) {
+      for (const map of [queues, challenges, tokens, bindings]) {
         map.clear();
       }
       usedNonces.clear();
-      reportedDevices.clear();
       Object.assign(settings, defaultSettings());
+      for (const hook of resetHooks) {
+        hook();
+      }
+    },
+    onReset(hook) {
+      resetHooks.push(hook);
     },
     close: () => server.close(),
   };
+  addDeviceRoutes(standIn);
+  return standIn;
 }

@@ -13,6 +13,8 @@ export type RecordedRequest = {
   path: string;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  /** The decoded `:name` segments of the pattern route that answered, if any. */
+  params?: Record<string, string>;
 };
 
 export type Reply = {
@@ -32,6 +34,7 @@ export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 export type LoopbackServer = {
   url: string;
   requests: RecordedRequest[];
+  /** `path` is exact, or a pattern whose `:name` segments match one path segment each. */
   route(method: string, path: string, handler: Handler | Reply): void;
   close(): Promise<void>;
 };
@@ -74,8 +77,52 @@ async function answer(res: ServerResponse, reply: Reply): Promise<void> {
   res.end(body);
 }
 
+type PatternRoute = {
+  method: string;
+  path: string;
+  pattern: RegExp;
+  names: string[];
+  handler: Handler;
+};
+
+function compilePattern(path: string): {pattern: RegExp; names: string[]} {
+  const names: string[] = [];
+  const source = path
+    .split('/')
+    .map(segment => {
+      if (segment.startsWith(':')) {
+        names.push(segment.slice(1));
+        return '([^/]+)';
+      }
+      return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('/');
+  return {pattern: new RegExp(`^${source}$`), names};
+}
+
+function matchPattern(
+  routes: PatternRoute[],
+  method: string,
+  pathname: string,
+): {handler: Handler; params: Record<string, string>} | null {
+  for (const method_ of [method, '*']) {
+    for (const route of routes) {
+      const found = route.method === method_ ? route.pattern.exec(pathname) : null;
+      if (found) {
+        const params: Record<string, string> = {};
+        route.names.forEach((name, index) => {
+          params[name] = decodeURIComponent(found[index + 1]);
+        });
+        return {handler: route.handler, params};
+      }
+    }
+  }
+  return null;
+}
+
 export async function startLoopbackServer(): Promise<LoopbackServer> {
   const routes = new Map<string, Handler>();
+  const patterns: PatternRoute[] = [];
   const requests: RecordedRequest[] = [];
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -86,8 +133,15 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       body: await readBody(req),
     };
     requests.push(recorded);
-    const handler =
+    let handler =
       routes.get(`${recorded.method} ${url.pathname}`) ?? routes.get(`* ${url.pathname}`);
+    if (!handler) {
+      const matched = matchPattern(patterns, recorded.method, url.pathname);
+      if (matched) {
+        recorded.params = matched.params;
+        handler = matched.handler;
+      }
+    }
     try {
       await answer(res, handler ? await handler(recorded) : {status: 404, body: 'not found'});
     } catch (error) {
@@ -100,10 +154,19 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     url: `http://127.0.0.1:${port}`,
     requests,
     route(method, path, handler) {
-      routes.set(
-        `${method.toUpperCase()} ${path}`,
-        typeof handler === 'function' ? handler : () => handler,
-      );
+      const answerWith = typeof handler === 'function' ? handler : () => handler;
+      const upper = method.toUpperCase();
+      if (path.split('/').some(segment => segment.startsWith(':'))) {
+        const kept = patterns.filter(route => !(route.method === upper && route.path === path));
+        patterns.splice(0, patterns.length, ...kept, {
+          method: upper,
+          path,
+          ...compilePattern(path),
+          handler: answerWith,
+        });
+        return;
+      }
+      routes.set(`${upper} ${path}`, answerWith);
     },
     close: () =>
       new Promise<void>(resolve => {

@@ -1,0 +1,35 @@
+type Signal = typeof import('./wealthDirtySignal');
+
+let signal: Signal;
+beforeEach(() => {
+  jest.resetModules();
+  signal = require('./wealthDirtySignal');
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the wealth-changed signal', () => {
+  it('starts clean and is consumed once after any number of marks', () => {
+    expect(signal.consumeWealthDataDirty()).toBe(false);
+    signal.markWealthDataDirty();
+    signal.markWealthDataDirty();
+    expect(signal.consumeWealthDataDirty()).toBe(true);
+    expect(signal.consumeWealthDataDirty()).toBe(false);
+    signal.markWealthDataDirty();
+    expect(signal.consumeWealthDataDirty()).toBe(true);
+  });
+
+  it('tells every listener in order, past one that throws, until it unsubscribes', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const calls: string[] = [];
+    const offA = signal.subscribeWealthDataDirty(() => calls.push('a'));
+    signal.subscribeWealthDataDirty(() => {
+      throw new Error('broken listener');
+    });
+    signal.subscribeWealthDataDirty(() => calls.push('c'));
+    signal.markWealthDataDirty();
+    offA();
+    signal.markWealthDataDirty();
+    expect(calls).toEqual(['a', 'c', 'c']);
+    expect(signal.consumeWealthDataDirty()).toBe(true);
+  });
+});

@@ -1,0 +1,397 @@
+/// <reference types="node" />
+/**
+ * The wealth area of the backend stand-in: a ledger per device-bound wallet and role (assets,
+ * seeker claim logs, transfer records), the prechecks, the extraction (idempotent by request
+ * id, with an optional on-chain fee) and the fee confirmation. Claims of the treasure area
+ * credit it. Reads name the device and must come from the wallet it is bound to.
+ */
+import type {AppContext, BackendStandIn} from './backendStandIn';
+import {envelope} from './loopbackServer';
+
+export const WEALTH_ROLES = ['seeker', 'owner', 'pioneer'] as const;
+export type WealthRole = (typeof WEALTH_ROLES)[number];
+const ROLE_CODES: Record<WealthRole, string> = {
+  seeker: 'SEEKER',
+  owner: 'TREASURE_OWNER',
+  pioneer: 'PIONEER',
+};
+
+export type LedgerAsset = {
+  tokenAddress: string;
+  tokenSymbol: string;
+  tokenAmount: number;
+  usdtAmount: number;
+};
+export type LedgerClaimLog = {claimNo: string; createdAt: string; assets: LedgerAsset[]};
+export type TransferRecord = {
+  sourceNo: string;
+  direction: 'IN' | 'OUT';
+  tokenAddress: string;
+  tokenSymbol: string;
+  tokenAmount: string;
+  status: string;
+  usdtValue: string;
+  createdAt: string;
+  fromAddress: string;
+  toAddress: string;
+  txHash: string;
+};
+/** An on-chain fee an extraction of the role must pay first. */
+export type ExtractFee = {
+  tokenAddress: string;
+  tokenSymbol: string;
+  amount: string;
+  receiveAddress: string;
+};
+
+type Account = {
+  assets: Record<WealthRole, LedgerAsset[]>;
+  claimLogs: LedgerClaimLog[];
+  transfers: TransferRecord[];
+  extractedUsd: number;
+  extractedTimes: Record<WealthRole, number>;
+};
+
+export type WealthLedger = {
+  /** Credits a role of a wallet, as a paid claim does. */
+  credit(wallet: string, role: WealthRole, asset: LedgerAsset): void;
+  logSeekerClaim(wallet: string, log: LedgerClaimLog): void;
+  assets(wallet: string, role: WealthRole): LedgerAsset[];
+  transfers(wallet: string): TransferRecord[];
+  addTransfer(wallet: string, record: Partial<TransferRecord>): void;
+  /** Requires a fee before the role's extraction, or none again with null. */
+  requireFee(role: WealthRole, fee: ExtractFee | null): void;
+  /** The extraction bodies accepted, in order (a repeat of a request id is not counted). */
+  extractions: Array<{role: WealthRole; wallet: string; json: Record<string, unknown>}>;
+  confirmations: Array<Record<string, unknown>>;
+};
+
+export const DEVICE_NOT_BOUND = 43611;
+const PARAM_INVALID = 40001;
+const NO_ASSETS = 43609;
+const DEDUCT_REQUIRED = 43617;
+
+const fail = (code: number, message: string) => ({reply: {body: envelope(null, code, message)}});
+const queryOf = (context: AppContext) =>
+  new URL(context.request.path, 'http://127.0.0.1').searchParams;
+
+/** The members of a body must arrive in this order (absent ones left out). */
+export function membersInOrder(json: Record<string, unknown>, order: string[]): boolean {
+  const keys = Object.keys(json);
+  return (
+    keys.every(key => order.includes(key)) &&
+    keys.every((key, index) => index === 0 || order.indexOf(keys[index - 1]) < order.indexOf(key))
+  );
+}
+
+const pageOf = <T>(items: T[], query: URLSearchParams) => {
+  const page = Number(query.get('page'));
+  const pageSize = Number(query.get('pageSize'));
+  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(pageSize) || pageSize < 1) {
+    return null;
+  }
+  return {page, pageSize, slice: items.slice((page - 1) * pageSize, page * pageSize)};
+};
+
+export function addWealthRoutes(backend: BackendStandIn): WealthLedger {
+  const accounts = new Map<string, Account>();
+  const fees = new Map<WealthRole, ExtractFee>();
+  const seenExtracts = new Map<string, unknown>();
+  const extractions: WealthLedger['extractions'] = [];
+  const confirmations: WealthLedger['confirmations'] = [];
+  backend.onReset(() => {
+    accounts.clear();
+    fees.clear();
+    seenExtracts.clear();
+    extractions.length = 0;
+    confirmations.length = 0;
+  });
+
+  const account = (wallet: string): Account => {
+    const key = wallet.toLowerCase();
+    let found = accounts.get(key);
+    if (!found) {
+      found = {
+        assets: {seeker: [], owner: [], pioneer: []},
+        claimLogs: [],
+        transfers: [],
+        extractedUsd: 0,
+        extractedTimes: {seeker: 0, owner: 0, pioneer: 0},
+      };
+      accounts.set(key, found);
+    }
+    return found;
+  };
+
+  /** A plain read for a device: the device must be bound to the token's wallet. */
+  const deviceRead =
+    (handler: (context: AppContext, query: URLSearchParams) => unknown) =>
+    (context: AppContext) => {
+      const query = queryOf(context);
+      const deviceId = query.get('deviceId') ?? '';
+      if (!deviceId || backend.bindingOf(deviceId) !== context.wallet) {
+        return fail(DEVICE_NOT_BOUND, 'device not bound');
+      }
+      return handler(context, query);
+    };
+
+  const roleOf = (context: AppContext): WealthRole | null => {
+    const role = context.request.params?.role as WealthRole | undefined;
+    return role && WEALTH_ROLES.includes(role) ? role : null;
+  };
+
+  backend.app(
+    'GET',
+    '/api/app/wealth/home',
+    deviceRead(({wallet}, query) => {
+      const paging = pageOf([], query);
+      if (!paging || paging.pageSize > 200) {
+        return fail(PARAM_INVALID, 'page invalid');
+      }
+      const mine = account(wallet);
+      const token = query.get('tokenAddress');
+      const all = WEALTH_ROLES.flatMap(role => mine.assets[role]).filter(
+        asset => !token || asset.tokenAddress.toLowerCase() === token.toLowerCase(),
+      );
+      return {
+        totalPendingUsdt: all.reduce((sum, asset) => sum + asset.usdtAmount, 0).toFixed(2),
+        totalExtractedUsd: mine.extractedUsd.toFixed(2),
+        rewardItems: mine.claimLogs.flatMap(log =>
+          log.assets.map(asset => ({
+            tokenSymbol: asset.tokenSymbol,
+            usdtValue: String(asset.usdtAmount),
+            createdAt: log.createdAt,
+          })),
+        ),
+      };
+    }),
+  );
+
+  backend.app(
+    'GET',
+    '/api/app/wealth/seeker/claim-logs',
+    deviceRead(({wallet}, query) => {
+      const logs = account(wallet).claimLogs;
+      const paging = pageOf(logs, query);
+      return paging
+        ? {items: paging.slice, total: logs.length}
+        : fail(PARAM_INVALID, 'page invalid');
+    }),
+  );
+
+  backend.app(
+    'GET',
+    '/api/app/wealth/:role/assets',
+    deviceRead((context, query) => {
+      const role = roleOf(context);
+      const assets = role ? account(context.wallet).assets[role] : [];
+      const paging = pageOf(assets, query);
+      if (!role || !paging || paging.pageSize > 200) {
+        return fail(PARAM_INVALID, 'role or page invalid');
+      }
+      const fee = fees.get(role);
+      return {
+        items: paging.slice.map(asset => ({
+          ...asset,
+          tokenAmount: String(asset.tokenAmount),
+          usdtAmount: String(asset.usdtAmount),
+          canExtract: true,
+          extractBlockCode: 0,
+          needDeductTransfer: Boolean(fee),
+          ...(fee
+            ? {
+                deductTokenSymbol: fee.tokenSymbol,
+                deductAmount: fee.amount,
+                deductReceiveAddress: fee.receiveAddress,
+              }
+            : {}),
+        })),
+        extractedTimes: account(context.wallet).extractedTimes[role],
+        nextMinUsdt: '1',
+        memberRequired: false,
+      };
+    }),
+  );
+
+  backend.app('GET', '/api/app/wealth/transfer-records', ({wallet, ...context}) => {
+    const query = queryOf({wallet, ...context});
+    const records = account(wallet).transfers.filter(
+      record =>
+        (!query.get('tokenAddress') ||
+          record.tokenAddress.toLowerCase() === query.get('tokenAddress')!.toLowerCase()) &&
+        (!query.get('tokenSymbol') || record.tokenSymbol === query.get('tokenSymbol')) &&
+        (!query.get('direction') ||
+          (query.get('direction') === 'IN') === (record.direction === 'IN')),
+    );
+    const paging = pageOf(records, query);
+    if (!paging || paging.pageSize > 50) {
+      return fail(PARAM_INVALID, 'page invalid');
+    }
+    return {
+      items: paging.slice,
+      total: String(records.length),
+      page: paging.page,
+      pageSize: paging.pageSize,
+      totalUsdt: records.reduce((sum, r) => sum + Number(r.usdtValue), 0).toFixed(2),
+    };
+  });
+
+  backend.signedApp('action', 'POST', '/api/app/wealth/:role/extract/precheck', context => {
+    const role = roleOf(context);
+    const {json} = context;
+    if (
+      !role ||
+      !membersInOrder(json, ['deviceId', 'tokenAddress']) ||
+      typeof json.tokenAddress !== 'string'
+    ) {
+      return fail(PARAM_INVALID, 'precheck body invalid');
+    }
+    const asset = account(context.wallet).assets[role].find(
+      a => a.tokenAddress.toLowerCase() === String(json.tokenAddress).toLowerCase(),
+    );
+    if (!asset) {
+      return fail(NO_ASSETS, 'no assets');
+    }
+    const fee = fees.get(role);
+    return {
+      canExtract: true,
+      memberRequired: false,
+      memberActive: true,
+      usdValue: String(asset.usdtAmount),
+      currentMinUsd: '1',
+      needDeductTransfer: Boolean(fee),
+      ...(fee
+        ? {
+            deductAmount: fee.amount,
+            deductTokenSymbol: fee.tokenSymbol,
+            deductTokenAddress: fee.tokenAddress,
+            deductTokenDecimals: 0,
+            deductReceiveAddress: fee.receiveAddress,
+          }
+        : {}),
+    };
+  });
+
+  const EXTRACT_ORDER = [
+    'deviceId',
+    'requestId',
+    'tokenAddress',
+    'deductTxHash',
+    'deductTokenAddress',
+    'deductTokenAmount',
+    'puzzleTicket',
+  ];
+  backend.signedApp('action', 'POST', '/api/app/wealth/:role/extract', context => {
+    const role = roleOf(context);
+    const {json, wallet} = context;
+    const requestId = json.requestId;
+    if (
+      !role ||
+      !membersInOrder(json, EXTRACT_ORDER) ||
+      typeof requestId !== 'string' ||
+      !requestId ||
+      typeof json.puzzleTicket !== 'string'
+    ) {
+      return fail(PARAM_INVALID, 'extract body invalid');
+    }
+    const key = `${wallet}:${requestId}`;
+    if (seenExtracts.has(key)) {
+      return seenExtracts.get(key);
+    }
+    const fee = fees.get(role);
+    if (fee && !json.deductTxHash) {
+      return fail(DEDUCT_REQUIRED, 'deduct transfer required');
+    }
+    const mine = account(wallet);
+    const at = mine.assets[role].findIndex(
+      a => a.tokenAddress.toLowerCase() === String(json.tokenAddress).toLowerCase(),
+    );
+    if (at < 0) {
+      return fail(NO_ASSETS, 'no assets');
+    }
+    const [asset] = mine.assets[role].splice(at, 1);
+    mine.extractedUsd += asset.usdtAmount;
+    mine.extractedTimes[role] += 1;
+    mine.transfers.unshift({
+      sourceNo: requestId,
+      direction: 'OUT',
+      tokenAddress: asset.tokenAddress,
+      tokenSymbol: asset.tokenSymbol,
+      tokenAmount: String(asset.tokenAmount),
+      status: 'EXTRACT_REQUESTED',
+      usdtValue: String(asset.usdtAmount),
+      createdAt: new Date().toISOString(),
+      fromAddress: '',
+      toAddress: wallet,
+      txHash: '',
+    });
+    extractions.push({role, wallet, json});
+    const answer = {requestId, status: 'EXTRACT_REQUESTED', roleType: ROLE_CODES[role]};
+    seenExtracts.set(key, answer);
+    return answer;
+  });
+
+  const CONFIRM_ORDER = [
+    'deviceId',
+    'requestId',
+    'tokenAddress',
+    'deductTxHash',
+    'deductTokenAddress',
+    'deductTokenAmount',
+  ];
+  backend.signedApp('action', 'POST', '/api/app/wealth/extract/confirm-deduct', ({json}) => {
+    if (
+      !membersInOrder(json, CONFIRM_ORDER) ||
+      CONFIRM_ORDER.some(name => typeof json[name] !== 'string' || !json[name])
+    ) {
+      return fail(PARAM_INVALID, 'confirm body invalid');
+    }
+    confirmations.push(json);
+    return {confirmed: true};
+  });
+
+  return {
+    credit(wallet, role, asset) {
+      const list = account(wallet).assets[role];
+      const same = list.find(
+        a => a.tokenAddress.toLowerCase() === asset.tokenAddress.toLowerCase(),
+      );
+      if (same) {
+        same.tokenAmount += asset.tokenAmount;
+        same.usdtAmount += asset.usdtAmount;
+      } else {
+        list.push({...asset});
+      }
+    },
+    logSeekerClaim(wallet, log) {
+      account(wallet).claimLogs.unshift(log);
+    },
+    assets: (wallet, role) => account(wallet).assets[role],
+    transfers: wallet => account(wallet).transfers,
+    addTransfer(wallet, record) {
+      account(wallet).transfers.push({
+        sourceNo: `src-${account(wallet).transfers.length + 1}`,
+        direction: 'IN',
+        tokenAddress: '0x55d398326f99059fF775485246999027B3197955',
+        tokenSymbol: 'USDT',
+        tokenAmount: '1',
+        status: 'SUCCESS',
+        usdtValue: '1',
+        createdAt: new Date().toISOString(),
+        fromAddress: '',
+        toAddress: wallet,
+        txHash: '',
+        ...record,
+      });
+    },
+    requireFee(role, fee) {
+      if (fee) {
+        fees.set(role, fee);
+      } else {
+        fees.delete(role);
+      }
+    },
+    extractions,
+    confirmations,
+  };
+}
