@@ -18,7 +18,14 @@ import {t} from '../../src/i18n/i18n';
 import {useWalletStore} from '../../src/wallet/walletStore';
 import {setupAnvil} from '../chain/anvil';
 import {testClients} from '../chain/deploy';
-import {COW, activate, addKeyWallet, settleFor, testPromptSlot, useLocalNode} from './dappHarness';
+import {
+  COW,
+  activate,
+  addKeyWallet,
+  settleFor,
+  testPromptSlot,
+  activateLocalNode,
+} from './dappHarness';
 import {startDappSites} from './dappPages';
 import type {DappSites} from './dappPages';
 import {launchChromium, openChromiumView} from './chromiumWebView';
@@ -94,8 +101,8 @@ afterAll(async () => {
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   await clearAllSessions();
-  await useLocalNode('bsc', bsc().url);
-  await useLocalNode('ethereum', eth().url);
+  await activateLocalNode('bsc', bsc().url);
+  await activateLocalNode('ethereum', eth().url);
   await addKeyWallet('cow', COW.address, COW.key);
   await activate('cow', 'bsc');
 

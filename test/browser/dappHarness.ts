@@ -55,7 +55,7 @@ export async function activate(walletId: string, chainKey: ChainKey): Promise<vo
   await useWalletStore.getState().setActiveWallet(walletId);
 }
 
-export async function useLocalNode(chainKey: ChainKey, url: string): Promise<void> {
+export async function activateLocalNode(chainKey: ChainKey, url: string): Promise<void> {
   const node: NodeInfo = {id: `local_${chainKey}`, name: 'local', url, chainKey};
   const {customNodesByChain} = useNodeStore.getState();
   useNodeStore.setState({customNodesByChain: {...customNodesByChain, [chainKey]: [node]}});
