@@ -8,12 +8,11 @@ import type {Browser} from 'playwright-core';
 import {parseEther, recoverMessageAddress, toHex} from 'viem';
 import type {Hex} from 'viem';
 import type {ViewSource} from '../../src/browser/bridgeTypes';
-import {getDomainFromUrl} from '../../src/browser/dappDomain';
-import {createDappRequestHost} from '../../src/browser/dappRequestHost';
+import {createDappBridge} from '../../src/browser/dappBridge';
+import type {DappBridge} from '../../src/browser/dappBridge';
 import type {DappRequestHost} from '../../src/browser/dappRequestHost';
 import {clearAllSessions, getSession} from '../../src/browser/dappSessions';
-import {createBridgeToken} from '../../src/browser/pageMessages';
-import {getInjectedProviderScriptAlpha} from '../../src/browser/providerScript';
+import {APP_ID} from '../../src/config/config';
 import {t} from '../../src/i18n/i18n';
 import {useWalletStore} from '../../src/wallet/walletStore';
 import {setupAnvil} from '../chain/anvil';
@@ -23,7 +22,7 @@ import {
   activate,
   addKeyWallet,
   settleFor,
-  testPromptSlot,
+  watchPromptSlot,
   activateLocalNode,
 } from './dappHarness';
 import {startDappSites} from './dappPages';
@@ -79,8 +78,8 @@ let browser: Browser;
 let sites: DappSites;
 let view: ChromiumView;
 let host: DappRequestHost;
-let stopHost: () => void;
-let slot: ReturnType<typeof testPromptSlot>;
+let bridge: DappBridge;
+let slot: ReturnType<typeof watchPromptSlot>;
 let token: string;
 
 beforeAll(async () => {
@@ -106,32 +105,27 @@ beforeEach(async () => {
   await addKeyWallet('cow', COW.address, COW.key);
   await activate('cow', 'bsc');
 
-  token = createBridgeToken();
-  slot = testPromptSlot();
   const views: ViewSource[] = ['main'];
-  view = await openChromiumView(
-    browser,
-    getInjectedProviderScriptAlpha({bridgeToken: token, rdns: 'test.wallet'}),
-    (text, frameUrl) => host.receivePageMessage('main', text, frameUrl),
-  );
-  host = createDappRequestHost({
-    bridgeToken: token,
-    post: view.post,
-    domainOf: () => getDomainFromUrl(view.page.url()),
+  bridge = createDappBridge({
+    post: (...args) => view.post(...args),
+    currentUrl: () => view.page.url(),
     openViews: () => views,
-    requestApproval: slot.requestApproval,
   });
+  slot = watchPromptSlot(bridge.slot);
+  host = bridge.host;
+  token = /"token":"([0-9a-f]+)"/.exec(bridge.providerScript)![1];
+  view = await openChromiumView(browser, bridge.providerScript, (text, frameUrl) =>
+    bridge.onMessage('main', text, frameUrl),
+  );
   view.page.on('load', () => {
     host.syncWalletState('main').catch(() => undefined);
   });
   await view.page.goto(sites.dappUrl);
   await view.page.waitForFunction(() => (globalThis as any).dapp?.wallet?.chainId === '0x38');
-  stopHost = host.start();
 });
 
 afterEach(async () => {
-  stopHost();
-  host.dispose();
+  bridge.dispose();
   await view.close();
 });
 
@@ -168,7 +162,7 @@ describe('the provider in a real page', () => {
       frozen: true,
       chainId: '0x38',
       networkVersion: '56',
-      info: {name: 'Tesmora Wallet', rdns: 'test.wallet', icon: ''},
+      info: {name: 'Tesmora Wallet', rdns: APP_ID, icon: ''},
     });
     expect(info.count).toBeGreaterThanOrEqual(1);
     expect(info.info.uuid).toMatch(

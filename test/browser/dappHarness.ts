@@ -63,11 +63,12 @@ export async function activateLocalNode(chainKey: ChainKey, url: string): Promis
 }
 
 /** A prompt slot whose prompts the test answers, with every prompt it showed. */
-export function testPromptSlot(): ApprovalPromptSlot & {
+export function watchPromptSlot(
+  slot: ApprovalPromptSlot = createApprovalPromptSlot(),
+): ApprovalPromptSlot & {
   shown: ApprovalPrompt[];
   next(): Promise<ApprovalPrompt>;
 } {
-  const slot = createApprovalPromptSlot();
   const shown: ApprovalPrompt[] = [];
   slot.subscribe(prompt => prompt && shown.push(prompt));
   return Object.assign(slot, {

@@ -6,13 +6,13 @@
 import type {BridgeMessage, ProviderError, ViewSource} from '../../src/browser/bridgeTypes';
 import {createDappRequestHost} from '../../src/browser/dappRequestHost';
 import type {DappRequestHost} from '../../src/browser/dappRequestHost';
-import {testPromptSlot} from './dappHarness';
+import {watchPromptSlot} from './dappHarness';
 
 export type HostAnswer = {response?: unknown; error?: ProviderError | null};
 
 export type HostDriver = {
   host: DappRequestHost;
-  slot: ReturnType<typeof testPromptSlot>;
+  slot: ReturnType<typeof watchPromptSlot>;
   delivered: Record<ViewSource, BridgeMessage[]>;
   /** Sends one provider request from a view's page and resolves with the host's answer. */
   ask(method: string, params?: unknown, view?: ViewSource): Promise<HostAnswer>;
@@ -32,7 +32,7 @@ export function driveHost(pages: Partial<Record<ViewSource, string>> = {}): Host
   };
   const delivered: Record<ViewSource, BridgeMessage[]> = {main: [], popup: []};
   const waiters = new Map<string, (answer: HostAnswer) => void>();
-  const slot = testPromptSlot();
+  const slot = watchPromptSlot();
   const host = createDappRequestHost({
     bridgeToken: TOKEN,
     post(view, _script, envelope) {
