@@ -45,6 +45,20 @@ describe('DappApprovalDialog', () => {
     expect(screen.getByText('app.example.org')).toBeTruthy();
   });
 
+  it('ends only by its buttons, never by the back key or a tap outside', async () => {
+    const onCancel = jest.fn();
+    const onConfirm = jest.fn();
+    await renderInKit(
+      <DappApprovalDialog {...base} details={[]} onCancel={onCancel} onConfirm={onConfirm} />,
+    );
+    fireEvent(screen.getByTestId('dialog-window'), 'requestClose');
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(onCancel).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('approval-cancel'));
+    fireEvent.press(screen.getByTestId('approval-confirm'));
+    expect([onCancel.mock.calls.length, onConfirm.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it.each([
     ['tx', 'danger', '#F59E0B'],
     ['tx', 'warning', '#F59E0B'],

@@ -2,7 +2,6 @@ import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useTranslation} from 'react-i18next';
 import {AppIcon} from '../components/AppIcon';
-import type {AppIconName} from '../components/AppIcon';
 import {Dialog} from '../components/dialogs/Dialog';
 import {useTheme} from '../theme/useTheme';
 import type {ApprovalType, CategoryTone} from './bridgeTypes';
@@ -61,7 +60,7 @@ export function DappApprovalDialog({
       <View style={styles.header}>
         <View style={[styles.badge, {backgroundColor: palette.badge}]} testID="approval-badge">
           <AppIcon
-            name={approvalIcon(type) as AppIconName}
+            name={approvalIcon(type)}
             size={22}
             color={palette.accent}
             testID={`approval-icon-${approvalIcon(type)}`}

@@ -1,3 +1,4 @@
+import type {AppIconName} from '../components/AppIcon';
 import type {ResolvedThemeMode} from '../theme/ThemeContext';
 import type {ApprovalType, CategoryTone} from './bridgeTypes';
 
@@ -40,12 +41,12 @@ export function approvalPalette(
   };
 }
 
-export const APPROVAL_ICONS: Record<ApprovalType, string> = {
+export const APPROVAL_ICONS: Record<ApprovalType, AppIconName> = {
   connect: 'link',
   tx: 'swap-horizontal',
   typed: 'document-text-outline',
   sign: 'pencil',
 };
 
-export const approvalIcon = (type: string): string =>
+export const approvalIcon = (type: string): AppIconName =>
   Object.hasOwn(APPROVAL_ICONS, type) ? APPROVAL_ICONS[type as ApprovalType] : APPROVAL_ICONS.sign;
