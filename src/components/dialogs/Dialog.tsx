@@ -1,7 +1,7 @@
 import React, {useEffect, useState} from 'react';
 import type {ReactNode} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import type {ModalProps} from 'react-native';
+import type {ModalProps, StyleProp, ViewStyle} from 'react-native';
 import {useTranslation} from 'react-i18next';
 import type {ThemeColors} from '../../theme/colors';
 import {useTheme} from '../../theme/useTheme';
@@ -22,6 +22,8 @@ export type DialogProps = {
   closable?: boolean;
   maxWidth?: number;
   animationType?: ModalProps['animationType'];
+  /** Drawn over the card's own look (a dialog with a palette of its own). */
+  cardStyle?: StyleProp<ViewStyle>;
 };
 
 const WHITE = '#ffffff';
@@ -43,6 +45,7 @@ export function Dialog({
   closable = true,
   maxWidth,
   animationType = 'fade',
+  cardStyle,
 }: DialogProps) {
   const {colors} = useTheme();
   const {t} = useTranslation();
@@ -84,6 +87,7 @@ export function Dialog({
             styles.card,
             {backgroundColor: colors.card},
             maxWidth !== undefined && {maxWidth},
+            cardStyle,
           ]}
           testID="dialog-card"
         >

@@ -1,0 +1,226 @@
+import {getChainByKey} from '../chains/chains';
+import {
+  hexToBigInt,
+  signPersonalMessage,
+  signTypedData,
+  summarizeMessage,
+} from '../chains/dappSigning';
+import type {TypedDataRequest} from '../chains/dappSigning';
+import {getReadableValue} from '../chains/dappSigning';
+import {sendEvmTransaction} from '../chains/dappTransaction';
+import type {DappTransactionRequest} from '../chains/dappTransaction';
+import type {SignerAccount} from '../chains/signerAccount';
+import {loadWalletSignerAccount} from '../chains/walletSigner';
+import type {ApprovalPrompt} from './bridgeTypes';
+import {chainKeyToId, isSupportedChainId} from './dappChainIds';
+import type {DappRequestContext} from './dappRequestContext';
+import {contextRows} from './dappRequestContext';
+import {providerError} from './providerErrors';
+import {
+  formatEstimatedFee,
+  formatGasPriceForDisplay,
+  getTxCategory,
+  getTxRisk,
+  isEvmAddress,
+  readAmount,
+  shortenRecipient,
+} from './txDescription';
+import type {DescribedTransaction} from './txDescription';
+
+const SENT_FIELDS = [
+  'to',
+  'data',
+  'value',
+  'gas',
+  'gasPrice',
+  'maxFeePerGas',
+  'maxPriorityFeePerGas',
+  'nonce',
+] as const;
+
+const paramAt = (params: unknown, index: number): unknown =>
+  Array.isArray(params) ? params[index] : undefined;
+
+/** The wallet checks every signing request passes before anything is shown. */
+function signingWallet(context: DappRequestContext): string {
+  const {walletId, wallet, translate} = context;
+  if (!walletId || !wallet) {
+    throw providerError(4100, 'dapp.errors.noWallet', translate);
+  }
+  if (wallet.type === 'watch') {
+    throw providerError(4100, 'dapp.errors.watchOnly', translate);
+  }
+  return walletId;
+}
+
+async function confirmOrReject(context: DappRequestContext, prompt: ApprovalPrompt) {
+  if (!(await context.requestApproval(prompt))) {
+    throw providerError(4001, 'dapp.errors.userRejected', context.translate);
+  }
+}
+
+/** The key is read behind the user-presence check; no account counts as a refusal. */
+async function loadSigner(context: DappRequestContext, walletId: string): Promise<SignerAccount> {
+  const signer = await loadWalletSignerAccount(walletId, true);
+  if (!signer) {
+    throw providerError(4001, 'dapp.errors.userRejected', context.translate);
+  }
+  return signer;
+}
+
+/** Reads [message, address] and [address, message] alike; the address is not compared. */
+export function pickPersonalMessage(params: unknown): string {
+  const [p0, p1] = [paramAt(params, 0), paramAt(params, 1)];
+  if (typeof p0 === 'string' && !isEvmAddress(p0)) {
+    return p0;
+  }
+  if (typeof p1 === 'string') {
+    return p1;
+  }
+  return typeof p0 === 'string' ? p0 : '';
+}
+
+/** "personal_sign" and "eth_sign": both sign an EIP-191 personal message. */
+export async function handlePersonalSign(
+  context: DappRequestContext,
+  params: unknown,
+): Promise<string> {
+  const walletId = signingWallet(context);
+  const message = pickPersonalMessage(params);
+  const {translate} = context;
+  await confirmOrReject(context, {
+    type: 'sign',
+    title: translate('dapp.sign.title'),
+    message: translate('dapp.risk'),
+    details: [
+      ...contextRows(context),
+      {label: translate('dapp.fields.message'), value: summarizeMessage(message)},
+    ],
+    confirmLabel: translate('common.confirm'),
+    cancelLabel: translate('common.cancel'),
+  });
+  return signPersonalMessage(await loadSigner(context, walletId), message);
+}
+
+/** Pages write the domain's chain id as hex text as well as a number; the encoder needs a number. */
+function withNumericChainId(request: TypedDataRequest): TypedDataRequest {
+  const domain = request.domain as {chainId?: unknown} | null | undefined;
+  if (!domain || typeof domain !== 'object' || typeof domain.chainId !== 'string') {
+    return request;
+  }
+  const chainId = hexToBigInt(domain.chainId.trim());
+  return chainId === undefined
+    ? request
+    : {...request, domain: {...domain, chainId: Number(chainId)}};
+}
+
+/** The three typed-data names: an EIP-712 signature of the page's data. */
+export async function handleSignTypedData(
+  context: DappRequestContext,
+  params: unknown,
+): Promise<string> {
+  const walletId = signingWallet(context);
+  const second = paramAt(params, 1);
+  const raw = second !== undefined ? second : paramAt(params, 0);
+  // Text that is no JSON ends the request here, before any prompt.
+  const data = (typeof raw === 'string' ? JSON.parse(raw) : raw) as TypedDataRequest;
+  const {translate} = context;
+  await confirmOrReject(context, {
+    type: 'typed',
+    title: translate('dapp.typed.title'),
+    message: translate('dapp.risk'),
+    details: [
+      ...contextRows(context),
+      {label: translate('dapp.fields.primaryType'), value: data?.primaryType || 'EIP712'},
+      {
+        label: translate('dapp.fields.message'),
+        value: summarizeMessage(JSON.stringify(data?.message ?? {})),
+      },
+    ],
+    confirmLabel: translate('common.confirm'),
+    cancelLabel: translate('common.cancel'),
+  });
+  return signTypedData(await loadSigner(context, walletId), withNumericChainId(data));
+}
+
+function riskText(risk: ReturnType<typeof getTxRisk>): string {
+  if (risk === 'approve') {
+    return 'dapp.approval.riskApprove';
+  }
+  return risk === 'setApprovalForAll' ? 'dapp.approval.riskSetApprovalForAll' : 'dapp.risk';
+}
+
+/** Only text fields go on; the client fills in what the page left out. */
+function sentFields(tx: Record<string, unknown>): DappTransactionRequest {
+  const fields: Record<string, string> = {};
+  for (const name of SENT_FIELDS) {
+    const value = tx[name];
+    if (typeof value === 'string') {
+      fields[name] = value;
+    }
+  }
+  return fields;
+}
+
+export async function handleSendTransaction(
+  context: DappRequestContext,
+  params: unknown,
+): Promise<string> {
+  const walletId = signingWallet(context);
+  const {translate, chainKey, rpcUrl, address} = context;
+  if (!isSupportedChainId(chainKeyToId(chainKey))) {
+    throw providerError(4902, 'dapp.errors.unsupportedChain', translate);
+  }
+  if (!rpcUrl) {
+    throw providerError(4902, 'dapp.errors.missingRpc', translate);
+  }
+  const first = paramAt(params, 0);
+  const tx = (first && typeof first === 'object' ? first : {}) as Record<string, unknown> &
+    DescribedTransaction;
+  if (
+    typeof tx.from === 'string' &&
+    tx.from !== '' &&
+    address &&
+    tx.from.toLowerCase() !== address.toLowerCase()
+  ) {
+    throw providerError(4001, 'dapp.errors.fromMismatch', translate);
+  }
+  const risk = getTxRisk(typeof tx.data === 'string' ? tx.data : undefined);
+  const warning = translate(riskText(risk));
+  const category = getTxCategory(tx, risk, translate);
+  const {symbol} = getChainByKey(chainKey);
+  const value = readAmount(tx.value);
+  const details = [
+    ...contextRows(context),
+    {label: translate('dapp.fields.to'), value: shortenRecipient(tx.to)},
+    ...(value !== undefined && value > 0n
+      ? [
+          {
+            label: translate('dapp.fields.value'),
+            value: `${getReadableValue(String(tx.value))} ${symbol}`,
+          },
+        ]
+      : []),
+    {
+      label: translate('dapp.fields.networkFee'),
+      value: formatEstimatedFee(tx.gas, tx.gasPrice, symbol),
+    },
+    {label: translate('dapp.approval.gasPrice'), value: formatGasPriceForDisplay(tx.gasPrice)},
+  ];
+  await confirmOrReject(context, {
+    type: 'tx',
+    title: category.label,
+    message: warning,
+    warningText: warning,
+    categoryTone: category.tone,
+    details,
+    confirmLabel: translate('common.confirm'),
+    cancelLabel: translate('common.cancel'),
+  });
+  return sendEvmTransaction({
+    chainKey,
+    rpcUrl,
+    account: await loadSigner(context, walletId),
+    transaction: sentFields(tx),
+  });
+}

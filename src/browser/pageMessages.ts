@@ -1,0 +1,53 @@
+import {bytesToHex, randomBytes} from '@noble/hashes/utils';
+import {TITLE_MESSAGE_PREFIX} from './bridgeTypes';
+import type {BridgeMessage, PageTopic} from './bridgeTypes';
+
+const PAGE_TOPICS: readonly string[] = [
+  '> providerRequest',
+  '> popupNavigate',
+  '> popupClosed',
+  '> bridgeDebug',
+];
+
+/** A fresh token for one browser screen, from the secure random source. */
+export const createBridgeToken = (): string => bytesToHex(randomBytes(16));
+
+/**
+ * The page script that hands one envelope to the page's own window message event, where the
+ * provider's listeners take it. JSON is a JavaScript expression, so no page text can escape it.
+ */
+export function buildDeliveryScript(envelope: BridgeMessage): string {
+  return `(function () { try { window.postMessage(${JSON.stringify(envelope)}, '*'); } catch (e) {} })();\ntrue;`;
+}
+
+export type PageMessage =
+  | {kind: 'title'; title: string}
+  | {kind: 'envelope'; message: BridgeMessage & {topic: PageTopic}}
+  | {kind: 'dropped'; reason: 'unreadable' | 'token'};
+
+const sameToken = (given: unknown, token: string): boolean =>
+  token !== '' && typeof given === 'string' && given === token;
+
+/** Reads one text a page posted: a title message, or an envelope carrying the screen's token. */
+export function parsePageMessage(text: string, token: string): PageMessage {
+  if (text.startsWith(TITLE_MESSAGE_PREFIX)) {
+    return {kind: 'title', title: text.slice(TITLE_MESSAGE_PREFIX.length)};
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return {kind: 'dropped', reason: 'unreadable'};
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    return {kind: 'dropped', reason: 'unreadable'};
+  }
+  const message = value as BridgeMessage;
+  if (!sameToken(message.token, token)) {
+    return {kind: 'dropped', reason: 'token'};
+  }
+  if (typeof message.topic !== 'string' || !PAGE_TOPICS.includes(message.topic)) {
+    return {kind: 'dropped', reason: 'unreadable'};
+  }
+  return {kind: 'envelope', message: message as BridgeMessage & {topic: PageTopic}};
+}

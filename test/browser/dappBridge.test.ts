@@ -1,0 +1,334 @@
+/// <reference types="node" />
+/**
+ * The DApp bridge end to end: the injected provider in a real page in Chromium, the request host
+ * answering through the page's message channel, signatures checked with viem, transactions mined
+ * on local chains 56 and 1, and a cross-origin ad frame that tries to speak for the page.
+ */
+import type {Browser} from 'playwright-core';
+import {parseEther, recoverMessageAddress, toHex} from 'viem';
+import type {Hex} from 'viem';
+import type {ViewSource} from '../../src/browser/bridgeTypes';
+import {createDappBridge} from '../../src/browser/dappBridge';
+import type {DappBridge} from '../../src/browser/dappBridge';
+import type {DappRequestHost} from '../../src/browser/dappRequestHost';
+import {clearAllSessions, getSession} from '../../src/browser/dappSessions';
+import {APP_ID} from '../../src/config/config';
+import {t} from '../../src/i18n/i18n';
+import {useWalletStore} from '../../src/wallet/walletStore';
+import {setupAnvil} from '../chain/anvil';
+import {testClients} from '../chain/deploy';
+import {
+  COW,
+  activate,
+  addKeyWallet,
+  settleFor,
+  watchPromptSlot,
+  activateLocalNode,
+} from './dappHarness';
+import {startDappSites} from './dappPages';
+import type {DappSites} from './dappPages';
+import {launchChromium, openChromiumView} from './chromiumWebView';
+import type {ChromiumView} from './chromiumWebView';
+
+jest.setTimeout(60000);
+
+const bsc = setupAnvil({chainId: 56});
+const eth = setupAnvil({chainId: 1});
+
+const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
+const MAIL = {
+  types: {
+    EIP712Domain: [
+      {name: 'name', type: 'string'},
+      {name: 'version', type: 'string'},
+      {name: 'chainId', type: 'uint256'},
+      {name: 'verifyingContract', type: 'address'},
+    ],
+    Person: [
+      {name: 'name', type: 'string'},
+      {name: 'wallet', type: 'address'},
+    ],
+    Mail: [
+      {name: 'from', type: 'Person'},
+      {name: 'to', type: 'Person'},
+      {name: 'contents', type: 'string'},
+    ],
+  },
+  primaryType: 'Mail',
+  // The page writes the chain id as hex text; the signature is the one of chain id 1.
+  domain: {
+    name: 'Ether Mail',
+    version: '1',
+    chainId: '0x1',
+    verifyingContract: '0xCcCCccccCCCCcCCCCCCcCcCccCcCCCcCcccccccC',
+  },
+  message: {
+    from: {name: 'Cow', wallet: COW.address},
+    to: {name: 'Bob', wallet: '0xbBbBBBBbbBBBbbbBbbBbbbbBBbBbbbbBbBbbBBbB'},
+    contents: 'Hello, Bob!',
+  },
+};
+// The signature the EIP-712 example publishes for this message and key.
+const MAIL_SIGNATURE =
+  '0x4355c47d63924e8a72e509b65029052eb6c299d53a04e167c5775fd466751c9d07299936d304c153f6443dfa05f40ff007d72911b6f72307f996231605b915621c';
+
+type CallResult = {result?: unknown; error?: {code: number; message: string}};
+
+let browser: Browser;
+let sites: DappSites;
+let view: ChromiumView;
+let host: DappRequestHost;
+let bridge: DappBridge;
+let slot: ReturnType<typeof watchPromptSlot>;
+let token: string;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  sites = await startDappSites();
+  for (const node of [bsc(), eth()]) {
+    await node.rpc('anvil_setBalance', [COW.address, toHex(parseEther('100'))]);
+  }
+  // Chain 1 stands a few blocks ahead, so a block number tells which node answered.
+  await eth().rpc('anvil_mine', [toHex(7)]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await sites?.close();
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await clearAllSessions();
+  await activateLocalNode('bsc', bsc().url);
+  await activateLocalNode('ethereum', eth().url);
+  await addKeyWallet('cow', COW.address, COW.key);
+  await activate('cow', 'bsc');
+
+  const views: ViewSource[] = ['main'];
+  bridge = createDappBridge({
+    post: (...args) => view.post(...args),
+    currentUrl: () => view.page.url(),
+    openViews: () => views,
+  });
+  slot = watchPromptSlot(bridge.slot);
+  host = bridge.host;
+  token = /"token":"([0-9a-f]+)"/.exec(bridge.providerScript)![1];
+  view = await openChromiumView(browser, bridge.providerScript, (text, frameUrl) =>
+    bridge.onMessage('main', text, frameUrl),
+  );
+  view.page.on('load', () => {
+    host.syncWalletState('main').catch(() => undefined);
+  });
+  await view.page.goto(sites.dappUrl);
+  await view.page.waitForFunction(() => (globalThis as any).dapp?.wallet?.chainId === '0x38');
+});
+
+afterEach(async () => {
+  bridge.dispose();
+  await view.close();
+});
+
+const call = (method: string, params?: unknown) =>
+  view.page.evaluate(([m, p]) => (globalThis as any).dapp.call(m, p) as Promise<CallResult>, [
+    method,
+    params,
+  ] as const);
+const pageEvents = () => view.page.evaluate(() => (globalThis as any).events as unknown[]);
+const adFrame = () => view.page.frames().find(frame => frame.url() === sites.adUrl)!;
+
+async function connect() {
+  const answer = call('eth_requestAccounts');
+  await slot.next();
+  slot.closePrompt(true);
+  return answer;
+}
+
+describe('the provider in a real page', () => {
+  it('is found by EIP-6963, in the top frame only, and told the chain', async () => {
+    const info = await view.page.evaluate(() => {
+      const w = globalThis as any;
+      return {
+        count: w.announced.length,
+        info: w.announced[0].info,
+        same: w.announced[0].provider === w.ethereum,
+        frozen: Object.isFrozen(w.announced[0]),
+        chainId: w.ethereum.chainId,
+        networkVersion: w.ethereum.networkVersion,
+      };
+    });
+    expect(info).toMatchObject({
+      same: true,
+      frozen: true,
+      chainId: '0x38',
+      networkVersion: '56',
+      info: {name: 'Tesmora Wallet', rdns: APP_ID, icon: ''},
+    });
+    expect(info.count).toBeGreaterThanOrEqual(1);
+    expect(info.info.uuid).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(await adFrame().evaluate(() => typeof (globalThis as any).ethereum)).toBe('undefined');
+    // Every envelope the page posted carries the screen's token.
+    const envelopes = view.received.map(entry => JSON.parse(entry.text));
+    expect(envelopes.length).toBeGreaterThan(0);
+    expect(envelopes.every(envelope => envelope.token === token)).toBe(true);
+  });
+
+  it('connects after the confirm, and the page then sees the account', async () => {
+    expect(await call('eth_accounts')).toEqual({result: []});
+    expect(slot.shown).toHaveLength(0);
+
+    const answer = call('eth_requestAccounts');
+    const prompt = await slot.next();
+    expect(prompt).toMatchObject({type: 'connect', title: t('dapp.connect.title')});
+    expect(prompt.details.map(row => row.value)).toEqual([
+      '127.0.0.1',
+      'Wallet cow',
+      `${t('chains.bsc')} (BSC)`,
+    ]);
+    slot.closePrompt(true);
+    expect(await answer).toEqual({result: [COW.address]});
+    await view.flush();
+    expect(await call('eth_accounts')).toEqual({result: [COW.address]});
+    expect(await pageEvents()).toContainEqual(['accountsChanged', [COW.address]]);
+    expect(await view.page.evaluate(() => (globalThis as any).ethereum.selectedAddress)).toBe(
+      COW.address,
+    );
+    expect((await getSession('127.0.0.1', 'cow', 56))?.allowed).toBe(true);
+  });
+
+  it('answers a cancelled connect with 4001 and keeps the accounts empty', async () => {
+    const answer = call('eth_requestAccounts');
+    await slot.next();
+    slot.closePrompt(false);
+    expect(await answer).toEqual({error: {code: 4001, message: t('dapp.errors.userRejected')}});
+    expect(await call('eth_accounts')).toEqual({result: []});
+  });
+
+  it('signs a personal message and the EIP-712 example, verified against the key', async () => {
+    await connect();
+    const text = 'Sign in to Test DApp\nnonce 42';
+    const signing = call('personal_sign', [toHex(text), COW.address]);
+    const prompt = await slot.next();
+    expect(prompt.type).toBe('sign');
+    expect(prompt.details.at(-1)?.value).toBe(toHex(text));
+    slot.closePrompt(true);
+    const signature = (await signing).result as Hex;
+    expect(await recoverMessageAddress({message: text, signature})).toBe(COW.address);
+
+    const typed = call('eth_signTypedData_v4', [COW.address, JSON.stringify(MAIL)]);
+    const typedPrompt = await slot.next();
+    expect(typedPrompt.type).toBe('typed');
+    expect(typedPrompt.details.find(row => row.value === 'Mail')).toBeDefined();
+    slot.closePrompt(true);
+    expect(await typed).toEqual({result: MAIL_SIGNATURE});
+  });
+
+  it('sends a transaction that is mined on the local chain, and rejects unknown methods', async () => {
+    await connect();
+    const chain = testClients(bsc());
+    const before = await chain.publicClient.getBalance({address: RECIPIENT});
+    const sending = call('eth_sendTransaction', [
+      {from: COW.address, to: RECIPIENT, value: toHex(parseEther('0.01'))},
+    ]);
+    const prompt = await slot.next();
+    expect(prompt).toMatchObject({type: 'tx', categoryTone: 'success'});
+    expect(prompt.details).toContainEqual(expect.objectContaining({value: '0.01 BSC'}));
+    slot.closePrompt(true);
+    const {result: hash} = await sending;
+    const receipt = await chain.publicClient.waitForTransactionReceipt({hash: hash as Hex});
+    expect(receipt).toMatchObject({status: 'success', from: COW.address.toLowerCase()});
+    expect(await chain.publicClient.getBalance({address: RECIPIENT})).toBe(
+      before + parseEther('0.01'),
+    );
+
+    expect(await call('eth_getTransactionReceipt', [hash])).toMatchObject({
+      result: {transactionHash: hash, status: '0x1'},
+    });
+    expect(await call('wallet_unknownThing')).toEqual({
+      error: {code: 4200, message: t('dapp.errors.unsupportedMethod')},
+    });
+  });
+
+  it('switches to chain 1 without a prompt, then reads and sends there on its node', async () => {
+    expect(await call('wallet_switchEthereumChain', [{chainId: '0x1'}])).toEqual({result: null});
+    expect(useWalletStore.getState().activeChainKey).toBe('ethereum');
+    await view.flush();
+    expect(await pageEvents()).toContainEqual(['chainChanged', '0x1']);
+    expect(await call('eth_chainId')).toEqual({result: '0x1'});
+    const ethBlock = await testClients(eth()).publicClient.getBlockNumber({cacheTime: 0});
+    expect(await call('eth_blockNumber')).toEqual({result: toHex(ethBlock)});
+
+    await connect();
+    const sending = call('eth_sendTransaction', [{to: RECIPIENT, value: toHex(10n ** 16n)}]);
+    expect((await slot.next()).details).toContainEqual(
+      expect.objectContaining({value: '0.01 ETH'}),
+    );
+    slot.closePrompt(true);
+    const {result: hash} = await sending;
+    const receipt = await testClients(eth()).publicClient.waitForTransactionReceipt({
+      hash: hash as Hex,
+    });
+    expect(receipt).toMatchObject({status: 'success', to: RECIPIENT.toLowerCase()});
+    slot.shown.length = 0;
+
+    expect(await call('wallet_switchEthereumChain', [{chainId: '0x89'}])).toEqual({
+      error: {code: 4902, message: t('dapp.errors.unsupportedChain')},
+    });
+    expect(useWalletStore.getState().activeChainKey).toBe('ethereum');
+    expect(slot.shown).toHaveLength(0);
+  });
+});
+
+describe('a cross-origin frame inside the page', () => {
+  it('gets neither a prompt nor an answer for a request without the token', async () => {
+    await adFrame().evaluate(() => (globalThis as any).forge.request('not-the-token'));
+    await adFrame().evaluate(() => (globalThis as any).forge.request(undefined));
+    // The same envelope without the token from the page's own origin is dropped too.
+    await view.page.evaluate(() =>
+      (globalThis as any).ReactNativeWebView.postMessage(
+        JSON.stringify({
+          topic: '> providerRequest',
+          id: 'forged-1',
+          payload: {id: 'forged-1', method: 'eth_requestAccounts', params: []},
+        }),
+      ),
+    );
+    await settleFor(300);
+    expect(slot.shown).toHaveLength(0);
+    expect(view.delivered.some(envelope => envelope.id === 'forged-1')).toBe(false);
+  });
+
+  it('is dropped for its own origin even with the token', async () => {
+    await adFrame().evaluate(secret => (globalThis as any).forge.request(secret), token);
+    await settleFor(300);
+    expect(slot.shown).toHaveLength(0);
+    expect(view.delivered.some(envelope => envelope.id === 'forged-1')).toBe(false);
+  });
+
+  it('cannot change the wallet state or answer a request of the page', async () => {
+    await adFrame().evaluate(() => (globalThis as any).forge.walletState());
+    await settleFor(100);
+    expect(
+      await view.page.evaluate(() => ({
+        chainId: (globalThis as any).ethereum.chainId,
+        selected: (globalThis as any).ethereum.selectedAddress,
+      })),
+    ).toEqual({chainId: '0x38', selected: null});
+    expect(await pageEvents()).not.toContainEqual(['chainChanged', '0x89']);
+
+    const signing = call('personal_sign', ['hello', COW.address]);
+    await slot.next();
+    const request = view.received
+      .map(entry => JSON.parse(entry.text))
+      .find(
+        envelope =>
+          envelope.topic === '> providerRequest' && envelope.payload.method === 'personal_sign',
+      );
+    await adFrame().evaluate(id => (globalThis as any).forge.answer(id), request.id);
+    await settleFor(100);
+    slot.closePrompt(false);
+    expect(await signing).toEqual({error: {code: 4001, message: t('dapp.errors.userRejected')}});
+  });
+});

@@ -1,0 +1,88 @@
+/// <reference types="node" />
+/**
+ * A request host driven without a browser: the test posts envelopes as a page would and reads
+ * the envelopes the host delivers back, per view.
+ */
+import type {BridgeMessage, ProviderError, ViewSource} from '../../src/browser/bridgeTypes';
+import {createDappRequestHost} from '../../src/browser/dappRequestHost';
+import type {DappRequestHost} from '../../src/browser/dappRequestHost';
+import {watchPromptSlot} from './dappHarness';
+
+export type HostAnswer = {response?: unknown; error?: ProviderError | null};
+
+export type HostDriver = {
+  host: DappRequestHost;
+  slot: ReturnType<typeof watchPromptSlot>;
+  delivered: Record<ViewSource, BridgeMessage[]>;
+  /** Sends one provider request from a view's page and resolves with the host's answer. */
+  ask(method: string, params?: unknown, view?: ViewSource): Promise<HostAnswer>;
+  /** The same request without waiting: its id, for later checks. */
+  send(method: string, params?: unknown, view?: ViewSource): string;
+  answerOf(id: string, view?: ViewSource): HostAnswer | undefined;
+  walletStates(view?: ViewSource): unknown[];
+};
+
+const TOKEN = 'test-token';
+let counter = 0;
+
+export function driveHost(pages: Partial<Record<ViewSource, string>> = {}): HostDriver {
+  const urls: Record<ViewSource, string> = {
+    main: pages.main ?? 'https://app.example.org/swap',
+    popup: pages.popup ?? 'https://popup.example.org/',
+  };
+  const delivered: Record<ViewSource, BridgeMessage[]> = {main: [], popup: []};
+  const waiters = new Map<string, (answer: HostAnswer) => void>();
+  const slot = watchPromptSlot();
+  const host = createDappRequestHost({
+    bridgeToken: TOKEN,
+    post(view, _script, envelope) {
+      delivered[view].push(envelope);
+      if (envelope.topic === '< providerRequest' && envelope.id) {
+        waiters.get(`${view}|${envelope.id}`)?.(envelope.payload as HostAnswer);
+      }
+    },
+    domainOf: view => new URL(urls[view]).hostname,
+    openViews: () => ['main', 'popup'],
+    requestApproval: slot.requestApproval,
+  });
+  const send = (method: string, params?: unknown, view: ViewSource = 'main') => {
+    counter += 1;
+    const id = `req-${counter}`;
+    host.receivePageMessage(
+      view,
+      JSON.stringify({topic: '> providerRequest', id, token: TOKEN, payload: {id, method, params}}),
+      urls[view],
+    );
+    return id;
+  };
+  const answerOf = (id: string, view: ViewSource = 'main') => {
+    const found = delivered[view].find(e => e.topic === '< providerRequest' && e.id === id);
+    return found?.payload as HostAnswer | undefined;
+  };
+  return {
+    host,
+    slot,
+    delivered,
+    send,
+    answerOf,
+    ask(method, params, view = 'main') {
+      return new Promise<HostAnswer>(resolve => {
+        counter += 1;
+        const id = `req-${counter}`;
+        waiters.set(`${view}|${id}`, resolve);
+        host.receivePageMessage(
+          view,
+          JSON.stringify({
+            topic: '> providerRequest',
+            id,
+            token: TOKEN,
+            payload: {id, method, params},
+          }),
+          urls[view],
+        );
+      });
+    },
+    walletStates: (view = 'main') =>
+      delivered[view].filter(e => e.topic === '< walletState').map(e => e.payload),
+  };
+}
