@@ -44,7 +44,7 @@ export async function openPage(name: MainStackRouteName, params?: object): Promi
     />,
   );
   // The stack measures its first layout after mounting; that update lands here, inside act.
-  await settleTransition();
+  await act(() => pause(100));
   const focusedName = () => navigation.getCurrentRoute()?.name;
   return {
     navigation,
@@ -64,18 +64,8 @@ export async function resetWalletStore(): Promise<void> {
   for (const key of await keyValueStore.getAllKeys()) {
     await keyValueStore.removeItem(key);
   }
-  useWalletStore.setState({
-    isHydrating: false,
-    hasWallet: false,
-    wallets: [],
-    accountsByWalletId: {},
-    activeWalletId: null,
-    activeWallet: null,
-    activeChainKey: 'bsc',
-    activeAddress: null,
-    balance: null,
-    tempTransferData: null,
-  });
+  // Whole, actions included: a test may have replaced one.
+  useWalletStore.setState({...useWalletStore.getInitialState(), isHydrating: false}, true);
 }
 
 export const walletsInStore = (): WalletMeta[] => useWalletStore.getState().wallets;

@@ -76,6 +76,14 @@ export function parameterTypes(
   ref.navigate('MainTabs', {screen: 'Swap'});
 }
 
+// The pages that are built, by a test id of their own; the others show the pending page.
+const BUILT_SCREENS: Partial<Record<MainStackRouteName, string>> = {
+  Nodes: 'nodes-list',
+  WatchWallet: 'watch-wallet-screen',
+  ImportWallet: 'import-wallet-screen',
+  Wallets: 'wallets-list',
+};
+
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;
 
 async function renderApp(initialState?: AppNavigationProps['initialState']) {
@@ -122,7 +130,7 @@ describe('main stack', () => {
       await go(() => navigation.dispatch(CommonActions.navigate({name, params})));
       expect(focusedName()).toBe(name);
       expect(navigation.getCurrentRoute()?.params).toEqual(params);
-      expect(screen.getByTestId(name === 'Nodes' ? 'nodes-list' : `pending-${name}`)).toBeTruthy();
+      expect(screen.getByTestId(BUILT_SCREENS[name] ?? `pending-${name}`)).toBeTruthy();
       await go(() => navigation.goBack());
       expect(focusedName()).toBe('Home');
     }
@@ -170,7 +178,7 @@ describe('inline children', () => {
       await renderApp();
       await go(() => navigation.navigate('MainTabs', {screen: tab}));
       await go(() => navigation.navigate('Wallets'));
-      await press('pending-action-onClose');
+      await press('top-bar-left-button');
       expect(focusedName()).toBe(tab);
     },
   );
@@ -178,25 +186,27 @@ describe('inline children', () => {
   it('closes a wallet list with nothing below it to the My tab', async () => {
     await renderApp({routes: [{name: 'Wallets'}]});
     expect(focusedName()).toBe('Wallets');
-    await press('pending-action-onClose');
+    await press('top-bar-left-button');
     expect(focusedName()).toBe('My');
   });
 
   it.each([
-    ['onWatchPress', 'WatchWallet'],
-    ['onCreatePress', 'CreateWallet'],
-    ['onImportPress', 'ImportWallet'],
-  ])('opens the next page from the wallet list with %s', async (action, next) => {
+    ['watch', 'WatchWallet'],
+    ['create', 'CreateWallet'],
+    ['import', 'ImportWallet'],
+  ])('opens the next page from the wallet list with its %s row', async (row, next) => {
     await renderApp();
     await go(() => navigation.navigate('Wallets'));
-    await press(`pending-action-${action}`);
+    await press('wallets-add-button');
+    await press(`add-wallet-${row}`);
     expect(focusedName()).toBe(next);
   });
 
   it('leaves wallet creation by going back one page', async () => {
     await renderApp();
     await go(() => navigation.navigate('Wallets'));
-    await press('pending-action-onCreatePress');
+    await press('wallets-add-button');
+    await press('add-wallet-create');
     await press('pending-action-onClose');
     expect(focusedName()).toBe('Wallets');
   });

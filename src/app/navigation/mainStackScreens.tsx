@@ -1,18 +1,16 @@
 import React from 'react';
 import type {ComponentType} from 'react';
 import {NodesScreen} from '../../screens/nodes/NodesScreen';
+import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
+import {WalletsScreen} from '../../screens/wallets/WalletsScreen';
+import {WatchWalletScreen} from '../../screens/wallets/WatchWalletScreen';
 import {createWalletRoute, settingsPageRoute, walletsRoute} from './inlineChildren';
-import type {
-  CreateWalletCallbacks,
-  SettingsPageCallbacks,
-  WalletsCallbacks,
-} from './inlineChildren';
+import type {CreateWalletCallbacks, SettingsPageCallbacks} from './inlineChildren';
 import {MainTabs} from './MainTabs';
 import {PendingScreen} from './PendingScreen';
 import type {MainStackRouteName} from './routeParams';
 
 /* Stand-ins for the pages whose features are still to come; each is replaced by its screen. */
-const PendingWallets = (callbacks: WalletsCallbacks) => <PendingScreen actions={callbacks} />;
 const PendingCreateWallet = (callbacks: CreateWalletCallbacks) => (
   <PendingScreen actions={callbacks} />
 );
@@ -32,8 +30,8 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   UpdateQr: Pending,
   Receive: Pending,
   Send: Pending,
-  WatchWallet: Pending,
-  ImportWallet: Pending,
+  WatchWallet: WatchWalletScreen,
+  ImportWallet: ImportWalletScreen,
   Scan: Pending,
   Token: Pending,
   HotTokens: Pending,
@@ -63,7 +61,7 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   TreasureSettings: Pending,
   TreasureLocationPicker: Pending,
   RidozaDodoLp: Pending,
-  Wallets: walletsRoute(PendingWallets),
+  Wallets: walletsRoute(WalletsScreen),
   CreateWallet: createWalletRoute(PendingCreateWallet),
   WalletDetail: Pending,
   ExportPrivateKeyWarning: Pending,

@@ -22,7 +22,10 @@ const ART = `${'abandon '.repeat(23)}art`;
 const en = (key: string) => i18n.t(key);
 const type = (testID: string, text: string) =>
   act(() => fireEvent.changeText(screen.getByTestId(testID), text));
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
 const slot = () => useWalletStore.getState().tempTransferData;
 const setSlot = (record: TempTransferData | null) =>
   act(() => useWalletStore.getState().setTempTransferData(record));
