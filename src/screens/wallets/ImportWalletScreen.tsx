@@ -19,6 +19,7 @@ import {
 import {ScanFieldButton} from './ScanFieldButton';
 import {SECRET_INPUT_PROPS, SECRET_KEY_LINE_PROPS} from './secretInputProps';
 import {SubmitButton} from './SubmitButton';
+import {useRetainedText} from './useRetainedText';
 import {useImportWallet} from './useImportWallet';
 import type {ImportMode} from './useImportWallet';
 
@@ -36,6 +37,7 @@ export function ImportWalletScreen() {
     onImported: () => navigation.goBack(),
     onScan: target => navigation.navigate('Scan', {target}),
   });
+  const shownErrorKey = useRetainedText(state.errorKey);
   const isPhrase = state.mode === 'mnemonic';
   const inputStyle = [styles.input, {color: colors.text}];
 
@@ -118,7 +120,7 @@ export function ImportWalletScreen() {
       </View>
       <ErrorDialog
         visible={state.errorKey !== null}
-        message={state.errorKey ? t(state.errorKey) : undefined}
+        message={shownErrorKey ? t(shownErrorKey) : undefined}
         onClose={state.dismissError}
       />
     </Screen>
@@ -147,7 +149,14 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   phraseBox: {alignItems: 'flex-start', minHeight: 140},
-  input: {flex: 1, fontSize: fontSize.xl, paddingVertical: spacing.xs},
+  // The box draws the frame; a browser's focus ring would draw a second one inside it.
+  input: {
+    flex: 1,
+    fontSize: fontSize.xl,
+    paddingVertical: spacing.xs,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   phraseInput: {minHeight: 120, lineHeight: 22},
   footer: {padding: spacing.lg},
 });

@@ -11,6 +11,7 @@ import {TopBar} from '../../components/TopBar';
 import {useTheme} from '../../theme/useTheme';
 import {spacing} from '../../theme/tokens';
 import {SwitchOverlay} from './SwitchOverlay';
+import {useRetainedText} from './useRetainedText';
 import {useWalletsScreen} from './useWalletsScreen';
 import {WalletChainRail} from './WalletChainRail';
 import {WalletRow} from './WalletRow';
@@ -25,6 +26,7 @@ export function WalletsScreen({
   const {t} = useTranslation();
   const {colors} = useTheme();
   const state = useWalletsScreen();
+  const shownErrorKey = useRetainedText(state.errorKey);
   const isSwitching = state.switchingId !== null;
 
   return (
@@ -81,7 +83,7 @@ export function WalletsScreen({
       />
       <ErrorDialog
         visible={state.errorKey !== null}
-        message={state.errorKey ? t(state.errorKey) : undefined}
+        message={shownErrorKey ? t(shownErrorKey) : undefined}
         onClose={state.dismissError}
       />
       <SwitchOverlay visible={isSwitching} />

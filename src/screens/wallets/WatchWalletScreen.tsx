@@ -20,6 +20,7 @@ import {
 } from '../../theme/tokens';
 import {ScanFieldButton} from './ScanFieldButton';
 import {SubmitButton} from './SubmitButton';
+import {useRetainedText} from './useRetainedText';
 import {useWatchWallet} from './useWatchWallet';
 
 const FIELD_PROPS = {autoCapitalize: 'none', autoCorrect: false, spellCheck: false} as const;
@@ -33,6 +34,7 @@ export function WatchWalletScreen() {
     onCreated: () => navigation.goBack(),
     onScan: () => navigation.navigate('Scan', {target: 'watch'}),
   });
+  const shownErrorKey = useRetainedText(state.errorKey);
   const boxStyle = [styles.box, {backgroundColor: colors.inputBg, borderColor: colors.border}];
   const labelStyle = [styles.label, {color: colors.text}];
 
@@ -90,7 +92,7 @@ export function WatchWalletScreen() {
       </View>
       <ErrorDialog
         visible={state.errorKey !== null}
-        message={state.errorKey ? t(state.errorKey) : undefined}
+        message={shownErrorKey ? t(shownErrorKey) : undefined}
         onClose={state.dismissError}
       />
     </Screen>
@@ -122,7 +124,14 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   addressBox: {alignItems: 'flex-start'},
-  input: {flex: 1, fontSize: fontSize.xl, paddingVertical: spacing.xs},
+  // The box draws the frame; a browser's focus ring would draw a second one inside it.
+  input: {
+    flex: 1,
+    fontSize: fontSize.xl,
+    paddingVertical: spacing.xs,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   addressInput: {minHeight: 72, lineHeight: 22},
   hint: {flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs, marginTop: spacing.md},
   hintText: {flex: 1, fontSize: fontSize.md, lineHeight: 18},
