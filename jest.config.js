@@ -11,6 +11,8 @@ const esmPackages = [
   '@dr\\.pogodin',
   '@d11',
   'nitro-core',
+  // Its logos are images, which the preset's asset transform turns into modules.
+  'cryptocurrency-icons',
 ].join('|');
 
 /** @type {import('jest').Config} */

@@ -76,6 +76,15 @@ export function parameterTypes(
   ref.navigate('MainTabs', {screen: 'Swap'});
 }
 
+// The pages that are built, by a test id of their own; the others show the pending page.
+const BUILT_SCREENS: Partial<Record<MainStackRouteName, string>> = {
+  Nodes: 'nodes-list',
+  WatchWallet: 'watch-wallet-screen',
+  ImportWallet: 'import-wallet-screen',
+  Wallets: 'wallets-list',
+  CreateWallet: 'create-wallet-safety',
+};
+
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;
 
 async function renderApp(initialState?: AppNavigationProps['initialState']) {
@@ -100,12 +109,6 @@ async function press(testID: string) {
   await settle();
 }
 
-// A test id on each page that is built; the others show their pending screen.
-const BUILT_SCREEN_IDS: Partial<Record<MainStackRouteName, string>> = {
-  Nodes: 'nodes-list',
-  CreateWallet: 'create-wallet-safety',
-};
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
@@ -128,7 +131,7 @@ describe('main stack', () => {
       await go(() => navigation.dispatch(CommonActions.navigate({name, params})));
       expect(focusedName()).toBe(name);
       expect(navigation.getCurrentRoute()?.params).toEqual(params);
-      expect(screen.getByTestId(BUILT_SCREEN_IDS[name] ?? `pending-${name}`)).toBeTruthy();
+      expect(screen.getByTestId(BUILT_SCREENS[name] ?? `pending-${name}`)).toBeTruthy();
       await go(() => navigation.goBack());
       expect(focusedName()).toBe('Home');
     }
@@ -176,7 +179,7 @@ describe('inline children', () => {
       await renderApp();
       await go(() => navigation.navigate('MainTabs', {screen: tab}));
       await go(() => navigation.navigate('Wallets'));
-      await press('pending-action-onClose');
+      await press('top-bar-left-button');
       expect(focusedName()).toBe(tab);
     },
   );
@@ -184,25 +187,27 @@ describe('inline children', () => {
   it('closes a wallet list with nothing below it to the My tab', async () => {
     await renderApp({routes: [{name: 'Wallets'}]});
     expect(focusedName()).toBe('Wallets');
-    await press('pending-action-onClose');
+    await press('top-bar-left-button');
     expect(focusedName()).toBe('My');
   });
 
   it.each([
-    ['onWatchPress', 'WatchWallet'],
-    ['onCreatePress', 'CreateWallet'],
-    ['onImportPress', 'ImportWallet'],
-  ])('opens the next page from the wallet list with %s', async (action, next) => {
+    ['watch', 'WatchWallet'],
+    ['create', 'CreateWallet'],
+    ['import', 'ImportWallet'],
+  ])('opens the next page from the wallet list with its %s row', async (row, next) => {
     await renderApp();
     await go(() => navigation.navigate('Wallets'));
-    await press(`pending-action-${action}`);
+    await press('wallets-add-button');
+    await press(`add-wallet-${row}`);
     expect(focusedName()).toBe(next);
   });
 
   it('leaves wallet creation by going back one page', async () => {
     await renderApp();
     await go(() => navigation.navigate('Wallets'));
-    await press('pending-action-onCreatePress');
+    await press('wallets-add-button');
+    await press('add-wallet-create');
     // The back control of the flow's first step.
     await press('top-bar-left-button');
     expect(focusedName()).toBe('Wallets');

@@ -2,14 +2,16 @@ import React from 'react';
 import type {ComponentType} from 'react';
 import {NodesScreen} from '../../screens/nodes/NodesScreen';
 import {CreateWalletNavigator} from '../../screens/wallets/create/CreateWalletNavigator';
+import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
+import {WalletsScreen} from '../../screens/wallets/WalletsScreen';
+import {WatchWalletScreen} from '../../screens/wallets/WatchWalletScreen';
 import {createWalletRoute, settingsPageRoute, walletsRoute} from './inlineChildren';
-import type {SettingsPageCallbacks, WalletsCallbacks} from './inlineChildren';
+import type {SettingsPageCallbacks} from './inlineChildren';
 import {MainTabs} from './MainTabs';
 import {PendingScreen} from './PendingScreen';
 import type {MainStackRouteName} from './routeParams';
 
 /* Stand-ins for the pages whose features are still to come; each is replaced by its screen. */
-const PendingWallets = (callbacks: WalletsCallbacks) => <PendingScreen actions={callbacks} />;
 const PendingSettingsPage = (callbacks: SettingsPageCallbacks) => (
   <PendingScreen actions={callbacks} />
 );
@@ -26,8 +28,8 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   UpdateQr: Pending,
   Receive: Pending,
   Send: Pending,
-  WatchWallet: Pending,
-  ImportWallet: Pending,
+  WatchWallet: WatchWalletScreen,
+  ImportWallet: ImportWalletScreen,
   Scan: Pending,
   Token: Pending,
   HotTokens: Pending,
@@ -57,7 +59,7 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   TreasureSettings: Pending,
   TreasureLocationPicker: Pending,
   RidozaDodoLp: Pending,
-  Wallets: walletsRoute(PendingWallets),
+  Wallets: walletsRoute(WalletsScreen),
   CreateWallet: createWalletRoute(CreateWalletNavigator),
   WalletDetail: Pending,
   ExportPrivateKeyWarning: Pending,
