@@ -1,6 +1,13 @@
 import React from 'react';
 import type {ComponentType} from 'react';
 import {NodesScreen} from '../../screens/nodes/NodesScreen';
+import {WalletDetailScreen} from '../../screens/wallets/detail/WalletDetailScreen';
+import {
+  ExportMnemonicScreen,
+  ExportMnemonicWarningScreen,
+  ExportPrivateKeyScreen,
+  ExportPrivateKeyWarningScreen,
+} from '../../screens/wallets/export';
 import {createWalletRoute, settingsPageRoute, walletsRoute} from './inlineChildren';
 import type {
   CreateWalletCallbacks,
@@ -65,9 +72,9 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   RidozaDodoLp: Pending,
   Wallets: walletsRoute(PendingWallets),
   CreateWallet: createWalletRoute(PendingCreateWallet),
-  WalletDetail: Pending,
-  ExportPrivateKeyWarning: Pending,
-  ExportPrivateKey: Pending,
-  ExportMnemonicWarning: Pending,
-  ExportMnemonic: Pending,
+  WalletDetail: WalletDetailScreen,
+  ExportPrivateKeyWarning: ExportPrivateKeyWarningScreen,
+  ExportPrivateKey: ExportPrivateKeyScreen,
+  ExportMnemonicWarning: ExportMnemonicWarningScreen,
+  ExportMnemonic: ExportMnemonicScreen,
 };
