@@ -76,6 +76,17 @@ export function parameterTypes(
   ref.navigate('MainTabs', {screen: 'Swap'});
 }
 
+// What a built page shows on opening, in place of the pending screen's id.
+const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
+  Nodes: 'nodes-list',
+  WalletDetail: 'wallet-detail-empty',
+  ExportMnemonicWarning: 'export-warning-next',
+  ExportPrivateKeyWarning: 'export-warning-next',
+  // No such wallet here: the load may already have failed.
+  ExportMnemonic: /^export-(loading|error)$/,
+  ExportPrivateKey: /^export-(loading|error)$/,
+};
+
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;
 
 async function renderApp(initialState?: AppNavigationProps['initialState']) {
@@ -122,7 +133,7 @@ describe('main stack', () => {
       await go(() => navigation.dispatch(CommonActions.navigate({name, params})));
       expect(focusedName()).toBe(name);
       expect(navigation.getCurrentRoute()?.params).toEqual(params);
-      expect(screen.getByTestId(name === 'Nodes' ? 'nodes-list' : `pending-${name}`)).toBeTruthy();
+      expect(screen.getAllByTestId(BUILT_PAGE_IDS[name] ?? `pending-${name}`)).not.toHaveLength(0);
       await go(() => navigation.goBack());
       expect(focusedName()).toBe('Home');
     }

@@ -65,7 +65,7 @@ export function WalletDetailScreen() {
     return (
       <Screen edges={['bottom']}>
         {topBar}
-        <View style={styles.empty}>
+        <View style={styles.empty} testID="wallet-detail-empty">
           <Text style={{color: colors.textSecondary}}>{t('wallets.noWalletSelected')}</Text>
         </View>
       </Screen>
