@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {scryptAsync} from '@noble/hashes/scrypt';
 import {bytesToHex, hexToBytes, utf8ToBytes} from '@noble/hashes/utils';
 import {keychainControl} from '../../jest/mocks/keychain';
+import {logger} from '../../src/debug/log';
 import {i18n} from '../../src/i18n/i18n';
 import {systemToast} from '../../src/platform/systemToast';
 import type {WalletPasswordRecord} from '../../src/wallet/passwordHash';
@@ -182,6 +183,9 @@ describe('wallet detail', () => {
 
     it('refuses seven characters, then stores eight trimmed behind the prompt', async () => {
       const [id] = await addWallets(phraseWallet());
+      const logged = (['debug', 'info', 'warn', 'error'] as const).map(level =>
+        jest.spyOn(logger, level).mockImplementation(() => {}),
+      );
       await openDetail();
       press('wallet-detail-reset-password');
       await submitPassword('1234567');
@@ -202,6 +206,10 @@ describe('wallet detail', () => {
         record.params,
       );
       expect(bytesToHex(hash)).toBe(record.passwordHash);
+      // Neither the password nor the phrase that proved the user reaches a log line or a toast.
+      const heard = JSON.stringify([...logged.map(spy => spy.mock.calls), toasts.mock.calls]);
+      expect(heard).not.toContain('12345678');
+      expect(heard).not.toContain('abandon');
     });
 
     it.each(['cancel', 'fail'] as const)(
