@@ -53,6 +53,22 @@ function forbidNativeOnly(): Plugin {
   };
 }
 
+/**
+ * react-native-qrcode-svg ships JSX in plain .js files; parse them as JSX. Also given to the
+ * dev server's dependency step, which does not run Vite's plugins.
+ */
+function qrcodeSvgAsJsx(): Plugin {
+  return {
+    name: 'qrcode-svg-as-jsx',
+    transform: {
+      filter: {id: /\/node_modules\/react-native-qrcode-svg\/.*\.js$/},
+      handler(code) {
+        return {code, moduleType: 'jsx'};
+      },
+    },
+  };
+}
+
 export default defineConfig(({mode}) => ({
   define: {
     __DEV__: JSON.stringify(mode === 'development'),
@@ -80,10 +96,15 @@ export default defineConfig(({mode}) => ({
   },
   optimizeDeps: {
     entries: ['index.html'],
-    rolldownOptions: {resolve: {extensions}, shimMissingExports: true},
+    rolldownOptions: {
+      resolve: {extensions},
+      shimMissingExports: true,
+      plugins: [qrcodeSvgAsJsx()],
+    },
   },
   plugins: [
     forbidNativeOnly(),
+    qrcodeSvgAsJsx(),
     // The worklets plugin records which shared values a worklet reads; without it Reanimated's
     // animated styles never update on web.
     babel({

@@ -76,13 +76,19 @@ export function parameterTypes(
   ref.navigate('MainTabs', {screen: 'Swap'});
 }
 
-// The pages that are built, by a test id of their own; the others show the pending page.
-const BUILT_SCREENS: Partial<Record<MainStackRouteName, string>> = {
+// What a built page shows on opening, in place of the pending screen's id.
+const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
   Nodes: 'nodes-list',
   WatchWallet: 'watch-wallet-screen',
   ImportWallet: 'import-wallet-screen',
   Wallets: 'wallets-list',
   CreateWallet: 'create-wallet-safety',
+  WalletDetail: 'wallet-detail-empty',
+  ExportMnemonicWarning: 'export-warning-next',
+  ExportPrivateKeyWarning: 'export-warning-next',
+  // No such wallet here: the load may already have failed.
+  ExportMnemonic: /^export-(loading|error)$/,
+  ExportPrivateKey: /^export-(loading|error)$/,
 };
 
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;
@@ -131,7 +137,7 @@ describe('main stack', () => {
       await go(() => navigation.dispatch(CommonActions.navigate({name, params})));
       expect(focusedName()).toBe(name);
       expect(navigation.getCurrentRoute()?.params).toEqual(params);
-      expect(screen.getByTestId(BUILT_SCREENS[name] ?? `pending-${name}`)).toBeTruthy();
+      expect(screen.getAllByTestId(BUILT_PAGE_IDS[name] ?? `pending-${name}`)).not.toHaveLength(0);
       await go(() => navigation.goBack());
       expect(focusedName()).toBe('Home');
     }

@@ -2,6 +2,13 @@ import React from 'react';
 import type {ComponentType} from 'react';
 import {NodesScreen} from '../../screens/nodes/NodesScreen';
 import {CreateWalletNavigator} from '../../screens/wallets/create/CreateWalletNavigator';
+import {WalletDetailScreen} from '../../screens/wallets/detail/WalletDetailScreen';
+import {ExportMnemonicScreen} from '../../screens/wallets/export/ExportMnemonicScreen';
+import {ExportPrivateKeyScreen} from '../../screens/wallets/export/ExportPrivateKeyScreen';
+import {
+  ExportMnemonicWarningScreen,
+  ExportPrivateKeyWarningScreen,
+} from '../../screens/wallets/export/ExportWarningScreens';
 import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
 import {WalletsScreen} from '../../screens/wallets/WalletsScreen';
 import {WatchWalletScreen} from '../../screens/wallets/WatchWalletScreen';
@@ -61,9 +68,9 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   RidozaDodoLp: Pending,
   Wallets: walletsRoute(WalletsScreen),
   CreateWallet: createWalletRoute(CreateWalletNavigator),
-  WalletDetail: Pending,
-  ExportPrivateKeyWarning: Pending,
-  ExportPrivateKey: Pending,
-  ExportMnemonicWarning: Pending,
-  ExportMnemonic: Pending,
+  WalletDetail: WalletDetailScreen,
+  ExportPrivateKeyWarning: ExportPrivateKeyWarningScreen,
+  ExportPrivateKey: ExportPrivateKeyScreen,
+  ExportMnemonicWarning: ExportMnemonicWarningScreen,
+  ExportMnemonic: ExportMnemonicScreen,
 };
