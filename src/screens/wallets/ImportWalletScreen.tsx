@@ -19,7 +19,7 @@ import {
 import {ScanFieldButton} from './ScanFieldButton';
 import {SECRET_INPUT_PROPS, SECRET_KEY_LINE_PROPS} from './secretInputProps';
 import {SubmitButton} from './SubmitButton';
-import {useRetainedText} from './useRetainedText';
+import {useLastValue} from '../../components/useLastValue';
 import {useImportWallet} from './useImportWallet';
 import type {ImportMode} from './useImportWallet';
 
@@ -37,7 +37,7 @@ export function ImportWalletScreen() {
     onImported: () => navigation.goBack(),
     onScan: target => navigation.navigate('Scan', {target}),
   });
-  const shownErrorKey = useRetainedText(state.errorKey);
+  const shownErrorKey = useLastValue(state.errorKey);
   const isPhrase = state.mode === 'mnemonic';
   const inputStyle = [styles.input, {color: colors.text}];
 

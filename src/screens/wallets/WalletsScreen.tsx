@@ -11,7 +11,7 @@ import {TopBar} from '../../components/TopBar';
 import {useTheme} from '../../theme/useTheme';
 import {spacing} from '../../theme/tokens';
 import {SwitchOverlay} from './SwitchOverlay';
-import {useRetainedText} from './useRetainedText';
+import {useLastValue} from '../../components/useLastValue';
 import {useWalletsScreen} from './useWalletsScreen';
 import {WalletChainRail} from './WalletChainRail';
 import {WalletRow} from './WalletRow';
@@ -26,7 +26,7 @@ export function WalletsScreen({
   const {t} = useTranslation();
   const {colors} = useTheme();
   const state = useWalletsScreen();
-  const shownErrorKey = useRetainedText(state.errorKey);
+  const shownErrorKey = useLastValue(state.errorKey);
   const isSwitching = state.switchingId !== null;
 
   return (

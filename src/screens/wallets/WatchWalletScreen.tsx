@@ -20,7 +20,7 @@ import {
 } from '../../theme/tokens';
 import {ScanFieldButton} from './ScanFieldButton';
 import {SubmitButton} from './SubmitButton';
-import {useRetainedText} from './useRetainedText';
+import {useLastValue} from '../../components/useLastValue';
 import {useWatchWallet} from './useWatchWallet';
 
 const FIELD_PROPS = {autoCapitalize: 'none', autoCorrect: false, spellCheck: false} as const;
@@ -34,7 +34,7 @@ export function WatchWalletScreen() {
     onCreated: () => navigation.goBack(),
     onScan: () => navigation.navigate('Scan', {target: 'watch'}),
   });
-  const shownErrorKey = useRetainedText(state.errorKey);
+  const shownErrorKey = useLastValue(state.errorKey);
   const boxStyle = [styles.box, {backgroundColor: colors.inputBg, borderColor: colors.border}];
   const labelStyle = [styles.label, {color: colors.text}];
 

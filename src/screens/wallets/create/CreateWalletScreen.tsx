@@ -10,7 +10,7 @@ import {useTheme} from '../../../theme/useTheme';
 import {borderRadius, borderWidth, fontSize, fontWeight, spacing} from '../../../theme/tokens';
 import {useWalletStore} from '../../../wallet/walletStore';
 import {PrimaryButton} from '../PrimaryButton';
-import {useLastValue} from '../useLastValue';
+import {useLastValue} from '../../../components/useLastValue';
 import {SECRET_INPUT_PROPS} from '../secretInputProps';
 import {chainNameKey} from './createWalletFormRules';
 import type {CreateWalletForm} from './createWalletTypes';

@@ -8,7 +8,7 @@ import {TopBar} from '../../../components/TopBar';
 import {useTheme} from '../../../theme/useTheme';
 import {borderRadius, borderWidth, fontSize, fontWeight, spacing} from '../../../theme/tokens';
 import {PrimaryButton} from '../PrimaryButton';
-import {useLastValue} from '../useLastValue';
+import {useLastValue} from '../../../components/useLastValue';
 import {stepStyles} from './stepStyles';
 import {useMnemonicVerify} from './useMnemonicVerify';
 import {wordInSlot} from './verifySlots';

@@ -8,6 +8,7 @@ import type {AppIconName} from '../../../components/AppIcon';
 import {AppIcon} from '../../../components/AppIcon';
 import {Screen} from '../../../components/Screen';
 import {TopBar} from '../../../components/TopBar';
+import {useLastValue} from '../../../components/useLastValue';
 import {
   ConfirmDialog,
   EditWalletNameDialog,
@@ -52,6 +53,8 @@ export function WalletDetailScreen() {
     [navigation],
   );
   const detail = useWalletDetail(nav);
+  // The dialog keeps its text while it fades out.
+  const errorText = useLastValue(detail.errorMessage);
   const {wallet} = detail;
 
   const topBar = (
@@ -216,7 +219,7 @@ export function WalletDetailScreen() {
       />
       <ErrorDialog
         visible={detail.errorMessage !== null}
-        message={detail.errorMessage ?? ''}
+        message={errorText ?? ''}
         onClose={detail.clearError}
       />
     </Screen>

@@ -25,7 +25,7 @@ import {
 } from '../../../theme/tokens';
 import {CreateWalletNavigator} from '../create/CreateWalletNavigator';
 import {PrimaryButton} from '../PrimaryButton';
-import {useLastValue} from '../useLastValue';
+import {useLastValue} from '../../../components/useLastValue';
 import {SECRET_INPUT_PROPS} from '../secretInputProps';
 import {useOnboarding} from './useOnboarding';
 
