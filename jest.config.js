@@ -11,6 +11,8 @@ const esmPackages = [
   '@dr\\.pogodin',
   '@d11',
   'nitro-core',
+  // Its images go through the preset's asset transform like the app's own.
+  'cryptocurrency-icons',
 ].join('|');
 
 /** @type {import('jest').Config} */
