@@ -22,6 +22,8 @@ const BUILT_IN_TOKENS: Address[] = [
 const E18 = 10n ** 18n;
 const GEM_RESERVE = 1000n * E18;
 const GEM_USDT_RESERVE = 2500n * E18;
+const WBNB_RESERVE = 100n * E18;
+const WBNB_USDT_RESERVE = 60000n * E18;
 
 export type WalletTabWorld = {
   clients: TestClients;
@@ -29,6 +31,8 @@ export type WalletTabWorld = {
   gem: Address;
   /** GEM's price in dollars as the router quotes one token. */
   gemPrice: number;
+  /** BNB's price as the router quotes it, along a local stand-in of WBNB. */
+  bnbRouterPrice: number;
   /** The `data` of the backend's BNB Smart Chain token list. */
   tokenList: unknown;
   /**
@@ -51,8 +55,12 @@ export async function buildWalletTabWorld(node: AnvilNode): Promise<WalletTabWor
     );
   const usdt = await deploy('USDT');
   const gem = await deploy('GEM');
+  const wbnb = await deploy('WBNB');
   await addLiquidity(clients, dex, [gem, GEM_RESERVE], [usdt, GEM_USDT_RESERVE]);
-  const gemPrice = Number(formatUnits(v2AmountOut(E18, GEM_RESERVE, GEM_USDT_RESERVE), 18));
+  await addLiquidity(clients, dex, [wbnb, WBNB_RESERVE], [usdt, WBNB_USDT_RESERVE]);
+  const quote = (reserveIn: bigint, reserveOut: bigint) =>
+    Number(formatUnits(v2AmountOut(E18, reserveIn, reserveOut), 18));
+  const gemPrice = quote(GEM_RESERVE, GEM_USDT_RESERVE);
   const {abi} = testTokenArtifact();
   const hop = (address: Address) => ({address, symbol: ''});
   return {
@@ -60,9 +68,11 @@ export async function buildWalletTabWorld(node: AnvilNode): Promise<WalletTabWor
     usdt,
     gem,
     gemPrice,
+    bnbRouterPrice: quote(WBNB_RESERVE, WBNB_USDT_RESERVE),
     tokenList: {
       configVersion: 7,
       tokens: [
+        {symbol: 'BNB', address: WBNB, decimals: 18, priceRoute: [hop(wbnb), hop(usdt)]},
         {symbol: 'USDT', address: usdt, decimals: 18},
         {
           symbol: 'GEM',
