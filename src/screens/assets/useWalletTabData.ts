@@ -73,6 +73,13 @@ export function useWalletTabData(): WalletTabData {
   const mounted = useRef(true);
   const lastBalanceRef = useRef(lastBalance);
   lastBalanceRef.current = lastBalance;
+  const hasFreshRows = useRef(false);
+  // The first paint comes from the cache: its read starts with the first render, so the
+  // storage works while the tab is still being laid out.
+  const [firstRead] = useState(() => {
+    const of = currentAccount();
+    return {of, record: readTokenBalanceCache(of.chainKey, of.walletId, of.address)};
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -105,6 +112,19 @@ export function useWalletTabData(): WalletTabData {
     },
     [],
   );
+
+  useEffect(() => {
+    let active = true;
+    firstRead.record.then(record => {
+      const stillOn = accountKeyOf(currentAccount()) === accountKeyOf(firstRead.of);
+      if (active && record && stillOn && !hasFreshRows.current) {
+        applyRecord(record, firstRead.of, false);
+      }
+    }, ignore);
+    return () => {
+      active = false;
+    };
+  }, [firstRead, applyRecord]);
 
   const load = useCallback(
     async (forceRefresh = false): Promise<void> => {
@@ -147,6 +167,7 @@ export function useWalletTabData(): WalletTabData {
           return;
         }
         const rows = applyTokenOrder(balances, order);
+        hasFreshRows.current = true;
         setTokens(owned(rows, key));
         // The store's balance counts only while it is still this account's.
         const store = useWalletStore.getState();
