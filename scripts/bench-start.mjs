@@ -93,10 +93,14 @@ async function walletTabFirstRow(browser, baseUrl) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', {rate: WALLET_TAB_RATE});
     await page.evaluate(rowId => {
-      document.addEventListener('pointerdown', () => (window.pressedAt = performance.now()), {
-        capture: true,
-        once: true,
-      });
+      document.addEventListener(
+        'pointerdown',
+        () => (window.pressedAt = window.performance.now()),
+        {
+          capture: true,
+          once: true,
+        },
+      );
       const look = () => {
         if (window.rowSeenAt === undefined && document.querySelector(`[data-testid="${rowId}"]`)) {
           window.rowSeenAt = null;
