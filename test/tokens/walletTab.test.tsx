@@ -131,8 +131,6 @@ const record = (chainKey: ChainKey, walletId: string, address: string) =>
 const gemOf = (cache: TokenBalanceCache | null) =>
   cache?.tokens.find(row => row.address.toLowerCase() === world.gem.toLowerCase());
 const textOf = (testId: string) => screen.getByTestId(testId).props.children;
-// Token rows travel in eth_call; these keep them back well after the balance has come.
-const SLOW_ROWS = Array.from({length: 8}, () => ({kind: 'delay' as const, ms: 2500}));
 const gemRow = () => `token-row-${world.gem.toLowerCase()}`;
 
 describe('the wallet tab against anvil and the backend stand-in', () => {
@@ -170,8 +168,7 @@ describe('the wallet tab against anvil and the backend stand-in', () => {
       timeout: 20000,
     });
 
-    // Bob's balance arrives while the node keeps his token rows back.
-    proxy.inject('eth_call', ...SLOW_ROWS);
+    // Bob's balance and rows (read in the same Multicall3 batches) never meet Alice's rows.
     await act(async () => useWalletStore.getState().setActiveWallet('wb'));
     await waitFor(() => expect(useWalletStore.getState().balance).toBe('0.25'), {timeout: 10000});
     await act(async () => new Promise(resolve => setTimeout(resolve, 300)));
@@ -182,17 +179,17 @@ describe('the wallet tab against anvil and the backend stand-in', () => {
     });
     expect(gemOf(await record('bsc', 'wa', alice))?.balance).toBe('12.5');
 
-    // Back to Alice, then to Ethereum: its balance is in before its rows.
+    // Back to Alice, then to Ethereum: its balance is in before its rows and its price.
     await act(async () => useWalletStore.getState().setActiveWallet('wa'));
     await waitFor(() => expect(textOf(`${gemRow()}-balance`)).toBe('12.50'), {timeout: 20000});
-    proxy.inject('eth_call', ...SLOW_ROWS);
-    // Token lists come late too, and with them the chain's price.
-    backend.script('GET', TOKEN_LIST_PATH, ...Array.from({length: 6}, () => scripted.slow(2500)));
+    // The first token list of Ethereum comes late, and with it the chain's rows and price.
+    backend.script('GET', TOKEN_LIST_PATH, ...Array.from({length: 3}, () => scripted.slow(2500)));
     await act(async () => useWalletStore.getState().setActiveChain('ethereum'));
     await waitFor(() => expect(useWalletStore.getState().balance).toBe('1.5'), {timeout: 10000});
     await act(async () => new Promise(resolve => setTimeout(resolve, 300)));
-    const early = await record('ethereum', 'wa', alice);
-    expect(early === null || (early.nativeTokenPriceUsd === 0 && !gemOf(early))).toBe(true);
+    expect(screen.queryByTestId(`${gemRow()}-balance`)).toBeNull();
+    // Nothing of Ethereum is known yet but the balance: no record may be written.
+    expect(await record('ethereum', 'wa', alice)).toBeNull();
     await waitFor(
       async () =>
         expect(await record('ethereum', 'wa', alice)).toMatchObject({nativeBalance: '1.5'}),
