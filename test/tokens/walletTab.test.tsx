@@ -201,7 +201,7 @@ describe('the wallet tab against anvil and the backend stand-in', () => {
     expect(textOf('token-row-native-name')).toBe('ETH');
   });
 
-  it('keeps amounts hidden across visits, and a watch wallet may not send or swap', async () => {
+  it('keeps amounts hidden across visits, refreshes on a pull, and a watch wallet may not send or swap', async () => {
     await keyValueStore.setItem('home_balance_visible', '0');
     await keyValueStore.setItem('backup_prompt_pending_v1', '1');
     await openWalletTab();
