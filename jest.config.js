@@ -11,7 +11,7 @@ const esmPackages = [
   '@dr\\.pogodin',
   '@d11',
   'nitro-core',
-  // Its logos are images, which the preset's asset transform turns into modules.
+  // Its images go through the preset's asset transform like the app's own.
   'cryptocurrency-icons',
 ].join('|');
 

@@ -3,14 +3,15 @@
  * a fresh browser context (a first start: empty storage, the default wallet is created), at 1×
  * and 4× CPU throttling, and prints the median time from navigation start to the boot screen's
  * first frame and to the Home tab's. Requests that leave loopback are blocked, as in the browser
- * tests. Usage: npm run build:web && npm run bench:start
+ * tests. It also reports the time from pressing the Wallet tab to its first cached token row at 4×.
+ * Usage: npm run build:web && npm run bench:start
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {chromium} from 'playwright-core';
 import {CHROMIUM_ARGS, findChromium} from '../e2e/chromium.mjs';
-import {watchFirstAppearance} from '../e2e/pageStorage.mjs';
+import {readStoredItem, watchFirstAppearance, writeStoredItem} from '../e2e/pageStorage.mjs';
 import {startPreview} from '../e2e/preview.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -45,6 +46,77 @@ async function loadOnce(browser, baseUrl, rate) {
   }
 }
 
+// A cached token row of the default wallet, as the Wallet tab stores it after a visit.
+const CACHED_TOKEN = '0x00000000000000000000000000000000000000a1';
+const WALLET_TAB_RATE = 4;
+
+/**
+ * Time from pressing the Wallet tab to the frame that shows its first cached token row, after a
+ * first start whose wallet has a stored record: the press is taken at pointer-down, the row at
+ * the animation frame after it entered the page.
+ */
+async function walletTabFirstRow(browser, baseUrl) {
+  const context = await browser.newContext({viewport: {width: 390, height: 844}});
+  try {
+    await context.route(
+      url => !url.href.startsWith(baseUrl) && url.protocol !== 'data:',
+      route => route.abort('blockedbyclient'),
+    );
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.getByTestId('pending-Home').waitFor({timeout: 60000});
+    const [wallet] = JSON.parse(await readStoredItem(page, 'wallets.meta'));
+    const key = `wallet.tokenBalances.v1.bsc.${wallet.id}.${wallet.address.toLowerCase()}`;
+    const row = {
+      symbol: 'GEM',
+      name: 'Gem',
+      balance: '12.5',
+      balanceUsd: '$31.13',
+      priceUsd: '$2.49002',
+      changePct: '0.00%',
+      changePositive: true,
+      address: CACHED_TOKEN,
+      decimals: 18,
+    };
+    await writeStoredItem(
+      page,
+      key,
+      JSON.stringify({
+        updatedAt: Date.now(),
+        tokens: [row],
+        nativeTokenPriceUsd: 0,
+        nativeBalance: '1',
+      }),
+    );
+    await page.reload();
+    await page.getByTestId('pending-Home').waitFor({timeout: 60000});
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', {rate: WALLET_TAB_RATE});
+    await page.evaluate(rowId => {
+      document.addEventListener(
+        'pointerdown',
+        () => (window.pressedAt = window.performance.now()),
+        {
+          capture: true,
+          once: true,
+        },
+      );
+      const look = () => {
+        if (window.rowSeenAt === undefined && document.querySelector(`[data-testid="${rowId}"]`)) {
+          window.rowSeenAt = null;
+          requestAnimationFrame(time => (window.rowSeenAt = time));
+        }
+      };
+      new window.MutationObserver(look).observe(document, {childList: true, subtree: true});
+    }, `token-row-${CACHED_TOKEN}`);
+    await page.getByTestId('tab-Wallet').click();
+    await page.waitForFunction(() => window.rowSeenAt > 0, null, {timeout: 60000});
+    return page.evaluate(() => window.rowSeenAt - window.pressedAt);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
     throw new Error('dist/ has no build: run `npm run build:web` first');
@@ -64,6 +136,13 @@ async function main() {
         `${`${rate}x`.padEnd(5)} ${boot.toFixed(0).padStart(11)} ${home.toFixed(0).padStart(10)}`,
       );
     }
+    const walletTab = [];
+    for (let i = 0; i < RUNS; i++) {
+      walletTab.push(await walletTabFirstRow(browser, server.baseUrl));
+    }
+    console.log(
+      `Wallet tab press to first cached row at ${WALLET_TAB_RATE}x: median ${median(walletTab).toFixed(0)} ms (goal: at most 300 ms)`,
+    );
   } finally {
     await browser.close();
     await server.stop();

@@ -1,20 +1,17 @@
 import type {ImageSourcePropType} from 'react-native';
+import {COIN_ICONS} from './coinIcons';
+import type {CoinIconName} from './coinIcons';
 
-/*
- * Chain logos by chain key, bundled from the cryptocurrency-icons package (CC0). A key without
- * a logo here has none; callers draw their own stand-in then. The preview's side of this table
- * is chainLogos.web.ts and lists the same files.
- */
-const CHAIN_LOGOS: Readonly<Record<string, ImageSourcePropType>> = {
-  ethereum: require('cryptocurrency-icons/128/color/eth.png'),
-  bsc: require('cryptocurrency-icons/128/color/bnb.png'),
-  polygon: require('cryptocurrency-icons/128/color/matic.png'),
-  tron: require('cryptocurrency-icons/128/color/trx.png'),
-  solana: require('cryptocurrency-icons/128/color/sol.png'),
-  xrp: require('cryptocurrency-icons/128/color/xrp.png'),
-};
+const CHAIN_ICON: Readonly<Record<string, CoinIconName>> = Object.freeze({
+  bsc: 'bnb',
+  ethereum: 'eth',
+  polygon: 'matic',
+  solana: 'sol',
+  tron: 'trx',
+  xrp: 'xrp',
+});
 
-/** The bundled logo of a chain, or undefined when it has none. */
+/** The chain's logo by chain key; none for a chain without one. */
 export function chainLogoFor(chainKey: string): ImageSourcePropType | undefined {
-  return Object.hasOwn(CHAIN_LOGOS, chainKey) ? CHAIN_LOGOS[chainKey] : undefined;
+  return Object.hasOwn(CHAIN_ICON, chainKey) ? COIN_ICONS[CHAIN_ICON[chainKey]] : undefined;
 }

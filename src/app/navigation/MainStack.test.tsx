@@ -170,8 +170,8 @@ describe('main stack', () => {
     await go(() => navigation.navigate('Receive'));
     expect(screen.getByTestId('pending-Receive')).toBeTruthy();
     // The covered tab page stays in the tree beneath the new page, hidden from accessibility.
-    expect(screen.queryByTestId('pending-Wallet')).toBeNull();
-    expect(screen.getByTestId('pending-Wallet', {includeHiddenElements: true})).toBeTruthy();
+    expect(screen.queryByTestId('wallet-tab')).toBeNull();
+    expect(screen.getByTestId('wallet-tab', {includeHiddenElements: true})).toBeTruthy();
     await press('top-bar-left-button');
     expect(focusedName()).toBe('Wallet');
     expect(navigation.getRootState()?.routes).toHaveLength(1);

@@ -4,6 +4,7 @@ import {createBottomTabNavigator} from '@react-navigation/bottom-tabs';
 import type {BottomTabNavigationOptions} from '@react-navigation/bottom-tabs';
 import {useTranslation} from 'react-i18next';
 import type {ThemeColors} from '../../theme/colors';
+import {WalletScreen} from '../../screens/assets/WalletScreen';
 import {useTheme} from '../../theme/useTheme';
 import {PendingScreen} from './PendingScreen';
 import type {MainTabName, MainTabParamList} from './routeParams';
@@ -21,7 +22,7 @@ const MyTabScreen = PendingTab;
 
 const TAB_COMPONENTS: Readonly<Record<MainTabName, ComponentType>> = {
   Home: PendingTab,
-  Wallet: PendingTab,
+  Wallet: WalletScreen,
   Browser: PendingTab,
   My: MyTabScreen,
 };
