@@ -137,10 +137,16 @@ describe('the wallet tab against anvil and the backend stand-in', () => {
   it('shows the rows with prices, changes and the total, stores them, and shows them first on the next visit', async () => {
     await openWalletTab();
     await waitFor(() => expect(textOf(`${gemRow()}-balance`)).toBe('12.50'), {timeout: 20000});
-    await waitFor(() => expect(textOf('token-row-native-change')).toBe('+2.50%'));
+    // Market records come from a pool of workers, in no fixed order.
+    await waitFor(
+      () => {
+        expect(textOf('token-row-native-change')).toBe('+2.50%');
+        expect(textOf(`${gemRow()}-change`)).toBe('-1.23%');
+      },
+      {timeout: 10000},
+    );
     expect(textOf('token-row-native-balance')).toBe('1.50');
     expect(textOf('token-row-native-price')).toBe('$600.00000');
-    expect(textOf(`${gemRow()}-change`)).toBe('-1.23%');
     const total = 1.5 * 600 + Number((12.5 * world.gemPrice).toFixed(2));
     expect(textOf('wallet-summary-total')).toBe(`$${total.toFixed(2)}`);
 
