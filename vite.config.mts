@@ -1,6 +1,7 @@
+import path from 'node:path';
 import {defineConfig} from 'vite';
 import type {Plugin} from 'vite';
-import babel from '@rolldown/plugin-babel';
+import {transformAsync} from '@babel/core';
 import react from '@vitejs/plugin-react';
 
 // Platform files resolve the way Metro resolves them for a "web" platform.
@@ -53,6 +54,41 @@ function forbidNativeOnly(): Plugin {
   };
 }
 
+const SYNTAX_BY_EXTENSION: Readonly<Record<string, Array<'jsx' | 'typescript'>>> = {
+  '.js': ['jsx'],
+  '.jsx': ['jsx'],
+  '.ts': ['typescript'],
+  '.tsx': ['typescript', 'jsx'],
+};
+
+/**
+ * Runs the worklets Babel plugin over the app's own sources (not node_modules), before Vite's
+ * own TypeScript and JSX step. The plugin records which shared values a worklet reads; without it
+ * Reanimated's animated styles never update on web.
+ */
+function worklets(): Plugin {
+  return {
+    name: 'worklets-babel',
+    enforce: 'pre',
+    async transform(code, id) {
+      const file = id.split('?')[0];
+      const syntax = SYNTAX_BY_EXTENSION[path.extname(file)];
+      if (!syntax || file.includes('/node_modules/') || file.startsWith('\0')) {
+        return undefined;
+      }
+      const result = await transformAsync(code, {
+        filename: file,
+        babelrc: false,
+        configFile: false,
+        sourceMaps: true,
+        parserOpts: {sourceType: 'module', plugins: syntax},
+        plugins: ['react-native-worklets/plugin'],
+      });
+      return result?.code ? {code: result.code, map: result.map} : undefined;
+    },
+  };
+}
+
 export default defineConfig(({mode}) => ({
   define: {
     __DEV__: JSON.stringify(mode === 'development'),
@@ -60,7 +96,12 @@ export default defineConfig(({mode}) => ({
   },
   resolve: {
     extensions,
-    alias: [{find: /^react-native$/, replacement: 'react-native-web'}],
+    alias: [
+      {
+        find: /^react-native$/,
+        replacement: path.resolve(import.meta.dirname, 'src/platform/reactNative.web.js'),
+      },
+    ],
   },
   server: {host: '127.0.0.1'},
   preview: {host: '127.0.0.1'},
@@ -82,15 +123,5 @@ export default defineConfig(({mode}) => ({
     entries: ['index.html'],
     rolldownOptions: {resolve: {extensions}, shimMissingExports: true},
   },
-  plugins: [
-    forbidNativeOnly(),
-    // The worklets plugin records which shared values a worklet reads; without it Reanimated's
-    // animated styles never update on web.
-    babel({
-      include: /\.[jt]sx?$/,
-      exclude: /node_modules/,
-      plugins: ['react-native-worklets/plugin'],
-    }),
-    react(),
-  ],
+  plugins: [forbidNativeOnly(), worklets(), react()],
 }));
