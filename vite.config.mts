@@ -67,13 +67,19 @@ const SYNTAX_BY_EXTENSION: Readonly<Record<string, Array<'jsx' | 'typescript'>>>
  * Reanimated's animated styles never update on web.
  */
 function worklets(): Plugin {
+  let isOwnSource = (_file: string) => false;
   return {
     name: 'worklets-babel',
     enforce: 'pre',
+    configResolved(config) {
+      const root = `${config.root}/`;
+      const outside = [`${config.root}/node_modules/`, `${config.cacheDir}/`];
+      isOwnSource = file => file.startsWith(root) && !outside.some(dir => file.startsWith(dir));
+    },
     async transform(code, id) {
       const file = id.split('?')[0];
       const syntax = SYNTAX_BY_EXTENSION[path.extname(file)];
-      if (!syntax || file.includes('/node_modules/') || file.startsWith('\0')) {
+      if (!syntax || !isOwnSource(file)) {
         return undefined;
       }
       const result = await transformAsync(code, {
