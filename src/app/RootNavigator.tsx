@@ -1,4 +1,4 @@
-import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import React, {memo, useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {AppState, BackHandler, Platform} from 'react-native';
 import {
   CommonActions,
@@ -46,7 +46,7 @@ enableScreens(true);
 const Stack = createStackNavigator<RootStackParamList>();
 
 /* Stands in for onboarding until the wallet-management screens arrive. */
-const OnboardingScreen = () => <PendingScreen />;
+const OnboardingScreen = memo(() => <PendingScreen />);
 
 const ROOT_SCREEN_OPTIONS = {headerShown: false} as const;
 const ignore = () => undefined;

@@ -1,27 +1,39 @@
-import React from 'react';
+import React, {memo} from 'react';
 import type {ComponentType} from 'react';
-import {NodesScreen} from '../../screens/nodes/NodesScreen';
 import {createWalletRoute, settingsPageRoute, walletsRoute} from './inlineChildren';
 import type {
   CreateWalletCallbacks,
   SettingsPageCallbacks,
   WalletsCallbacks,
 } from './inlineChildren';
+import {lazyScreen} from './lazyScreen';
 import {MainTabs} from './MainTabs';
 import {PendingScreen} from './PendingScreen';
 import type {MainStackRouteName} from './routeParams';
 
-/* Stand-ins for the pages whose features are still to come; each is replaced by its screen. */
-const PendingWallets = (callbacks: WalletsCallbacks) => <PendingScreen actions={callbacks} />;
-const PendingCreateWallet = (callbacks: CreateWalletCallbacks) => (
+/*
+ * Stand-ins for the pages whose features are still to come; each is replaced by its screen.
+ * Memo objects, so the navigator never judges them by a function name.
+ */
+const PendingWallets = memo((callbacks: WalletsCallbacks) => <PendingScreen actions={callbacks} />);
+const PendingCreateWallet = memo((callbacks: CreateWalletCallbacks) => (
   <PendingScreen actions={callbacks} />
-);
-const PendingSettingsPage = (callbacks: SettingsPageCallbacks) => (
+));
+const PendingSettingsPage = memo((callbacks: SettingsPageCallbacks) => (
   <PendingScreen actions={callbacks} />
-);
-const Pending = () => <PendingScreen />;
+));
+const Pending = memo(() => <PendingScreen />);
 
-/** The component of every route of the main stack. */
+/**
+ * The component of every route of the main stack. A screen is declared lazily, so that it loads
+ * on its route's first visit and stays out of the app's start, in one line:
+ *
+ *   Nodes: lazyScreen(() => import('../../screens/nodes/NodesScreen'), m => m.NodesScreen),
+ *
+ * and a screen that takes callbacks goes inside its route helper the same way:
+ *
+ *   Wallets: walletsRoute(lazyScreen(() => import('…/WalletsScreen'), m => m.WalletsScreen)),
+ */
 export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, ComponentType>> = {
   MainTabs,
   Swap: Pending,
@@ -37,7 +49,10 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   Scan: Pending,
   Token: Pending,
   HotTokens: Pending,
-  Nodes: NodesScreen,
+  Nodes: lazyScreen(
+    () => import('../../screens/nodes/NodesScreen'),
+    m => m.NodesScreen,
+  ),
   DappBrowser: Pending,
   Web2Browser: Pending,
   DiscoverNoticeDetail: Pending,
