@@ -119,7 +119,7 @@ describe('main stack', () => {
     await renderApp();
     for (const name of REGISTERED_ROUTES.slice(1) as MainStackRouteName[]) {
       const params = CALLER_PARAMS[name];
-      await go(() => navigation.dispatch(CommonActions.navigate({name, params})));
+      await go(() => navigation.dispatch(CommonActions.navigate(name, params)));
       expect(focusedName()).toBe(name);
       expect(navigation.getCurrentRoute()?.params).toEqual(params);
       expect(screen.getByTestId(name === 'Nodes' ? 'nodes-list' : `pending-${name}`)).toBeTruthy();
@@ -131,9 +131,7 @@ describe('main stack', () => {
   it('gives every page the shared options', async () => {
     await renderApp();
     for (const name of ['Receive', 'Nodes', 'ExportMnemonic'] as const) {
-      await go(() =>
-        navigation.dispatch(CommonActions.navigate({name, params: CALLER_PARAMS[name]})),
-      );
+      await go(() => navigation.dispatch(CommonActions.navigate(name, CALLER_PARAMS[name])));
       expect(navigation.getCurrentOptions()).toMatchObject({
         headerShown: false,
         cardStyle: {backgroundColor: lightColors.background},
