@@ -75,7 +75,7 @@ async function runOne(browser, baseUrl, test) {
   await context.close();
   const left = unexpectedProblems(problems, test.allowedProblems);
   if (!error && left.length > 0) {
-    error = new Error(`${left.length} console problem(s)`);
+    error = `${left.length} console problem(s) left:`;
   }
   return {ok: !error, ms: Date.now() - started, error, problems: left, lines};
 }
