@@ -4,7 +4,8 @@
  * as a second script and takes over when it has run.
  */
 import {createElement, lazy, Suspense} from 'react';
-import {AppRegistry} from 'react-native';
+// Straight from its module, like the boot screen's parts (see bootPrimitives.web.js).
+import AppRegistry from 'react-native-web/dist/exports/AppRegistry';
 import {AppIdentity} from './src/app/AppIdentity';
 import {BootSplash} from './src/app/boot/BootSplash';
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import {useColorScheme} from 'react-native';
+import {useColorScheme} from './bootPrimitives';
 import {shell} from '../../i18n/zh-Hant/shell';
 import type {TranslationTree} from '../../i18n/tree';
 import {darkColors, lightColors} from '../../theme/colors';
