@@ -1,17 +1,19 @@
 /**
- * Browser entry of the preview. Same order as the native entry where it applies: the gesture
- * system, then the global Buffer/process shim, then the app's modules, error reporting, and
- * last the root component. A browser has crypto.getRandomValues and URL itself, so the native
- * entry's two polyfills are left out. Error reporting works here too: @sentry/react-native runs
- * in its JavaScript-only mode in a browser.
+ * Browser entry of the preview. This first script holds little more than react-native-web and
+ * the boot screen's view, so the boot screen paints at once; the app itself (previewApp) loads
+ * as a second script and takes over when it has run.
  */
-import 'react-native-gesture-handler';
-import './src/app/installGlobals';
-import {AppRegistry} from 'react-native';
-import App from './src/app/App';
+import {createElement, lazy, Suspense} from 'react';
+// Straight from its module, like the boot screen's parts (see bootPrimitives.web.js).
+import AppRegistry from 'react-native-web/dist/exports/AppRegistry';
 import {AppIdentity} from './src/app/AppIdentity';
-import {initGlitchTip} from './src/api/glitchTip';
+import {BootSplash} from './src/app/boot/BootSplash';
 
-initGlitchTip();
-AppRegistry.registerComponent(AppIdentity.name, () => App);
+const App = lazy(() => import('./src/app/previewApp'));
+
+function Root() {
+  return createElement(Suspense, {fallback: createElement(BootSplash)}, createElement(App));
+}
+
+AppRegistry.registerComponent(AppIdentity.name, () => Root);
 AppRegistry.runApplication(AppIdentity.name, {rootTag: document.getElementById('root')});

@@ -8,6 +8,13 @@ const UNUSED_WORDLIST =
 
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {
+  transformer: {
+    // A module runs the first time one of its imports is used, not when the bundle starts: the
+    // feature screens and their libraries stay off the boot path.
+    getTransformOptions: async () => ({
+      transform: {experimentalImportSupport: false, inlineRequires: true},
+    }),
+  },
   resolver: {
     resolveRequest: (context, moduleName, platform) => {
       if (UNUSED_WORDLIST.test(moduleName)) {

@@ -1,6 +1,7 @@
+import path from 'node:path';
 import {defineConfig} from 'vite';
 import type {Plugin} from 'vite';
-import babel from '@rolldown/plugin-babel';
+import {transformAsync} from '@babel/core';
 import react from '@vitejs/plugin-react';
 
 // Platform files resolve the way Metro resolves them for a "web" platform.
@@ -69,6 +70,47 @@ function qrcodeSvgAsJsx(): Plugin {
   };
 }
 
+const SYNTAX_BY_EXTENSION: Readonly<Record<string, Array<'jsx' | 'typescript'>>> = {
+  '.js': ['jsx'],
+  '.jsx': ['jsx'],
+  '.ts': ['typescript'],
+  '.tsx': ['typescript', 'jsx'],
+};
+
+/**
+ * Runs the worklets Babel plugin over the app's own sources (not node_modules), before Vite's
+ * own TypeScript and JSX step. The plugin records which shared values a worklet reads; without it
+ * Reanimated's animated styles never update on web.
+ */
+function worklets(): Plugin {
+  let isOwnSource = (_file: string) => false;
+  return {
+    name: 'worklets-babel',
+    enforce: 'pre',
+    configResolved(config) {
+      const root = `${config.root}/`;
+      const outside = [`${config.root}/node_modules/`, `${config.cacheDir}/`];
+      isOwnSource = file => file.startsWith(root) && !outside.some(dir => file.startsWith(dir));
+    },
+    async transform(code, id) {
+      const file = id.split('?')[0];
+      const syntax = SYNTAX_BY_EXTENSION[path.extname(file)];
+      if (!syntax || !isOwnSource(file)) {
+        return undefined;
+      }
+      const result = await transformAsync(code, {
+        filename: file,
+        babelrc: false,
+        configFile: false,
+        sourceMaps: true,
+        parserOpts: {sourceType: 'module', plugins: syntax},
+        plugins: ['react-native-worklets/plugin'],
+      });
+      return result?.code ? {code: result.code, map: result.map} : undefined;
+    },
+  };
+}
+
 export default defineConfig(({mode}) => ({
   define: {
     __DEV__: JSON.stringify(mode === 'development'),
@@ -76,7 +118,12 @@ export default defineConfig(({mode}) => ({
   },
   resolve: {
     extensions,
-    alias: [{find: /^react-native$/, replacement: 'react-native-web'}],
+    alias: [
+      {
+        find: /^react-native$/,
+        replacement: path.resolve(import.meta.dirname, 'src/platform/reactNative.web.js'),
+      },
+    ],
   },
   server: {host: '127.0.0.1'},
   preview: {host: '127.0.0.1'},
@@ -102,16 +149,5 @@ export default defineConfig(({mode}) => ({
       plugins: [qrcodeSvgAsJsx()],
     },
   },
-  plugins: [
-    forbidNativeOnly(),
-    qrcodeSvgAsJsx(),
-    // The worklets plugin records which shared values a worklet reads; without it Reanimated's
-    // animated styles never update on web.
-    babel({
-      include: /\.[jt]sx?$/,
-      exclude: /node_modules/,
-      plugins: ['react-native-worklets/plugin'],
-    }),
-    react(),
-  ],
+  plugins: [forbidNativeOnly(), qrcodeSvgAsJsx(), worklets(), react()],
 }));

@@ -1,11 +1,39 @@
 /**
- * The app checks the public RPC nodes from its first second; the runner blocks those requests
- * and they fail quietly in the app. What is left is what a test must not see.
+ * What a browser test must not see, and the few things it may. The runner records console
+ * errors and warnings, page errors and blocked outside requests; a flow fails on any that is
+ * left after these filters.
  */
+
+/**
+ * Warnings that libraries print and we cannot change. Each entry says whose it is and why it
+ * is harmless; keep this list short and exact.
+ */
+export const ALLOWED_WARNINGS = [
+  // (none yet)
+];
+
+/**
+ * For flows that start no backend stand-in: the app's calls to its production backend, which
+ * the runner blocks, and the errors and warnings it logs for them.
+ */
+export const WITHOUT_BACKEND = [/api\.parvelle\.app/];
+
+/**
+ * The app checks the public RPC nodes from its first second; the runner blocks those requests
+ * and they fail quietly in the app.
+ */
+const isBlockedNodeProbe = p =>
+  /^outside request blocked: POST https:\/\//.test(p) ||
+  p.startsWith('console error: Failed to load resource: net::ERR_BLOCKED_BY_CLIENT');
+
 export function withoutBlockedNodeProbes(problems) {
-  return problems.filter(
-    p =>
-      !/^outside request blocked: POST https:\/\//.test(p) &&
-      !p.startsWith('console: Failed to load resource: net::ERR_BLOCKED_BY_CLIENT'),
+  return problems.filter(p => !isBlockedNodeProbe(p));
+}
+
+/** The problems a flow fails on: all but the blocked node probes and the allowed warnings. */
+export function unexpectedProblems(problems, extraAllowed = []) {
+  const allowed = [...ALLOWED_WARNINGS, ...extraAllowed];
+  return withoutBlockedNodeProbes(problems).filter(
+    p => !allowed.some(pattern => pattern.test(p.replace(/^console warning: /, ''))),
   );
 }

@@ -1,12 +1,16 @@
 /**
  * Browser end-to-end tests. First two build checks (the native-only guard, the AppInfo build
- * settings), then the built preview (dist/) is served on loopback and every e2e/*.e2e.mjs runs
- * in its own page of Debian's chromium. Requests that leave loopback are blocked and count as
- * problems, so a run never reaches an outside service. Each test leaves a screenshot of its
- * last screen in e2e/artifacts/. Usage: npm run build:web && npm run e2e
- * (node e2e/run.mjs [name …] runs only the named tests).
+ * settings), then the built preview (dist/) is served on loopback and the e2e/*.e2e.mjs flows
+ * run side by side, a few at a time, each in its own browser context of Debian's chromium (and
+ * each with its own backend stand-in and chain, which the flows start on port 0). Requests that
+ * leave loopback are blocked. A flow fails on its own assertion, and also on any console error
+ * or warning, page error or blocked request left after the filters of problems.mjs. Each flow
+ * leaves a screenshot of its last screen in e2e/artifacts/; its report is printed in one piece
+ * when it ends. Usage: npm run build:web && npm run e2e
+ * (node e2e/run.mjs [name …] runs only the named flows; E2E_JOBS=n sets how many run at once).
  */
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath, pathToFileURL} from 'node:url';
 import {chromium} from 'playwright-core';
@@ -14,11 +18,16 @@ import {CHROMIUM_ARGS, findChromium} from './chromium.mjs';
 import {checkAppInfoEnv} from './appInfoEnv.mjs';
 import {checkNativeOnlyGuard} from './nativeOnlyGuard.mjs';
 import {startPreview} from './preview.mjs';
+import {unexpectedProblems} from './problems.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const artifacts = path.join(here, 'artifacts');
 const only = process.argv.slice(2);
+// Each flow runs a browser page, a backend stand-in, a chain and a preview build: a few at once
+// keep a shared machine responsive.
+const JOBS =
+  Number(process.env.E2E_JOBS) || Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)));
 
 async function loadTests() {
   const files = fs
@@ -26,6 +35,10 @@ async function loadTests() {
     .filter(f => f.endsWith('.e2e.mjs'))
     .sort();
   const tests = await Promise.all(files.map(f => import(pathToFileURL(path.join(here, f)).href)));
+  const unknown = only.filter(name => !tests.some(t => t.name === name));
+  if (unknown.length > 0) {
+    throw new Error(`no flow named ${unknown.join(', ')}`);
+  }
   return tests.filter(t => only.length === 0 || only.includes(t.name));
 }
 
@@ -43,23 +56,52 @@ async function runOne(browser, baseUrl, test) {
   );
   const page = await context.newPage();
   page.on('console', m => {
-    if (m.type() === 'error') {
-      problems.push(`console: ${m.text()}`);
+    if (m.type() === 'error' || m.type() === 'warning') {
+      problems.push(`console ${m.type()}: ${m.text()}`);
     }
   });
   page.on('pageerror', e => problems.push(`page error: ${e.message}`));
   const started = Date.now();
+  const lines = [];
+  let error = null;
   try {
     await test.run({page, baseUrl, consoleProblems: () => [...problems]});
-    return {ok: true, ms: Date.now() - started};
-  } catch (error) {
-    return {ok: false, ms: Date.now() - started, error, problems};
-  } finally {
-    await page
-      .screenshot({path: path.join(artifacts, `${test.name}.png`), fullPage: true})
-      .catch(e => console.error(`  screenshot of ${test.name} failed: ${e.message}`));
-    await context.close();
+  } catch (failure) {
+    error = failure;
   }
+  await page
+    .screenshot({path: path.join(artifacts, `${test.name}.png`), fullPage: true})
+    .catch(e => lines.push(`  screenshot failed: ${e.message}`));
+  await context.close();
+  const left = unexpectedProblems(problems, test.allowedProblems);
+  if (!error && left.length > 0) {
+    error = `${left.length} console problem(s) left:`;
+  }
+  return {ok: !error, ms: Date.now() - started, error, problems: left, lines};
+}
+
+function report(test, result) {
+  const out = [`${result.ok ? 'ok  ' : 'FAIL'} ${test.name} (${result.ms} ms)`, ...result.lines];
+  if (!result.ok) {
+    out.push(`  ${String(result.error?.stack ?? result.error).replace(/\n/g, '\n  ')}`);
+    result.problems.forEach(p => out.push(`  ${p}`));
+  }
+  (result.ok ? console.log : console.error)(out.join('\n'));
+}
+
+/** Runs the flows, at most `jobs` at a time, in the order given; resolves to how many failed. */
+async function runAll(browser, baseUrl, tests, jobs) {
+  const queue = [...tests];
+  let failed = 0;
+  const worker = async () => {
+    for (let test = queue.shift(); test; test = queue.shift()) {
+      const result = await runOne(browser, baseUrl, test);
+      report(test, result);
+      failed += result.ok ? 0 : 1;
+    }
+  };
+  await Promise.all(Array.from({length: Math.min(jobs, tests.length)}, worker));
+  return failed;
 }
 
 async function main() {
@@ -76,22 +118,19 @@ async function main() {
   const server = await startPreview(root);
   let browser;
   let failed = 0;
+  const started = Date.now();
   try {
     browser = await chromium.launch({executablePath: findChromium(), args: CHROMIUM_ARGS});
-    for (const test of tests) {
-      const result = await runOne(browser, server.baseUrl, test);
-      console.log(`${result.ok ? 'ok  ' : 'FAIL'} ${test.name} (${result.ms} ms)`);
-      if (!result.ok) {
-        failed++;
-        console.error(result.error);
-        result.problems.forEach(p => console.error(`  ${p}`));
-      }
-    }
+    console.log(`${tests.length} flow(s), ${Math.min(JOBS, tests.length)} at a time`);
+    failed = await runAll(browser, server.baseUrl, tests, JOBS);
   } finally {
     await browser?.close();
     await server.stop();
   }
-  console.log(`${tests.length - failed}/${tests.length} passed; screenshots in e2e/artifacts/`);
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  console.log(
+    `${tests.length - failed}/${tests.length} passed in ${seconds} s; screenshots in e2e/artifacts/`,
+  );
   process.exitCode = failed > 0 || tests.length === 0 ? 1 : 0;
 }
 

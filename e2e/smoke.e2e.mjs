@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
-import {withoutBlockedNodeProbes} from './problems.mjs';
+import {unexpectedProblems, WITHOUT_BACKEND} from './problems.mjs';
 
 /** The app starts in a browser: the root view renders and nothing goes to the console as an error. */
 export const name = 'smoke';
+// No backend here: its blocked calls, and what the app logs about them, are expected.
+export const allowedProblems = WITHOUT_BACKEND;
 
 export async function run({page, baseUrl, consoleProblems}) {
   await page.goto(baseUrl);
@@ -11,5 +13,5 @@ export async function run({page, baseUrl, consoleProblems}) {
   assert.ok(box && box.width > 0 && box.height > 0, 'the root view has no size');
   // Late errors of the start-up (error reporting, stores) have a moment to show.
   await page.waitForTimeout(500);
-  assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
+  assert.deepEqual(unexpectedProblems(consoleProblems(), allowedProblems), []);
 }

@@ -8,6 +8,18 @@ import {startCorsFront} from './corsFront.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * Flows run side by side in one process, and both a preview build (which reads VITE_* settings
+ * from process.env) and a source import (which lends a global `require`) touch process-wide
+ * state: such steps take their turn, one at a time.
+ */
+let turn = Promise.resolve();
+function oneAtATime(task) {
+  const run = turn.then(task, task);
+  turn = run.catch(() => undefined);
+  return run;
+}
+
 /** The backend stand-in of test/backend on loopback, behind its CORS front. */
 export async function startStandInBackend() {
   const [{startBackendStandIn}, {addUpdateRoutes}, {addTreasureRoutes}] = await Promise.all([
@@ -33,15 +45,17 @@ export async function startStandInBackend() {
 }
 
 /** Loads a TypeScript module of the repository, the way the preview's bundler reads it. */
-export async function importSource(file) {
-  const absolute = path.join(root, file);
-  // The anvil harness finds its binary through require, which an ES module lacks.
-  globalThis.require = createRequire(absolute);
-  try {
-    return (await runnerImport(absolute, {configFile: false, logLevel: 'silent'})).module;
-  } finally {
-    delete globalThis.require;
-  }
+export function importSource(file) {
+  return oneAtATime(async () => {
+    const absolute = path.join(root, file);
+    // The anvil harness finds its binary through require, which an ES module lacks.
+    globalThis.require = createRequire(absolute);
+    try {
+      return (await runnerImport(absolute, {configFile: false, logLevel: 'silent'})).module;
+    } finally {
+      delete globalThis.require;
+    }
+  });
 }
 
 /**
@@ -85,22 +99,24 @@ export async function answerBscNodesWithAnvil(page) {
 }
 
 /** The preview built into a temporary folder with the given VITE_* settings. */
-export async function buildPreview(settings) {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelle-preview-'));
-  const saved = Object.fromEntries(Object.keys(settings).map(k => [k, process.env[k]]));
-  Object.assign(process.env, settings);
-  try {
-    await build({root, logLevel: 'silent', build: {outDir, emptyOutDir: true}});
-  } finally {
-    for (const [k, v] of Object.entries(saved)) {
-      if (v === undefined) {
-        delete process.env[k];
-      } else {
-        process.env[k] = v;
+export function buildPreview(settings) {
+  return oneAtATime(async () => {
+    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelle-preview-'));
+    const saved = Object.fromEntries(Object.keys(settings).map(k => [k, process.env[k]]));
+    Object.assign(process.env, settings);
+    try {
+      await build({root, logLevel: 'silent', build: {outDir, emptyOutDir: true}});
+    } finally {
+      for (const [k, v] of Object.entries(saved)) {
+        if (v === undefined) {
+          delete process.env[k];
+        } else {
+          process.env[k] = v;
+        }
       }
     }
-  }
-  return {outDir, remove: () => fs.rmSync(outDir, {recursive: true, force: true})};
+    return {outDir, remove: () => fs.rmSync(outDir, {recursive: true, force: true})};
+  });
 }
 
 /**

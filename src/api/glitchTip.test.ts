@@ -74,22 +74,69 @@ describe('initGlitchTip', () => {
   });
 });
 
-describe('error-report scrub', () => {
-  it('keeps phrases, keys and bearer tokens away from the transport', async () => {
-    const sent: string[] = [];
-    const transport = (options: Parameters<typeof createTransport>[0]) =>
-      createTransport(options, async request => {
-        sent.push(
-          typeof request.body === 'string' ? request.body : String.fromCharCode(...request.body),
-        );
-        return {statusCode: 200};
-      });
-    const {buildGlitchTipOptions} = loadGlitchTip({});
-    Sentry.init({
-      ...buildGlitchTipOptions('https://0123456789abcdef0123456789abcdef@reports.example/1'),
-      enableNative: false,
-      transport,
+/** Starts the real client with the app's hooks; what reaches the transport lands in the list. */
+function startRecordingClient(): string[] {
+  const sent: string[] = [];
+  const transport = (options: Parameters<typeof createTransport>[0]) =>
+    createTransport(options, async request => {
+      sent.push(
+        typeof request.body === 'string' ? request.body : String.fromCharCode(...request.body),
+      );
+      return {statusCode: 200};
     });
+  const {buildGlitchTipOptions} = loadGlitchTip({});
+  Sentry.init({
+    ...buildGlitchTipOptions('https://0123456789abcdef0123456789abcdef@reports.example/1'),
+    enableNative: false,
+    transport,
+  });
+  return sent;
+}
+
+const WORDS = PHRASE.split(' ');
+const KEY_BYTES = Uint8Array.from(Buffer.from(KEY, 'hex'));
+// A 64-byte secret key as the Solana export gives it in base64.
+const SOLANA_BASE64 = Buffer.from(Array.from({length: 64}, (_, i) => (i * 37 + 11) % 256)).toString(
+  'base64',
+);
+const JWT_PAYLOAD = 'eyJzdWIiOiIweDcxYzc2NTZlYyIsImV4cCI6MTkwMDAwMDAwMH0';
+const JWT = `eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.${JWT_PAYLOAD}.sFbk3n0PqV8r2YwT5xL9dQ`;
+
+describe('error-report scrub', () => {
+  // Each shape goes in as an extra of a report and as the data of a breadcrumb, and a text
+  // shape also as the message of both; none of its secret part may reach the transport.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a phrase in capitals', {note: PHRASE.toUpperCase()}, 'absurd'],
+    ['a phrase with commas', {note: WORDS.join(', ')}, 'absurd'],
+    ['a phrase as a JSON text', {note: JSON.stringify(WORDS)}, 'absurd'],
+    ['a phrase as an array of words', {words: WORDS}, 'absurd'],
+    ['a word array under a mnemonic key', {mnemonic: WORDS}, 'absurd'],
+    ['key bytes', {signer: KEY_BYTES}, `${KEY_BYTES[0]},${KEY_BYTES[1]},${KEY_BYTES[2]}`],
+    ['a pinCode', {pinCode: '135790'}, '135790'],
+    ['a passwordText', {passwordText: 'Correct-Horse-9'}, 'correct-horse-9'],
+    ['the base64 Solana export', {note: `exported ${SOLANA_BASE64}`}, SOLANA_BASE64.slice(0, 24)],
+    [
+      'a token in a URL query',
+      {note: 'GET https://api.example/v1/me?lang=en&access_token=Zq8sEcretVal failed'},
+      'zq8secretval',
+    ],
+    ['a bare JWT', {note: `session ${JWT} expired`}, JWT_PAYLOAD.toLowerCase()],
+  ])('keeps %s away from the transport', async (_shape, fields, secret) => {
+    const sent = startRecordingClient();
+    const text = typeof fields.note === 'string' ? fields.note : 'failed';
+    Sentry.addBreadcrumb({message: text, data: fields});
+    Sentry.captureException(new Error(text), {extra: fields});
+    await Sentry.flush();
+    await Sentry.close();
+
+    const body = sent.join('\n');
+    expect(body).toContain('"exception"');
+    // Byte values may come out as a list or as an object of indices.
+    expect(body.toLowerCase().replace(/"\d+":/g, '')).not.toContain(secret.toLowerCase());
+  });
+
+  it('keeps phrases, keys and bearer tokens away from the transport', async () => {
+    const sent = startRecordingClient();
 
     Sentry.addBreadcrumb({message: `imported ${PHRASE}`, data: {key: `0x${KEY}`}});
     Sentry.captureException(new Error(`sign failed for ${KEY} with Bearer abc.def.ghi`), {

@@ -26,6 +26,8 @@ describe('scrubText', () => {
     ],
     ['an address', '0x71C7656EC7ab88b098defB751B7401B5f6d8976F'],
     ['a longer hex run', `0x${KEY}${KEY}`],
+    ['a URL query of plain settings', 'https://api.example/v1/list?page=2&lang=en#top'],
+    ['a sentence of list words', 'You can have all this, that and more: seed 12 words above.'],
   ])('leaves %s alone', (_name, input) => {
     expect(scrubText(input)).toBe(input);
   });

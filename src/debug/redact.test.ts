@@ -56,6 +56,11 @@ describe('safeStringify redaction', () => {
     ],
     ['a client secret', {clientSecret: chars(32)}, {clientSecret: '***'}],
     ['a numeric password', {walletPassword: 12345678}, {walletPassword: '***'}],
+    [
+      'app-lock PINs in any spelling',
+      {pin: '135790', pinCode: 135790, new_pin: '246800'},
+      {pin: '***', pinCode: '***', new_pin: '***'},
+    ],
     ['a phrase given as a word list', {mnemonic: PHRASE.split(' ')}, {mnemonic: '***'}],
     ['a bearer value under a secret key', {secret: `Bearer ${chars(30)}`}, {secret: '***'}],
     ['null under a secret key says nothing', {password: null}, {password: null}],

@@ -64,6 +64,15 @@ describe('initLanguage', () => {
     },
   );
 
+  it('ends initialised, in the language the service kept, when the switch fails', async () => {
+    await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, 'en');
+    const failure = new Error('bundle missing');
+    jest.spyOn(i18n, 'changeLanguage').mockRejectedValueOnce(failure);
+    await expect(useI18nStore.getState().initLanguage()).resolves.toBeUndefined();
+    expect(useI18nStore.getState()).toMatchObject({language: 'zh-Hant', isInitializing: false});
+    expect(warn).toHaveBeenCalledWith('i18n-store', 'switch language failed', failure);
+  });
+
   it('leaves the saved value alone when the read fails', async () => {
     await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, 'en');
     jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('storage down'));

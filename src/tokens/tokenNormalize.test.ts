@@ -77,6 +77,10 @@ describe('normalizeTokenItem', () => {
   it.each([
     ['decimals given as text', 'bsc', {decimals: '18'}],
     ['no decimals', 'bsc', {decimals: undefined}],
+    ['negative decimals', 'bsc', {decimals: -1}],
+    ['fractional decimals', 'bsc', {decimals: 6.5}],
+    ['decimals of 1e30', 'bsc', {decimals: 1e30}],
+    ['decimals of 37', 'bsc', {decimals: 37}],
     ['an EVM address of 39 digits', 'bsc', {address: `0x${'1'.repeat(39)}`}],
     ['an empty symbol', 'bsc', {symbol: '  '}],
     ['no address', 'solana', {address: ''}],
@@ -86,6 +90,10 @@ describe('normalizeTokenItem', () => {
       'token-registry',
       `skip invalid token config (api) for ${chainKey} at #4`,
     );
+  });
+
+  it.each([0, 36])('keeps a row with %i decimals', decimals => {
+    expect(normalizeTokenItem('bsc', apiRow({decimals}), 0, 'api')?.decimals).toBe(decimals);
   });
 
   it('keeps any non-empty address text on a chain outside the EVM family', () => {

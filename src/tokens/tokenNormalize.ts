@@ -87,9 +87,16 @@ export function normalizePriceRoute(
   return hops;
 }
 
+/** The most decimals a token may declare; more would show any balance as "0". */
+export const MAX_TOKEN_DECIMALS = 36;
+
+const isTokenDecimals = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_TOKEN_DECIMALS;
+
 /**
  * One row of a list as a `TokenItem`, or null (with a warning) when it lacks a symbol, a valid
- * address or numeric decimals. Fails when a text field holds another kind of value.
+ * address or decimals that a balance can be scaled by (a whole number from 0 to 36). Fails when a
+ * text field holds another kind of value.
  */
 export function normalizeTokenItem(
   chainKey: string,
@@ -103,7 +110,7 @@ export function normalizeTokenItem(
   const rawAddress = textField(record, 'address', source);
   const address = normalizeAddressForChain(chainKey, rawAddress);
   const {decimals} = record;
-  if (symbol === '' || !address || typeof decimals !== 'number' || !Number.isFinite(decimals)) {
+  if (symbol === '' || !address || !isTokenDecimals(decimals)) {
     log.warn(REGISTRY_TAG, `skip invalid token config (${source}) for ${chainKey} at #${index}`);
     return null;
   }

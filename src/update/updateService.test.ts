@@ -119,6 +119,16 @@ describe('normalizeResponse', () => {
       {apkSha256: 'top', android: {apkSha256: 'nested'}},
       {apkSha256: 'top'},
     ],
+    [
+      'a blank top-level digest leaves the nested one',
+      {apkSha256: '  ', android: {apkSha256: 'nested'}},
+      {apkSha256: 'nested'},
+    ],
+    [
+      'an empty top-level digest leaves the nested one',
+      {apkSha256: '', android: {apkSha256: 'n'}},
+      {apkSha256: 'n'},
+    ],
   ])('%s', (_case, data, expected) => {
     expect(normalizeResponse(data)).toMatchObject(expected);
   });

@@ -272,3 +272,145 @@ describe('recoverOrphanedWallets', () => {
     ]);
   });
 });
+
+describe('a damaged wallet list kept aside', () => {
+  // An older record, without a type.
+  const HD = {
+    id: '1700000000100-1',
+    name: 'Main',
+    address: ABOUT_ADDRESS,
+    createdAt: 1700000000100,
+    chainKey: 'ethereum',
+  };
+  const WATCH = {
+    id: '1700000000200-2',
+    name: 'Cold',
+    address: JUNK_ADDRESS,
+    createdAt: 1700000000200,
+    type: 'watch',
+    chainKey: 'polygon',
+  };
+  const whole = JSON.stringify([HD, WATCH, {id: '1700000000300-3', name: 'Broken'}]);
+
+  it.each([
+    ['one element without an address', whole],
+    ['a text cut short', `${JSON.stringify([HD, WATCH]).slice(0, -1)},{"id":"17000`],
+  ])('survives the next add and is offered back, with %s', async (_c, damaged) => {
+    const s = load();
+    const store: {getState(): WalletState} = require('./walletStore').useWalletStore;
+    await s.putSecret(HD.id, 'mnemonic', ABOUT);
+    for (const key of ['wallets.meta', 'wallets.meta.backup']) {
+      await s.kv.setItem(key, damaged);
+    }
+    await s.shadow.writeMetaShadow(damaged);
+    await store.getState().initFromStorage();
+    expect(store.getState().hasWallet).toBe(false);
+
+    // The user takes "create a new wallet" on the load-failed dialog.
+    await store.getState().importWalletByPrivateKey(JUNK_KEY);
+    await settle();
+    const kept = (await s.kv.getAllKeys()).filter(k => k.startsWith('wallets.meta.damaged.'));
+    expect(kept).toHaveLength(1);
+    expect(await s.kv.getItem(kept[0])).toBe(damaged);
+
+    const found = await s.detectOrphanedWallets();
+    expect(found.map(c => [c.walletId, c.kind, c.address])).toEqual([
+      [HD.id, 'mnemonic', ABOUT_ADDRESS],
+      [WATCH.id, 'watch', JUNK_ADDRESS],
+    ]);
+    expect(await s.recoverOrphanedWallets(found)).toBe(2);
+    await store.getState().initFromStorage();
+    expect(store.getState().wallets.map(w => [w.name, w.type, w.chainKey])).toEqual([
+      ['BSC-1', 'privateKey', 'bsc'],
+      ['Main', 'hd', 'ethereum'],
+      ['Cold', 'watch', 'polygon'],
+    ]);
+  });
+
+  it('keeps each damaged text under its own key, never over an earlier one', async () => {
+    const s = load();
+    const later = JSON.stringify([WATCH, {name: 'no id'}]);
+    await s.kv.setItem('wallets.meta', whole);
+    await s.storage.setWalletsMetaRaw(s.list('a'));
+    await s.kv.setItem('wallets.meta', later);
+    await s.storage.setWalletsMetaRaw(s.list('a'));
+    await s.kv.setItem('wallets.meta', whole);
+    await s.storage.setWalletsMetaRaw(s.list('a'));
+    const kept = (await s.kv.getAllKeys()).filter(k => k.startsWith('wallets.meta.damaged.'));
+    const texts = await Promise.all(kept.map(k => s.kv.getItem(k)));
+    expect(texts.sort()).toEqual([whole, later].sort());
+  });
+
+  it('stops a list write whose damaged copy cannot be kept', async () => {
+    const s = load();
+    await s.kv.setItem('wallets.meta', whole);
+    const setItem = s.kv.setItem.bind(s.kv);
+    jest
+      .spyOn(s.kv, 'setItem')
+      .mockImplementation((k, v) =>
+        k.startsWith('wallets.meta.damaged.')
+          ? Promise.reject(new Error('disk full'))
+          : setItem(k, v),
+      );
+    await expect(s.storage.setWalletsMetaRaw(s.list('a'))).rejects.toThrow('disk full');
+    expect(await s.kv.getItem('wallets.meta')).toBe(whole);
+  });
+});
+
+describe('recovery and an add side by side', () => {
+  async function withOneWalletAndAnOrphan() {
+    const s = load();
+    const store: {getState(): WalletState} = require('./walletStore').useWalletStore;
+    await store.getState().importWallet(ABOUT);
+    await s.putSecret('1700000000000-7', 'mnemonic', JUNK);
+    const found = await s.detectOrphanedWallets();
+    expect(found).toHaveLength(1);
+    return {s, store, found};
+  }
+  const storedTypes = async (s: ReturnType<typeof load>) =>
+    JSON.parse((await s.kv.getItem('wallets.meta')) as string).map((w: {type: string}) => w.type);
+
+  it.each([
+    ['at once', true],
+    ['one after the other, without a reload', false],
+  ])('keeps the recovered wallet when both run %s', async (_c, together) => {
+    const {s, store, found} = await withOneWalletAndAnOrphan();
+    const recovering = s.recoverOrphanedWallets(found);
+    if (!together) {
+      await recovering;
+    }
+    await store.getState().importWalletByPrivateKey(JUNK_KEY);
+    expect(await recovering).toBe(1);
+    expect(await storedTypes(s)).toEqual(['hd', 'hd', 'privateKey']);
+    expect(store.getState().wallets.map(w => w.name)).toEqual(['BSC-1', 'Recovered-2', 'BSC-2']);
+  });
+
+  it('waits in the list lock for an add that is under way', async () => {
+    const {s, store, found} = await withOneWalletAndAnOrphan();
+    let release = () => {};
+    const save = s.storage.saveWalletPrivateKey;
+    jest.spyOn(s.storage, 'saveWalletPrivateKey').mockImplementation(async (id, key) => {
+      await new Promise<void>(resolve => (release = resolve));
+      return save(id, key);
+    });
+    const writes: number[] = [];
+    const setItem = s.kv.setItem.bind(s.kv);
+    jest.spyOn(s.kv, 'setItem').mockImplementation((k, v) => {
+      if (k === 'wallets.meta') {
+        writes.push(JSON.parse(v).length);
+      }
+      return setItem(k, v);
+    });
+
+    const adding = store.getState().importWalletByPrivateKey(JUNK_KEY);
+    await settle();
+    const recovering = s.recoverOrphanedWallets(found);
+    await settle();
+    expect(writes).toEqual([]);
+    release();
+    await adding;
+    await recovering;
+    expect(writes).toEqual([2, 3]);
+    expect(await storedTypes(s)).toEqual(['hd', 'privateKey', 'hd']);
+  });
+});

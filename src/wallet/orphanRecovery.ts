@@ -1,15 +1,20 @@
 import {deriveAddress} from '../chains/evmKeys';
 import {getEvmAccountFromPrivateKey} from '../chains/signerAccount';
 import {log} from '../debug/log';
+import {readDamagedListRecords} from './damagedWalletLists';
 import {withWalletListLock} from './walletLock';
 import * as storage from './walletStorage';
 import type {OrphanedSecretEntry, SecretKind} from './walletStorage';
+import {evmAccountsOf} from './activeAddress';
+import {parseListText} from './walletListText';
+import {useWalletStore} from './walletStore';
 import type {WalletMeta} from './walletTypes';
 
 /**
- * Secrets that outlived their wallet record (an add that stopped after the secret was written,
- * or a list lost with all its copies): found, offered with their addresses, and put back into the
- * stored list. The wallet store's state is left alone; the caller reloads it.
+ * Wallets that outlived their place in the list: secrets whose record is gone (an add that
+ * stopped after the secret was written, or a list lost with all its copies), and the records of
+ * damaged lists kept aside (watch-only wallets included). Found, offered with their addresses,
+ * and put back into the stored list and the wallet store, in the list lock.
  */
 
 const TAG = 'wallet-recovery';
@@ -17,12 +22,15 @@ const RECOVERED_CHAIN = 'bsc';
 
 export type OrphanedWalletCandidate = {
   walletId: string;
-  kind: SecretKind;
+  /** What the wallet holds: a phrase, a private key, or only a watched address. */
+  kind: SecretKind | 'watch';
   /** Checksummed EVM address of the secret, or null. */
   address: string | null;
   createdAt: number;
   /** Only without an address: "locked" when no secret came back, else "derive-failed". */
   errorReason?: 'locked' | 'derive-failed';
+  /** The wallet's own record from a damaged list kept aside; recovered as it was. */
+  record?: WalletMeta;
 };
 
 /** The non-empty text ids of a parsed list's elements. */
@@ -107,29 +115,59 @@ async function toCandidate(
   }
 }
 
-/** Every stored secret whose wallet id neither the list nor its shadow knows, oldest first. */
-export async function detectOrphanedWallets(): Promise<OrphanedWalletCandidate[]> {
-  let entries: OrphanedSecretEntry[];
+async function scanSecretEntries(): Promise<OrphanedSecretEntry[]> {
   try {
     const [fromKeychain, fromShadow] = await Promise.all([
       storage.scanOrphanedKeychainEntries(),
       storage.scanOrphanedSecretShadowEntries(),
     ]);
-    entries = [...fromKeychain, ...fromShadow];
+    return [...fromKeychain, ...fromShadow];
   } catch (error) {
     log.warn(TAG, 'scan orphaned credentials failed', error);
     return [];
   }
-  if (entries.length === 0) {
+}
+
+const kindOfRecord = (record: WalletMeta): OrphanedWalletCandidate['kind'] =>
+  record.type === 'watch' ? 'watch' : record.type === 'privateKey' ? 'privateKey' : 'mnemonic';
+
+function candidateOfRecord(record: WalletMeta, now: number): OrphanedWalletCandidate {
+  const createdAt =
+    typeof record.createdAt === 'number' && record.createdAt > 0
+      ? record.createdAt
+      : createdAtFromWalletId(record.id, now);
+  return {
+    walletId: record.id,
+    kind: kindOfRecord(record),
+    address: record.address,
+    createdAt,
+    record,
+  };
+}
+
+/**
+ * Every stored secret whose wallet id neither the list nor its shadow knows, and every record of
+ * a damaged list kept aside that they do not know either, oldest first. A secret and a kept
+ * record of the same wallet make one candidate that carries the record.
+ */
+export async function detectOrphanedWallets(): Promise<OrphanedWalletCandidate[]> {
+  const [entries, keptRecords] = await Promise.all([scanSecretEntries(), readDamagedListRecords()]);
+  if (entries.length === 0 && keptRecords.length === 0) {
     return [];
   }
   const known = await readCurrentWalletIds();
   const orphans = uniqueEntries(entries.filter(entry => !known.has(entry.walletId)));
-  if (orphans.length === 0) {
-    return [];
-  }
+  const kept = new Map(
+    keptRecords.filter(record => !known.has(record.id)).map(record => [record.id, record]),
+  );
   const now = Date.now();
-  const candidates = await Promise.all(orphans.map(entry => toCandidate(entry, now)));
+  const fromSecrets = await Promise.all(orphans.map(entry => toCandidate(entry, now)));
+  const candidates = fromSecrets.map(found => {
+    const record = kept.get(found.walletId);
+    kept.delete(found.walletId);
+    return record ? {...found, address: found.address ?? record.address, record} : found;
+  });
+  candidates.push(...[...kept.values()].map(record => candidateOfRecord(record, now)));
   // Array.prototype.sort is stable, so equal times keep their order.
   return candidates.sort((a, b) => a.createdAt - b.createdAt);
 }
@@ -161,7 +199,32 @@ async function readBaseList(): Promise<unknown[]> {
   }
 }
 
-/** Appends the chosen candidates that have an address as "Recovered-<n>"; gives how many. */
+/**
+ * The store's list becomes the one just written, with an accounts record for each wallet it did
+ * not know; the active wallet stays. The caller's reload fills in the rest.
+ */
+function showRecoveredInStore(list: unknown[]): void {
+  const wallets = parseListText(JSON.stringify(list));
+  if (!wallets) {
+    return;
+  }
+  useWalletStore.setState(state => {
+    const accountsByWalletId = {...state.accountsByWalletId};
+    for (const wallet of wallets) {
+      accountsByWalletId[wallet.id] ??=
+        wallet.type === 'watch'
+          ? {[wallet.chainKey]: {address: wallet.address}}
+          : evmAccountsOf(wallet.address);
+    }
+    return {wallets, accountsByWalletId};
+  });
+}
+
+/**
+ * Appends the chosen candidates that have an address, a kept record as it was and a secret as
+ * "Recovered-<n>", and gives how many. The wallet store then shows the new list at once, still
+ * inside the lock, so that an add queued behind builds on it rather than overwriting it.
+ */
 export function recoverOrphanedWallets(
   candidates: readonly OrphanedWalletCandidate[],
 ): Promise<number> {
@@ -176,7 +239,7 @@ export function recoverOrphanedWallets(
       if (!candidate.address || known.has(candidate.walletId)) {
         continue;
       }
-      const record: WalletMeta = {
+      const record: WalletMeta = candidate.record ?? {
         id: candidate.walletId,
         name: `Recovered-${list.length + 1}`,
         address: candidate.address,
@@ -197,6 +260,7 @@ export function recoverOrphanedWallets(
       log.error(TAG, 'persist recovered meta failed', error);
       throw error;
     }
+    showRecoveredInStore(list);
     return added;
   });
 }

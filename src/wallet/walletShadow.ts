@@ -145,6 +145,24 @@ export async function readMetaShadow(): Promise<string | null> {
   return null;
 }
 
+/** Both list copies as they stand (the encrypted shadow, the credential copy); never rejects. */
+export async function readMetaShadowCopies(): Promise<Array<string | null>> {
+  const store = await shadowStore();
+  let fromStore: string | null = null;
+  try {
+    fromStore = store?.getString(META_KEY) ?? null;
+  } catch (error) {
+    log.warn(TAG, 'read list shadow failed', error);
+  }
+  let fromCredential: string | null = null;
+  try {
+    fromCredential = (await secureStore.getGenericPassword(META_SHADOW_SERVICE))?.password ?? null;
+  } catch (error) {
+    log.warn(TAG, 'read list credential copy failed', error);
+  }
+  return [fromStore, fromCredential];
+}
+
 /* ---- active id and accounts ---- */
 
 async function writeKey(key: string, value: string | null, step: string, blankRemoves: boolean) {

@@ -55,9 +55,16 @@ describe('wallet list', () => {
 
   it('restores a usable backup unchanged, even when it is not JSON', async () => {
     const h = loadWalletStorage();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await h.kv.setItem('wallets.meta.backup', '{not json');
     expect(await h.storage.restoreWalletsMetaFromBackup()).toBe(true);
     expect(await h.kv.getItem('wallets.meta')).toBe('{not json');
+    // The damaged backup, which the write also replaces, is kept aside first.
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/damaged wallet list kept aside as wallets\.meta\.damaged\./),
+      '',
+    );
+    warn.mockRestore();
   });
 
   it('removes the active id and its shadow for null', async () => {

@@ -1,10 +1,12 @@
 import {log} from '../debug/log';
 import {t} from '../i18n/i18n';
 import {keyValueStore} from '../platform/keyValueStore';
+import {keepDamagedListCopies} from './damagedWalletLists';
 import {isKeychainCorruptionError} from './keychainCorruption';
 import * as secrets from './walletSecrets';
 import * as shadow from './walletShadow';
 import type {SecretKind} from './walletShadow';
+import {isUsableListText} from './walletListText';
 
 /**
  * The one door between the wallet core and persistent storage: the wallet list and its backup,
@@ -45,15 +47,30 @@ export function buildSecretStorageCorruptedError(): WalletSecretStorageError {
 
 /** A list text is usable when, trimmed, it is neither empty nor "[]". */
 export const isUsableWalletsMetaRaw = (raw: string | null | undefined): raw is string =>
-  typeof raw === 'string' && raw.trim() !== '' && raw.trim() !== '[]';
+  isUsableListText(raw);
 
 /* ---- wallet list and selections ---- */
 
 export const getWalletsMetaRaw = () => keyValueStore.getItem(META_KEY);
 export const getWalletsMetaBackupRaw = () => keyValueStore.getItem(META_BACKUP_KEY);
 
+/**
+ * Every copy this write replaces that is there but fails the list check is kept aside first: a
+ * list with one damaged element must not be lost to the next add. A failed keep stops the write.
+ */
+async function keepDamagedCopiesBeforeWrite(): Promise<void> {
+  const read = (get: () => Promise<string | null>) => get().catch(() => null);
+  const [primary, backup, shadows] = await Promise.all([
+    read(getWalletsMetaRaw),
+    read(getWalletsMetaBackupRaw),
+    shadow.readMetaShadowCopies(),
+  ]);
+  await keepDamagedListCopies([primary, backup, ...shadows]);
+}
+
 // The shadow writes below never reject and are deliberately not waited for.
 export async function setWalletsMetaRaw(raw: string): Promise<void> {
+  await keepDamagedCopiesBeforeWrite();
   await keyValueStore.setItem(META_KEY, raw);
   if (isUsableWalletsMetaRaw(raw)) {
     await keyValueStore.setItem(META_BACKUP_KEY, raw);

@@ -476,6 +476,31 @@ describe('fetchBalance', () => {
     expect((await s.storedAccounts(key.id)).solana).toBeUndefined();
   });
 
+  it.each<[string, (s: Loaded, other: WalletMeta) => unknown]>([
+    ['a wallet switch', (s, other) => s.store.getState().setActiveWallet(other.id)],
+    ['a chain switch', s => s.store.getState().setActiveChain('bsc')],
+  ])('neither stores nor shows an address derived across %s', async (_c, overtake) => {
+    const s = loadStore();
+    const [hd, key] = await withWallets(s);
+    await s.store.getState().setActiveWallet(hd.id);
+    s.store.getState().setActiveChain('solana');
+    let derived: (value: {address: string}) => void = () => {};
+    const derive = jest.fn(() => new Promise<{address: string}>(resolve => (derived = resolve)));
+    const balance = jest.fn(async () => '1');
+    s.getAdapter.mockReturnValue(adapter(balance, derive));
+    const fetching = s.store.getState().fetchBalance();
+    await settle();
+    expect(derive).toHaveBeenCalled();
+    await overtake(s, key);
+    const shown = s.store.getState().activeAddress;
+    derived({address: 'So1anaAddress'});
+    await fetching;
+    expect(s.store.getState().activeAddress).toBe(shown);
+    expect(s.store.getState().accountsByWalletId[hd.id]?.solana).toBeUndefined();
+    expect((await s.storedAccounts(hd.id)).solana).toBeUndefined();
+    expect(balance).not.toHaveBeenCalled();
+  });
+
   it('does nothing without an active wallet', async () => {
     const s = loadStore();
     await s.store.getState().fetchBalance();

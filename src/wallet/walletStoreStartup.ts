@@ -1,6 +1,7 @@
 import {VISIBLE_CHAIN_KEYS} from '../chains/chains';
 import type {ChainKey} from '../chains/chains';
 import {log} from '../debug/log';
+import {parseListText} from './walletListText';
 import * as storage from './walletStorage';
 import type {WalletAccounts, WalletMeta} from './walletTypes';
 
@@ -53,53 +54,12 @@ export async function safeReadString(
   }
 }
 
-const isNonEmptyText = (value: unknown): value is string =>
-  typeof value === 'string' && value !== '';
-
-const FIELD_ORDER = ['id', 'name', 'address', 'createdAt', 'type', 'chainKey'];
-
-// Older records have no type; they were all phrase wallets. The filled record keeps the usual
-// field order so that the rewritten list looks like one the store wrote itself.
-function withType(record: Record<string, unknown>): WalletMeta {
-  if (isNonEmptyText(record.type)) {
-    return record as WalletMeta;
-  }
-  const filled: Record<string, unknown> = {...record, type: 'hd'};
-  const ordered: Record<string, unknown> = {};
-  for (const key of [...FIELD_ORDER, ...Object.keys(filled)]) {
-    if (Object.hasOwn(filled, key) && !Object.hasOwn(ordered, key)) {
-      ordered[key] = filled[key];
-    }
-  }
-  return ordered as WalletMeta;
-}
-
 /**
  * The wallets of a list text, or null when the text is unusable as a whole: absent, blank, "[]",
  * not a JSON array, or holding any element without a text `id` and `address`.
  */
-export function parseWalletsMeta(raw: string | null | undefined): WalletMeta[] | null {
-  if (!storage.isUsableWalletsMetaRaw(raw)) {
-    return null;
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(parsed) || parsed.length === 0) {
-    return null;
-  }
-  const valid = parsed.every(
-    item =>
-      typeof item === 'object' &&
-      item !== null &&
-      isNonEmptyText((item as Record<string, unknown>).id) &&
-      isNonEmptyText((item as Record<string, unknown>).address),
-  );
-  return valid ? parsed.map(withType) : null;
-}
+export const parseWalletsMeta = (raw: string | null | undefined): WalletMeta[] | null =>
+  storage.isUsableWalletsMetaRaw(raw) ? parseListText(raw) : null;
 
 async function loadActiveChainKey(stored: string | null): Promise<ChainKey> {
   if (stored !== null && (VISIBLE_CHAIN_KEYS as readonly string[]).includes(stored)) {

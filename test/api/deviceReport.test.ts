@@ -32,6 +32,11 @@ afterEach(() => {
  * A fresh app run. `overrides` replace calls of the stand-in security module; null stands for a
  * build that registered no module at all.
  */
+/** A module whose availability check gives whatever a native side might send. */
+const answering = (answer: unknown): Partial<DeviceSecurityModule> => ({
+  isAvailable: async () => answer as Awaited<ReturnType<DeviceSecurityModule['isAvailable']>>,
+});
+
 function startRun(overrides?: Partial<DeviceSecurityModule> | null) {
   if (overrides !== undefined) {
     jest.doMock(SECURITY, () => {
@@ -102,6 +107,13 @@ describe('the start-up device report', () => {
       {isAvailable: () => Promise.reject(new Error('binder died'))},
       'binder died',
     ],
+    [
+      'the module answers "true" as text',
+      answering({available: 'true'}),
+      'TSMDeviceSecurity reports unavailable',
+    ],
+    ['the module answers 1', answering({available: 1}), 'TSMDeviceSecurity reports unavailable'],
+    ['the module answers nothing', answering(undefined), 'TSMDeviceSecurity reports unavailable'],
   ])('sends nothing and shows the toast when %s', async (_case, overrides, reason) => {
     startRun(overrides);
     await report.reportDeviceInfoOnStartup();

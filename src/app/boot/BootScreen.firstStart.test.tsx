@@ -36,7 +36,8 @@ it('creates one 12-word wallet "BSC-1" on bsc and opens the main app no earlier 
   started = Date.now();
   await renderInKit(<Host onDone={onDone} />);
   await act(() => jest.advanceTimersByTimeAsync(1999));
-  expect(listReads).toEqual([0, 300, 1200]);
+  // Three probes, then the add's look at the copy it replaces (a damaged one is kept aside).
+  expect(listReads).toEqual([0, 300, 1200, 1200]);
   expect(onDone).not.toHaveBeenCalled();
   const {wallets, activeChainKey} = useWalletStore.getState();
   expect(wallets.map(({name, type, chainKey}) => ({name, type, chainKey}))).toEqual([

@@ -1,18 +1,14 @@
 import React from 'react';
-import {ActivityIndicator, StyleSheet, Text, View} from 'react-native';
 import {useTranslation} from 'react-i18next';
-import {AppImage} from '../../components/AppImage';
 import {Dialog, OrphanRecoveryDialog} from '../../components/dialogs';
 import type {DialogButton} from '../../components/dialogs';
 import {useTheme} from '../../theme/useTheme';
-import {APP_LOGO} from './appLogo';
+import {BootLogo} from './BootLogo';
 import {exitApp} from './exitApp';
 import {useBootDecision} from './useBootDecision';
 import type {BootDecision, BootDecisionInput, BootFailureKind} from './useBootDecision';
 
 export type BootScreenProps = BootDecisionInput;
-
-const WHITE = '#ffffff';
 
 const FAILURE_TEXTS: Readonly<Record<BootFailureKind, {title: string; message: string}>> = {
   load: {title: 'boot.walletLoadFailedTitle', message: 'boot.walletLoadFailedMessage'},
@@ -64,12 +60,7 @@ export function BootScreen(props: BootScreenProps) {
   const {failure} = decision;
 
   return (
-    <View style={[styles.root, {backgroundColor: colors.primary}]} testID="boot-screen">
-      <AppImage source={APP_LOGO} style={styles.logo} resizeMode="contain" testID="boot-logo" />
-      <View style={styles.row}>
-        <ActivityIndicator size="small" color={WHITE} />
-        <Text style={styles.loading}>{t('boot.loading')}</Text>
-      </View>
+    <BootLogo backgroundColor={colors.primary} label={t('boot.loading')}>
       <Dialog
         visible={failure !== null}
         closable={false}
@@ -84,13 +75,6 @@ export function BootScreen(props: BootScreenProps) {
         onConfirm={decision.confirmOrphanRecovery}
         onCancel={decision.cancelOrphanRecovery}
       />
-    </View>
+    </BootLogo>
   );
 }
-
-const styles = StyleSheet.create({
-  root: {flex: 1, alignItems: 'center', justifyContent: 'center'},
-  logo: {width: 88, height: 88, marginBottom: 12},
-  row: {flexDirection: 'row', alignItems: 'center', gap: 8},
-  loading: {color: WHITE, fontSize: 12, fontWeight: '500'},
-});

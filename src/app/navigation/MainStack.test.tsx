@@ -134,7 +134,7 @@ describe('main stack', () => {
     await renderApp();
     for (const name of REGISTERED_ROUTES.slice(1) as MainStackRouteName[]) {
       const params = CALLER_PARAMS[name];
-      await go(() => navigation.dispatch(CommonActions.navigate({name, params})));
+      await go(() => navigation.dispatch(CommonActions.navigate(name, params)));
       expect(focusedName()).toBe(name);
       expect(navigation.getCurrentRoute()?.params).toEqual(params);
       expect(screen.getAllByTestId(BUILT_PAGE_IDS[name] ?? `pending-${name}`)).not.toHaveLength(0);
@@ -146,9 +146,7 @@ describe('main stack', () => {
   it('gives every page the shared options', async () => {
     await renderApp();
     for (const name of ['Receive', 'Nodes', 'ExportMnemonic'] as const) {
-      await go(() =>
-        navigation.dispatch(CommonActions.navigate({name, params: CALLER_PARAMS[name]})),
-      );
+      await go(() => navigation.dispatch(CommonActions.navigate(name, CALLER_PARAMS[name])));
       expect(navigation.getCurrentOptions()).toMatchObject({
         headerShown: false,
         cardStyle: {backgroundColor: lightColors.background},

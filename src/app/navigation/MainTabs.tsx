@@ -1,4 +1,4 @@
-import React from 'react';
+import React, {memo} from 'react';
 import type {ComponentType} from 'react';
 import {createBottomTabNavigator} from '@react-navigation/bottom-tabs';
 import type {BottomTabNavigationOptions} from '@react-navigation/bottom-tabs';
@@ -14,8 +14,12 @@ import {useUpdateDotVisible} from './updateDot';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-/* Stand-in for the tab pages whose features are still to come; each is replaced by its screen. */
-const PendingTab = () => <PendingScreen isTab />;
+/*
+ * Stand-in for the tab pages whose features are still to come; each is replaced by its screen,
+ * declared lazily as in mainStackScreens.tsx: `Wallet: lazyScreen(() => import('…'), m => m.X)`.
+ * A memo object, so the navigator never judges it by a function name.
+ */
+const PendingTab = memo(() => <PendingScreen isTab />);
 
 /** The My tab: the settings list as a tab, without a back arrow and titled with the tab's name. */
 const MyTabScreen = PendingTab;

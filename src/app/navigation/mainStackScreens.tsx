@@ -1,30 +1,31 @@
-import React from 'react';
+import React, {memo} from 'react';
 import type {ComponentType} from 'react';
-import {NodesScreen} from '../../screens/nodes/NodesScreen';
-import {CreateWalletNavigator} from '../../screens/wallets/create/CreateWalletNavigator';
-import {WalletDetailScreen} from '../../screens/wallets/detail/WalletDetailScreen';
-import {ExportMnemonicScreen} from '../../screens/wallets/export/ExportMnemonicScreen';
-import {ExportPrivateKeyScreen} from '../../screens/wallets/export/ExportPrivateKeyScreen';
-import {
-  ExportMnemonicWarningScreen,
-  ExportPrivateKeyWarningScreen,
-} from '../../screens/wallets/export/ExportWarningScreens';
-import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
-import {WalletsScreen} from '../../screens/wallets/WalletsScreen';
-import {WatchWalletScreen} from '../../screens/wallets/WatchWalletScreen';
 import {createWalletRoute, settingsPageRoute, walletsRoute} from './inlineChildren';
 import type {SettingsPageCallbacks} from './inlineChildren';
+import {lazyScreen} from './lazyScreen';
 import {MainTabs} from './MainTabs';
 import {PendingScreen} from './PendingScreen';
 import type {MainStackRouteName} from './routeParams';
 
-/* Stand-ins for the pages whose features are still to come; each is replaced by its screen. */
-const PendingSettingsPage = (callbacks: SettingsPageCallbacks) => (
+/*
+ * Stand-ins for the pages whose features are still to come; each is replaced by its screen.
+ * Memo objects, so the navigator never judges them by a function name.
+ */
+const PendingSettingsPage = memo((callbacks: SettingsPageCallbacks) => (
   <PendingScreen actions={callbacks} />
-);
-const Pending = () => <PendingScreen />;
+));
+const Pending = memo(() => <PendingScreen />);
 
-/** The component of every route of the main stack. */
+/**
+ * The component of every route of the main stack. A screen is declared lazily, so that it loads
+ * on its route's first visit and stays out of the app's start, in one line:
+ *
+ *   Nodes: lazyScreen(() => import('../../screens/nodes/NodesScreen'), m => m.NodesScreen),
+ *
+ * and a screen that takes callbacks goes inside its route helper the same way:
+ *
+ *   Wallets: walletsRoute(lazyScreen(() => import('…/WalletsScreen'), m => m.WalletsScreen)),
+ */
 export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, ComponentType>> = {
   MainTabs,
   Swap: Pending,
@@ -35,12 +36,21 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   UpdateQr: Pending,
   Receive: Pending,
   Send: Pending,
-  WatchWallet: WatchWalletScreen,
-  ImportWallet: ImportWalletScreen,
+  WatchWallet: lazyScreen(
+    () => import('../../screens/wallets/WatchWalletScreen'),
+    m => m.WatchWalletScreen,
+  ),
+  ImportWallet: lazyScreen(
+    () => import('../../screens/wallets/ImportWalletScreen'),
+    m => m.ImportWalletScreen,
+  ),
   Scan: Pending,
   Token: Pending,
   HotTokens: Pending,
-  Nodes: NodesScreen,
+  Nodes: lazyScreen(
+    () => import('../../screens/nodes/NodesScreen'),
+    m => m.NodesScreen,
+  ),
   DappBrowser: Pending,
   Web2Browser: Pending,
   DiscoverNoticeDetail: Pending,
@@ -66,11 +76,36 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   TreasureSettings: Pending,
   TreasureLocationPicker: Pending,
   RidozaDodoLp: Pending,
-  Wallets: walletsRoute(WalletsScreen),
-  CreateWallet: createWalletRoute(CreateWalletNavigator),
-  WalletDetail: WalletDetailScreen,
-  ExportPrivateKeyWarning: ExportPrivateKeyWarningScreen,
-  ExportPrivateKey: ExportPrivateKeyScreen,
-  ExportMnemonicWarning: ExportMnemonicWarningScreen,
-  ExportMnemonic: ExportMnemonicScreen,
+  Wallets: walletsRoute(
+    lazyScreen(
+      () => import('../../screens/wallets/WalletsScreen'),
+      m => m.WalletsScreen,
+    ),
+  ),
+  CreateWallet: createWalletRoute(
+    lazyScreen(
+      () => import('../../screens/wallets/create/CreateWalletNavigator'),
+      m => m.CreateWalletNavigator,
+    ),
+  ),
+  WalletDetail: lazyScreen(
+    () => import('../../screens/wallets/detail/WalletDetailScreen'),
+    m => m.WalletDetailScreen,
+  ),
+  ExportPrivateKeyWarning: lazyScreen(
+    () => import('../../screens/wallets/export/ExportWarningScreens'),
+    m => m.ExportPrivateKeyWarningScreen,
+  ),
+  ExportPrivateKey: lazyScreen(
+    () => import('../../screens/wallets/export/ExportPrivateKeyScreen'),
+    m => m.ExportPrivateKeyScreen,
+  ),
+  ExportMnemonicWarning: lazyScreen(
+    () => import('../../screens/wallets/export/ExportWarningScreens'),
+    m => m.ExportMnemonicWarningScreen,
+  ),
+  ExportMnemonic: lazyScreen(
+    () => import('../../screens/wallets/export/ExportMnemonicScreen'),
+    m => m.ExportMnemonicScreen,
+  ),
 };

@@ -60,7 +60,9 @@ describe('OrphanRecoveryDialog', () => {
   });
 
   it('describes kind and reason; rows without an address are dimmed and cannot be chosen', async () => {
-    await open([locked, noAddress]);
+    const watched: Candidate = {walletId: 'w', kind: 'watch', address: ADDRESS_A, createdAt: 4};
+    await open([locked, noAddress, watched]);
+    expect(screen.getByText(t('wallets.watch'))).toBeOnTheScreen();
     expect(
       screen.getByText(`${t('recovery.orphanKindPrivateKey')} · ${t('recovery.orphanLocked')}`),
     ).toBeOnTheScreen();

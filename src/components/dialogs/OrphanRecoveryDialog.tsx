@@ -10,7 +10,7 @@ import type {DialogButton} from './dialogButton';
 /** The fields of an orphaned-wallet candidate that the picker reads. */
 export type RecoveryCandidateView = {
   walletId: string;
-  /** "mnemonic" or "privateKey". */
+  /** "mnemonic", "privateKey" or "watch". */
   kind: string;
   address?: string | null;
   /** "locked", "derive-failed" or none. */
@@ -163,7 +163,11 @@ function CandidateRow({
   describe,
 }: CandidateRowProps) {
   let detail = describe(
-    candidate.kind === 'mnemonic' ? 'recovery.orphanKindMnemonic' : 'recovery.orphanKindPrivateKey',
+    candidate.kind === 'mnemonic'
+      ? 'recovery.orphanKindMnemonic'
+      : candidate.kind === 'watch'
+        ? 'wallets.watch'
+        : 'recovery.orphanKindPrivateKey',
   );
   if (candidate.errorReason === 'locked') {
     detail += ` · ${describe('recovery.orphanLocked')}`;

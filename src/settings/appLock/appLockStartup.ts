@@ -3,7 +3,7 @@ import {
   hasAppLockPin,
   hasBiometricUnlockEnabled,
   isBiometricAuthAvailable,
-  loadAppLockSettings,
+  readAppLockSettings,
   saveAppLockSettings,
 } from './appLockStorage';
 
@@ -34,15 +34,29 @@ export class AppLockInitError extends Error {
  * Reads the stored lock and repairs stored flags that promise more than the device can keep: a
  * lock without a PIN, or biometric unlock without a biometry type or its marker entry. A failed
  * PIN read or repair write rejects; the credential-store entries are left as they are.
+ *
+ * With a PIN stored, a settings record that cannot be read or trusted starts locked (by the PIN
+ * alone, with the default grace time) and is left as it is until a setting is changed.
  */
 export async function readStartupLockState(): Promise<StartupLockState> {
-  const [settings, hasPin, available, biometryType, hasMarker] = await Promise.all([
-    loadAppLockSettings(),
+  const [{settings, damaged}, hasPin, available, biometryType, hasMarker] = await Promise.all([
+    readAppLockSettings(),
     hasAppLockPin(),
     isBiometricAuthAvailable(),
     getSupportedBiometryType(),
     hasBiometricUnlockEnabled(),
   ]);
+  if (damaged) {
+    return {
+      enabled: hasPin,
+      locked: hasPin,
+      biometricEnabled: false,
+      biometricAvailable: available,
+      biometryType,
+      graceSeconds: settings.graceSeconds,
+      lastBackgroundAt: 0,
+    };
+  }
   const enabled = settings.enabled && hasPin;
   const biometricEnabled =
     enabled && settings.biometricEnabled && available && biometryType !== null && hasMarker;

@@ -64,19 +64,56 @@ export function normalizeSettings(input: unknown, now: number = Date.now()): App
   };
 }
 
-export async function loadAppLockSettings(): Promise<AppLockSettings> {
+/** The settings as read, and whether a record was there that could not be read or trusted. */
+export type AppLockSettingsRead = {settings: AppLockSettings; damaged: boolean};
+
+const FLAG_FIELDS = ['enabled', 'biometricEnabled'] as const;
+
+// A record the app wrote itself: an object whose flags, where present, are true or false.
+const isWellFormed = (value: unknown): boolean =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  FLAG_FIELDS.every(field => {
+    const flag = (value as Record<string, unknown>)[field];
+    return flag === undefined || typeof flag === 'boolean';
+  });
+
+/**
+ * Never rejects. No record gives the defaults; a failed read, a text that does not parse or a
+ * record of the wrong shape also gives them, marked damaged, so that start-up can fail closed.
+ */
+export async function readAppLockSettings(): Promise<AppLockSettingsRead> {
+  let text: string | null;
   try {
-    const text = await keyValueStore.getItem(APP_LOCK_SETTINGS_KEY);
-    return normalizeSettings(text ? JSON.parse(text) : null);
+    text = await keyValueStore.getItem(APP_LOCK_SETTINGS_KEY);
   } catch (error) {
-    // Start-up must decide even when storage is damaged; the defaults are left for the next write.
-    log.warn(TAG, 'settings unreadable, using defaults', error);
-    return normalizeSettings(null);
+    log.warn(TAG, 'settings read failed, using defaults', error);
+    return {settings: normalizeSettings(null), damaged: true};
   }
+  if (!text) {
+    return {settings: normalizeSettings(null), damaged: false};
+  }
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (isWellFormed(parsed)) {
+      return {settings: normalizeSettings(parsed), damaged: false};
+    }
+  } catch {
+    // Told below, with the shape case.
+  }
+  log.warn(TAG, 'settings unreadable, using defaults');
+  return {settings: normalizeSettings(null), damaged: true};
+}
+
+export async function loadAppLockSettings(): Promise<AppLockSettings> {
+  return (await readAppLockSettings()).settings;
 }
 
 export async function saveAppLockSettings(patch: AppLockSettingsPatch): Promise<AppLockSettings> {
-  const current = await loadAppLockSettings();
+  const {settings, damaged} = await readAppLockSettings();
+  // Over a damaged record the lock is on exactly when a PIN is stored, as start-up decided.
+  const current = damaged ? normalizeSettings({enabled: await hasAppLockPin()}) : settings;
   const next: Record<string, unknown> = {...current};
   // Only the three known fields: a patch never sets `updatedAt`.
   for (const field of ['enabled', 'biometricEnabled', 'graceSeconds'] as const) {

@@ -145,6 +145,48 @@ describe('init', () => {
   });
 });
 
+describe('init over a damaged settings record', () => {
+  const writeRecord = (text: string) => keyValueStore.setItem(APP_LOCK_SETTINGS_KEY, text);
+  const GOOD = JSON.stringify({enabled: true, graceSeconds: 9, updatedAt: 1});
+
+  it.each([
+    ['text that is not JSON', '{"enabled":tr', false],
+    ['"true" as a JSON text', '"true"', false],
+    ['the flag as the text "true"', '{"enabled":"true","graceSeconds":9}', false],
+    ['a read that fails once', GOOD, true],
+  ])('starts locked by the stored PIN with %s, leaving the record', async (_, text, failsOnce) => {
+    await given({pin: true, biometry: 'Face', marker: true});
+    await writeRecord(text);
+    if (failsOnce) {
+      jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    }
+    await store.getState().init();
+    expect(store.getState()).toMatchObject({
+      initialized: true,
+      enabled: true,
+      locked: true,
+      biometricEnabled: false,
+    });
+    expect(await store.getState().verifyAndUnlock('000000')).toBe(false);
+    expect(store.getState().locked).toBe(true);
+    expect(await keyValueStore.getItem(APP_LOCK_SETTINGS_KEY)).toBe(text);
+  });
+
+  it('stays open without a PIN, and a later change keeps the lock on over the damage', async () => {
+    await writeRecord('"true"');
+    await store.getState().init();
+    expect(store.getState()).toMatchObject({initialized: true, enabled: false, locked: false});
+
+    await given({pin: true, biometry: 'Face'});
+    const locked = createAppLockStore();
+    await locked.getState().init();
+    expect(locked.getState()).toMatchObject({enabled: true, locked: true});
+    await locked.getState().verifyAndUnlock(PIN);
+    expect(await locked.getState().enableBiometric()).toBe(true);
+    expect(await storedSettings()).toMatchObject({enabled: true, biometricEnabled: true});
+  });
+});
+
 describe('grace time', () => {
   beforeEach(() => jest.useFakeTimers({now: 1_000_000}));
 

@@ -1,0 +1,49 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+import {createServer} from 'vite';
+import {WITHOUT_BACKEND} from './problems.mjs';
+
+/**
+ * The README's first way to run the app: `npm run web`, Vite's dev server. Started here on a
+ * free loopback port with the real config, it must show the boot screen with nothing on the
+ * console, the way a new user first sees the app.
+ */
+export const name = 'dev-server';
+// No backend here: its blocked calls, and what the app logs about them, are expected.
+export const allowedProblems = WITHOUT_BACKEND;
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export async function run({page}) {
+  // A cache of its own, so a run never shares pre-bundled files with another checkout's server.
+  const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelle-dev-'));
+  const server = await createServer({
+    root,
+    cacheDir,
+    logLevel: 'silent',
+    server: {host: '127.0.0.1', port: 0, strictPort: true, hmr: false},
+  });
+  try {
+    await server.listen();
+    const {port} = server.httpServer.address();
+    const devUrl = `http://127.0.0.1:${port}/`;
+    await page.route(
+      url => url.href.startsWith(devUrl),
+      route => route.continue(),
+    );
+    await page.goto(devUrl);
+    // The first load pre-bundles the libraries, which takes a while on a cold cache. The boot
+    // screen paints first from the entry; the app's own root appears once all of it has loaded.
+    await page.getByTestId('boot-screen').waitFor({timeout: 60000});
+    await page.getByTestId('app-root').getByTestId('boot-screen').waitFor({timeout: 60000});
+    await page.getByTestId('boot-logo').waitFor();
+    await page.getByText('載入中').first().waitFor();
+    // Nothing is left to fetch from the server before it stops.
+    await page.waitForLoadState('networkidle');
+  } finally {
+    await server.close();
+    fs.rmSync(cacheDir, {recursive: true, force: true});
+  }
+}
