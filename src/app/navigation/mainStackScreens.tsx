@@ -1,5 +1,16 @@
 import React, {memo} from 'react';
 import type {ComponentType} from 'react';
+import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
+import {WalletsScreen} from '../../screens/wallets/WalletsScreen';
+import {WatchWalletScreen} from '../../screens/wallets/WatchWalletScreen';
+import {CreateWalletNavigator} from '../../screens/wallets/create/CreateWalletNavigator';
+import {WalletDetailScreen} from '../../screens/wallets/detail/WalletDetailScreen';
+import {ExportMnemonicScreen} from '../../screens/wallets/export/ExportMnemonicScreen';
+import {ExportPrivateKeyScreen} from '../../screens/wallets/export/ExportPrivateKeyScreen';
+import {
+  ExportMnemonicWarningScreen,
+  ExportPrivateKeyWarningScreen,
+} from '../../screens/wallets/export/ExportWarningScreens';
 import {createWalletRoute, settingsPageRoute, walletsRoute} from './inlineChildren';
 import type {SettingsPageCallbacks} from './inlineChildren';
 import {lazyScreen} from './lazyScreen';
@@ -17,7 +28,7 @@ const PendingSettingsPage = memo((callbacks: SettingsPageCallbacks) => (
 const Pending = memo(() => <PendingScreen />);
 
 /**
- * The component of every route of the main stack. A screen is declared lazily, so that it loads
+ * The component of every route of the main stack. A screen may be declared lazily, so that it loads
  * on its route's first visit and stays out of the app's start, in one line:
  *
  *   Nodes: lazyScreen(() => import('../../screens/nodes/NodesScreen'), m => m.NodesScreen),
@@ -25,6 +36,9 @@ const Pending = memo(() => <PendingScreen />);
  * and a screen that takes callbacks goes inside its route helper the same way:
  *
  *   Wallets: walletsRoute(lazyScreen(() => import('…/WalletsScreen'), m => m.WalletsScreen)),
+ *
+ * The wallet-management screens are imported directly: their tests time switches and dialogs
+ * that a first-visit load would delay.
  */
 export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, ComponentType>> = {
   MainTabs,
@@ -36,14 +50,8 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   UpdateQr: Pending,
   Receive: Pending,
   Send: Pending,
-  WatchWallet: lazyScreen(
-    () => import('../../screens/wallets/WatchWalletScreen'),
-    m => m.WatchWalletScreen,
-  ),
-  ImportWallet: lazyScreen(
-    () => import('../../screens/wallets/ImportWalletScreen'),
-    m => m.ImportWalletScreen,
-  ),
+  WatchWallet: WatchWalletScreen,
+  ImportWallet: ImportWalletScreen,
   Scan: Pending,
   Token: Pending,
   HotTokens: Pending,
@@ -76,36 +84,11 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   TreasureSettings: Pending,
   TreasureLocationPicker: Pending,
   RidozaDodoLp: Pending,
-  Wallets: walletsRoute(
-    lazyScreen(
-      () => import('../../screens/wallets/WalletsScreen'),
-      m => m.WalletsScreen,
-    ),
-  ),
-  CreateWallet: createWalletRoute(
-    lazyScreen(
-      () => import('../../screens/wallets/create/CreateWalletNavigator'),
-      m => m.CreateWalletNavigator,
-    ),
-  ),
-  WalletDetail: lazyScreen(
-    () => import('../../screens/wallets/detail/WalletDetailScreen'),
-    m => m.WalletDetailScreen,
-  ),
-  ExportPrivateKeyWarning: lazyScreen(
-    () => import('../../screens/wallets/export/ExportWarningScreens'),
-    m => m.ExportPrivateKeyWarningScreen,
-  ),
-  ExportPrivateKey: lazyScreen(
-    () => import('../../screens/wallets/export/ExportPrivateKeyScreen'),
-    m => m.ExportPrivateKeyScreen,
-  ),
-  ExportMnemonicWarning: lazyScreen(
-    () => import('../../screens/wallets/export/ExportWarningScreens'),
-    m => m.ExportMnemonicWarningScreen,
-  ),
-  ExportMnemonic: lazyScreen(
-    () => import('../../screens/wallets/export/ExportMnemonicScreen'),
-    m => m.ExportMnemonicScreen,
-  ),
+  Wallets: walletsRoute(WalletsScreen),
+  CreateWallet: createWalletRoute(CreateWalletNavigator),
+  WalletDetail: WalletDetailScreen,
+  ExportPrivateKeyWarning: ExportPrivateKeyWarningScreen,
+  ExportPrivateKey: ExportPrivateKeyScreen,
+  ExportMnemonicWarning: ExportMnemonicWarningScreen,
+  ExportMnemonic: ExportMnemonicScreen,
 };
