@@ -3,7 +3,7 @@ import {mnemonicToAccount} from 'viem/accounts';
 import {snapStep, tapWords, walkToVerification, watchAppearances} from './createWalletSteps.mjs';
 import {openOnboardingAfterDamage} from './onboardingStart.mjs';
 import {readStoredItem} from './pageStorage.mjs';
-import {withoutBlockedNodeProbes} from './problems.mjs';
+import {unexpectedProblems} from './problems.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
 
 /**
@@ -11,6 +11,9 @@ import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs
  * only then does the main app come, once: Home is put in the page a single time.
  */
 export const name = 'onboarding-create';
+
+// What this flow causes on purpose: the flow damages the stored list on purpose: the app keeps the damaged copy and says so.
+export const allowedProblems = [/damaged wallet list kept aside as wallets\.meta\.damaged\./];
 
 const SUCCESS = '驗證成功，錢包已建立。';
 
@@ -39,7 +42,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.equal(wallets[0].name, 'BSC-1');
     assert.equal(wallets[0].address, mnemonicToAccount(words.join(' ')).address);
 
-    assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
+    assert.deepEqual(unexpectedProblems(consoleProblems(), allowedProblems), []);
   } finally {
     await anvil.stop();
     await backend.close();

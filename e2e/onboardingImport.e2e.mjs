@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import {english, generateMnemonic, mnemonicToAccount} from 'viem/accounts';
 import {snapStep} from './createWalletSteps.mjs';
 import {readStoredItem} from './pageStorage.mjs';
-import {withoutBlockedNodeProbes} from './problems.mjs';
+import {unexpectedProblems} from './problems.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
 import {openOnboardingAfterDamage} from './onboardingStart.mjs';
 
@@ -12,6 +12,9 @@ import {openOnboardingAfterDamage} from './onboardingStart.mjs';
  * Home follows, and exactly one wallet is stored.
  */
 export const name = 'onboarding-import';
+
+// What this flow causes on purpose: the flow damages the stored list on purpose: the app keeps the damaged copy and says so.
+export const allowedProblems = [/damaged wallet list kept aside as wallets\.meta\.damaged\./];
 
 const INVALID_MNEMONIC = '助記詞無效，請檢查單字後再試一次。';
 
@@ -43,7 +46,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.equal(wallets[0].address, mnemonicToAccount(phrase).address);
     assert.equal(wallets[0].type, 'hd');
 
-    assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
+    assert.deepEqual(unexpectedProblems(consoleProblems(), allowedProblems), []);
   } finally {
     await anvil.stop();
     await backend.close();

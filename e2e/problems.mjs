@@ -37,3 +37,15 @@ export function unexpectedProblems(problems, extraAllowed = []) {
     p => !allowed.some(pattern => pattern.test(p.replace(/^console warning: /, ''))),
   );
 }
+
+const tearingDown = new WeakSet();
+
+/**
+ * Marks the page's flow as taking its peers (stand-in, chain) down: the app keeps running until
+ * the runner closes the page, and its failed requests from then on are not the flow's problems.
+ */
+export function markTeardown(page) {
+  tearingDown.add(page);
+}
+
+export const isTearingDown = page => tearingDown.has(page);

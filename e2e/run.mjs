@@ -18,7 +18,7 @@ import {CHROMIUM_ARGS, findChromium} from './chromium.mjs';
 import {checkAppInfoEnv} from './appInfoEnv.mjs';
 import {checkNativeOnlyGuard} from './nativeOnlyGuard.mjs';
 import {startPreview} from './preview.mjs';
-import {unexpectedProblems} from './problems.mjs';
+import {isTearingDown, unexpectedProblems} from './problems.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -55,12 +55,13 @@ async function runOne(browser, baseUrl, test) {
     },
   );
   const page = await context.newPage();
+  // What the page says once its flow takes its peers down (see markTeardown) is not the flow's.
   page.on('console', m => {
-    if (m.type() === 'error' || m.type() === 'warning') {
+    if ((m.type() === 'error' || m.type() === 'warning') && !isTearingDown(page)) {
       problems.push(`console ${m.type()}: ${m.text()}`);
     }
   });
-  page.on('pageerror', e => problems.push(`page error: ${e.message}`));
+  page.on('pageerror', e => !isTearingDown(page) && problems.push(`page error: ${e.message}`));
   const started = Date.now();
   const lines = [];
   let error = null;

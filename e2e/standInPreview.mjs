@@ -5,13 +5,21 @@ import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {build, runnerImport} from 'vite';
 import {startCorsFront} from './corsFront.mjs';
+import {markTeardown} from './problems.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/*
+ * The chain harness finds anvil, solc and the DEX artifacts through `require`, at load and at
+ * run time, which a module loaded by the bundler lacks: one for the whole run, lent from the
+ * repository's root, since flows run side by side and use it at any moment.
+ */
+globalThis.require ??= createRequire(path.join(root, 'package.json'));
+
 /**
  * Flows run side by side in one process, and both a preview build (which reads VITE_* settings
- * from process.env) and a source import (which lends a global `require`) touch process-wide
- * state: such steps take their turn, one at a time.
+ * from process.env) and a source import (which may need a lent global such as `__dirname`)
+ * touch process-wide state: such steps take their turn, one at a time.
  */
 let turn = Promise.resolve();
 function oneAtATime(task) {
@@ -48,13 +56,7 @@ export async function startStandInBackend() {
 export function importSource(file) {
   return oneAtATime(async () => {
     const absolute = path.join(root, file);
-    // The anvil harness finds its binary through require, which an ES module lacks.
-    globalThis.require = createRequire(absolute);
-    try {
-      return (await runnerImport(absolute, {configFile: false, logLevel: 'silent'})).module;
-    } finally {
-      delete globalThis.require;
-    }
+    return (await runnerImport(absolute, {configFile: false, logLevel: 'silent'})).module;
   });
 }
 
@@ -68,6 +70,11 @@ export async function answerBscNodesWithAnvil(page) {
     importSource('src/nodes/nodeLists.ts'),
   ]);
   const anvil = await startAnvil({chainId: 56});
+  const stop = anvil.stop.bind(anvil);
+  anvil.stop = () => {
+    markTeardown(page);
+    return stop();
+  };
   const hosts = new Set(nodesByChain.bsc.map(node => new URL(node.url).host));
   const cors = {
     'access-control-allow-origin': '*',
@@ -80,11 +87,17 @@ export async function answerBscNodesWithAnvil(page) {
       if (route.request().method() === 'OPTIONS') {
         return route.fulfill({status: 204, headers: cors});
       }
-      const answer = await fetch(anvil.url, {
-        method: 'POST',
-        headers: {'content-type': 'application/json'},
-        body: route.request().postData() ?? '',
-      });
+      let answer;
+      try {
+        answer = await fetch(anvil.url, {
+          method: 'POST',
+          headers: {'content-type': 'application/json'},
+          body: route.request().postData() ?? '',
+        });
+      } catch {
+        // The flow has stopped its chain while the page still asks.
+        return route.abort('connectionrefused').catch(() => undefined);
+      }
       return route
         .fulfill({
           status: answer.status,
@@ -125,12 +138,18 @@ export function buildPreview(settings) {
  */
 export async function servePreview(page, baseUrl, outDir, backendUrl) {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  // Read now: screens and libraries load lazily, also after the flow has removed its build.
+  const assetsDir = path.join(outDir, 'assets');
+  const assets = new Map(
+    fs.readdirSync(assetsDir).map(file => [file, fs.readFileSync(path.join(assetsDir, file))]),
+  );
   await page.route(
     url => url.href.startsWith(baseUrl),
     route => {
-      const file = path.join(outDir, new URL(route.request().url()).pathname);
-      if (file.startsWith(path.join(outDir, 'assets')) && fs.existsSync(file)) {
-        return route.fulfill({path: file});
+      const {pathname} = new URL(route.request().url());
+      const asset = pathname.startsWith('/assets/') && assets.get(pathname.slice(8));
+      if (asset) {
+        return route.fulfill({body: asset, contentType: contentTypeOf(pathname)});
       }
       return route.fulfill({contentType: 'text/html', body: html});
     },
@@ -143,6 +162,17 @@ export async function servePreview(page, baseUrl, outDir, backendUrl) {
   }
 }
 
+const CONTENT_TYPES = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+const contentTypeOf = file => CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
+
 /** The preview with a stand-in backend: both started, and stopped by `close`. */
 export async function startStandInPreview(page, baseUrl) {
   const backend = await startStandInBackend();
@@ -154,6 +184,7 @@ export async function startStandInPreview(page, baseUrl) {
     standIn: backend.standIn,
     updates: backend.updates,
     close: async () => {
+      markTeardown(page);
       preview.remove();
       await backend.close();
     },

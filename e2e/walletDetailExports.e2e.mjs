@@ -16,6 +16,12 @@ import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs
  */
 export const name = 'wallet-detail-exports';
 
+// The flow dismisses the system prompt once: the phrase export logs that failure, once (checked
+// below).
+export const allowedProblems = [
+  /^console error: \[ERROR\]\[MnemonicExport\] Failed to export mnemonic UserPresenceCancelledError/,
+];
+
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const storedWallets = async page =>
   JSON.parse((await readStoredItem(page, 'wallets.meta')) ?? '[]');
@@ -84,7 +90,7 @@ const dialogWith = (page, testId) =>
 // The declined prompt is logged as the export's failure, as it must be.
 const isDeclinedExportLine = line =>
   line.startsWith(
-    'console: [ERROR][MnemonicExport] Failed to export mnemonic UserPresenceCancelledError',
+    'console error: [ERROR][MnemonicExport] Failed to export mnemonic UserPresenceCancelledError',
   );
 
 const clipboardText = page => page.evaluate(() => navigator.clipboard.readText());

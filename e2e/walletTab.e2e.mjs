@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import {createRequire} from 'node:module';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {readStoredItem, writeStoredItem} from './pageStorage.mjs';
-import {withoutBlockedNodeProbes} from './problems.mjs';
+import {unexpectedProblems} from './problems.mjs';
 import {answerBscNodesWithAnvil, importSource, startStandInPreview} from './standInPreview.mjs';
 
 /**
@@ -14,6 +13,15 @@ import {answerBscNodesWithAnvil, importSource, startStandInPreview} from './stan
  * watched wallet and back, and back to bsc from another chain; every control leads to its route.
  */
 export const name = 'wallet-tab';
+
+export const allowedProblems = [
+  // The built-in token list names tokens (USDT among them) that this flow's chain does not
+  // hold, and Ethereum's public nodes are blocked: those balance reads fail, and the app says so
+  // and shows them as 0.
+  /\[WARN\]\[evm-adapter\] token balance fetch failed for (bsc|ethereum)/,
+  // A watch-only wallet becomes active: it cannot sign the backend's login, and the app says so.
+  /wallet login failed \{error: Error: Signer wallet cannot sign/,
+];
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const artifacts = path.join(here, 'artifacts');
@@ -31,17 +39,15 @@ async function waitForText(page, testId, expected, timeout = 20000) {
 }
 
 /**
- * The chain harness compiles its test token with solc-js, which it finds through `require` and
- * `__dirname`; a module loaded by the preview's bundler has neither, so both are lent here.
+ * The chain harness finds its contracts through `__dirname`, which a module loaded by the
+ * preview's bundler lacks, so it is lent here (`require` is lent by standInPreview.mjs).
  */
 async function withChainHarnessGlobals(work) {
   globalThis.__dirname = chainDir;
   try {
     const modules = await work.load();
-    globalThis.require = createRequire(path.join(chainDir, 'solc.ts'));
     return await work.build(modules);
   } finally {
-    delete globalThis.require;
     delete globalThis.__dirname;
   }
 }
@@ -185,7 +191,7 @@ export async function run({page, baseUrl, consoleProblems}) {
       initialUrl: 'https://ave.ai/token/0xbb4CdB9CBd36B01bD1cBaEBF2De08d9173bc095c-bsc',
     });
 
-    assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
+    assert.deepEqual(unexpectedProblems(consoleProblems(), allowedProblems), []);
   } finally {
     // The tab keeps refreshing: its chain requests must not reach a stopped anvil.
     await page.unrouteAll({behavior: 'ignoreErrors'});

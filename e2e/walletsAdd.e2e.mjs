@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import {withoutBlockedNodeProbes} from './problems.mjs';
+import {unexpectedProblems} from './problems.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
 import {
   ANVIL_ADDRESS_1,
@@ -25,6 +25,9 @@ import {
  * in storage in its plain form; bad input gets its error and adds nothing.
  */
 export const name = 'wallets-add';
+
+// What this flow causes on purpose: a watch-only wallet becomes active: it cannot sign the backend's login, and the app says so.
+export const allowedProblems = [/wallet login failed \{error: Error: Signer wallet cannot sign/];
 
 const WATCHED = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 
@@ -115,7 +118,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     );
     assert.equal(stored.length, 5);
 
-    assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
+    assert.deepEqual(unexpectedProblems(consoleProblems(), allowedProblems), []);
   } finally {
     await anvil.stop();
     await backend.close();

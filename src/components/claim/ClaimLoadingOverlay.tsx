@@ -3,6 +3,7 @@ import {Animated, Easing, Image, StyleSheet, View} from 'react-native';
 import {APP_LOGO} from '../../app/boot/appLogo';
 import {useTheme} from '../../theme/useTheme';
 import {AppModal} from '../AppModal';
+import {USE_NATIVE_DRIVER} from '../../platform/nativeDriver';
 
 const BOB_STEP_MS = 680;
 const SPARK_PERIOD_MS = 1800;
@@ -39,13 +40,13 @@ export function ClaimLoadingOverlay({visible}: {visible: boolean}) {
             toValue: 1,
             duration: BOB_STEP_MS,
             easing: ease,
-            useNativeDriver: true,
+            useNativeDriver: USE_NATIVE_DRIVER,
           }),
           Animated.timing(bob, {
             toValue: 0,
             duration: BOB_STEP_MS,
             easing: ease,
-            useNativeDriver: true,
+            useNativeDriver: USE_NATIVE_DRIVER,
           }),
         ]),
       ),
@@ -54,7 +55,7 @@ export function ClaimLoadingOverlay({visible}: {visible: boolean}) {
           toValue: 1,
           duration: SPARK_PERIOD_MS,
           easing: Easing.linear,
-          useNativeDriver: true,
+          useNativeDriver: USE_NATIVE_DRIVER,
         }),
       ),
     ];

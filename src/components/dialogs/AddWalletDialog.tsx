@@ -7,6 +7,7 @@ import {shadow} from '../../theme/tokens';
 import {AppIcon} from '../AppIcon';
 import type {AppIconName} from '../AppIcon';
 import {AppModal} from '../AppModal';
+import {USE_NATIVE_DRIVER} from '../../platform/nativeDriver';
 
 export type AddWalletDialogProps = {
   visible: boolean;
@@ -64,11 +65,11 @@ export function AddWalletDialog({
   useEffect(() => {
     if (visible) {
       Animated.parallel([
-        Animated.timing(offset, {toValue: 0, duration: SHEET_OPEN_MS, useNativeDriver: true}),
+        Animated.timing(offset, {toValue: 0, duration: SHEET_OPEN_MS, useNativeDriver: USE_NATIVE_DRIVER}),
         Animated.timing(backdropOpacity, {
           toValue: 1,
           duration: SHEET_OPEN_MS,
-          useNativeDriver: true,
+          useNativeDriver: USE_NATIVE_DRIVER,
         }),
       ]).start();
     } else {
@@ -83,12 +84,12 @@ export function AddWalletDialog({
       Animated.timing(offset, {
         toValue: HIDDEN_OFFSET,
         duration: SHEET_CLOSE_MS,
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
       Animated.timing(backdropOpacity, {
         toValue: 0,
         duration: SHEET_CLOSE_MS,
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     ]).start(({finished}) => {
       // A second tap restarts the slide-out, which ends the first one unfinished: one close.

@@ -22,6 +22,7 @@ import {useWalletStore} from '../../wallet/walletStore';
 import {borderRadius, fontSize, fontWeight, spacing} from '../../theme/tokens';
 import {useWalletSelector} from './useWalletSelector';
 import {WalletPickerSheetItem} from './WalletPickerSheetItem';
+import {USE_NATIVE_DRIVER} from '../../platform/nativeDriver';
 
 export type WalletSelectorDialogProps = {
   visible: boolean;
@@ -51,8 +52,8 @@ export function WalletSelectorDialog(props: WalletSelectorDialogProps) {
   const slideOut = useCallback(() => {
     Keyboard.dismiss();
     Animated.parallel([
-      Animated.timing(offset, {toValue: height, duration: CLOSE_MS, useNativeDriver: true}),
-      Animated.timing(backdrop, {toValue: 0, duration: CLOSE_MS, useNativeDriver: true}),
+      Animated.timing(offset, {toValue: height, duration: CLOSE_MS, useNativeDriver: USE_NATIVE_DRIVER}),
+      Animated.timing(backdrop, {toValue: 0, duration: CLOSE_MS, useNativeDriver: USE_NATIVE_DRIVER}),
     ]).start(() => onClose());
   }, [offset, backdrop, height, onClose]);
 
@@ -68,8 +69,8 @@ export function WalletSelectorDialog(props: WalletSelectorDialogProps) {
     }
     resetRail();
     Animated.parallel([
-      Animated.timing(offset, {toValue: 0, duration: OPEN_MS, useNativeDriver: true}),
-      Animated.timing(backdrop, {toValue: 0.6, duration: OPEN_MS, useNativeDriver: true}),
+      Animated.timing(offset, {toValue: 0, duration: OPEN_MS, useNativeDriver: USE_NATIVE_DRIVER}),
+      Animated.timing(backdrop, {toValue: 0.6, duration: OPEN_MS, useNativeDriver: USE_NATIVE_DRIVER}),
     ]).start();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, activeChainKey]);
