@@ -65,7 +65,11 @@ export function AddWalletDialog({
   useEffect(() => {
     if (visible) {
       Animated.parallel([
-        Animated.timing(offset, {toValue: 0, duration: SHEET_OPEN_MS, useNativeDriver: USE_NATIVE_DRIVER}),
+        Animated.timing(offset, {
+          toValue: 0,
+          duration: SHEET_OPEN_MS,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
         Animated.timing(backdropOpacity, {
           toValue: 1,
           duration: SHEET_OPEN_MS,

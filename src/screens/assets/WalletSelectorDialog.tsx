@@ -52,8 +52,16 @@ export function WalletSelectorDialog(props: WalletSelectorDialogProps) {
   const slideOut = useCallback(() => {
     Keyboard.dismiss();
     Animated.parallel([
-      Animated.timing(offset, {toValue: height, duration: CLOSE_MS, useNativeDriver: USE_NATIVE_DRIVER}),
-      Animated.timing(backdrop, {toValue: 0, duration: CLOSE_MS, useNativeDriver: USE_NATIVE_DRIVER}),
+      Animated.timing(offset, {
+        toValue: height,
+        duration: CLOSE_MS,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.timing(backdrop, {
+        toValue: 0,
+        duration: CLOSE_MS,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     ]).start(() => onClose());
   }, [offset, backdrop, height, onClose]);
 
@@ -70,7 +78,11 @@ export function WalletSelectorDialog(props: WalletSelectorDialogProps) {
     resetRail();
     Animated.parallel([
       Animated.timing(offset, {toValue: 0, duration: OPEN_MS, useNativeDriver: USE_NATIVE_DRIVER}),
-      Animated.timing(backdrop, {toValue: 0.6, duration: OPEN_MS, useNativeDriver: USE_NATIVE_DRIVER}),
+      Animated.timing(backdrop, {
+        toValue: 0.6,
+        duration: OPEN_MS,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     ]).start();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, activeChainKey]);
