@@ -53,6 +53,21 @@ function forbidNativeOnly(): Plugin {
   };
 }
 
+/**
+ * react-native-qrcode-svg ships JSX in plain .js files; the bundler picks its parser from the
+ * extension, so those files are handed over as JSX.
+ */
+function qrcodeSvgAsJsx(): Plugin {
+  return {
+    name: 'qrcode-svg-as-jsx',
+    transform(code, id) {
+      if (/\/node_modules\/react-native-qrcode-svg\/.*\.js$/.test(id)) {
+        return {code, moduleType: 'jsx'};
+      }
+    },
+  };
+}
+
 export default defineConfig(({mode}) => ({
   define: {
     __DEV__: JSON.stringify(mode === 'development'),
@@ -80,10 +95,16 @@ export default defineConfig(({mode}) => ({
   },
   optimizeDeps: {
     entries: ['index.html'],
-    rolldownOptions: {resolve: {extensions}, shimMissingExports: true},
+    rolldownOptions: {
+      resolve: {extensions},
+      shimMissingExports: true,
+      // The dependency step runs no Vite plugins of its own.
+      plugins: [qrcodeSvgAsJsx()],
+    },
   },
   plugins: [
     forbidNativeOnly(),
+    qrcodeSvgAsJsx(),
     // The worklets plugin records which shared values a worklet reads; without it Reanimated's
     // animated styles never update on web.
     babel({

@@ -180,7 +180,8 @@ describe('RootNavigator', () => {
     await renderInKit(<RootNavigator />);
     await advance(2000);
     act(() => linkHandlers.forEach(l => l({url: 'zuviradozazaz://settings?from=push'})));
-    expect(screen.getByTestId('pending-My')).toBeTruthy();
+    expect(screen.getByTestId('settings-list')).toBeTruthy();
+    expect(screen.getByText(t('tabs.my'))).toBeTruthy();
 
     act(() => useUpdateStore.setState({downloadStatus: 'downloaded', modalVisible: false}));
     const checks = (useUpdateStore.getState().checkForUpdate as jest.Mock).mock.calls.length;

@@ -83,6 +83,11 @@ const BUILT_SCREENS: Partial<Record<MainStackRouteName, string>> = {
   ImportWallet: 'import-wallet-screen',
   Wallets: 'wallets-list',
   CreateWallet: 'create-wallet-safety',
+  Settings: 'settings-list',
+  SettingsLanguage: 'language-screen',
+  SettingsTheme: 'theme-screen',
+  SettingsAppLock: 'app-lock-settings',
+  UpdateQr: 'update-qr-screen',
 };
 
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;
@@ -219,7 +224,7 @@ describe('inline children', () => {
       await renderApp();
       await go(() => navigation.navigate('MainTabs', {screen: 'My'}));
       await go(() => navigation.navigate(name));
-      await press('pending-action-onBack');
+      await press('top-bar-left-button');
       expect(focusedName()).toBe('My');
       expect(navigation.getRootState()?.routes).toHaveLength(1);
     },
@@ -227,7 +232,7 @@ describe('inline children', () => {
 
   it('closes a settings page with nothing below it to the My tab', async () => {
     await renderApp({routes: [{name: 'SettingsTheme'}]});
-    await press('pending-action-onBack');
+    await press('top-bar-left-button');
     expect(focusedName()).toBe('My');
   });
 });

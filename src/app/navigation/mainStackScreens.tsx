@@ -5,27 +5,28 @@ import {CreateWalletNavigator} from '../../screens/wallets/create/CreateWalletNa
 import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
 import {WalletsScreen} from '../../screens/wallets/WalletsScreen';
 import {WatchWalletScreen} from '../../screens/wallets/WatchWalletScreen';
+import {AppLockSettingScreen} from '../../settings/appLock/AppLockSettingScreen';
+import {LanguageScreen} from '../../settings/LanguageScreen';
+import {SettingsNavigator} from '../../settings/list/SettingsNavigator';
+import {ThemeSettingScreen} from '../../settings/ThemeSettingScreen';
+import {UpdateQrScreen} from '../../update/UpdateQrScreen';
 import {createWalletRoute, settingsPageRoute, walletsRoute} from './inlineChildren';
-import type {SettingsPageCallbacks} from './inlineChildren';
 import {MainTabs} from './MainTabs';
 import {PendingScreen} from './PendingScreen';
 import type {MainStackRouteName} from './routeParams';
 
 /* Stand-ins for the pages whose features are still to come; each is replaced by its screen. */
-const PendingSettingsPage = (callbacks: SettingsPageCallbacks) => (
-  <PendingScreen actions={callbacks} />
-);
 const Pending = () => <PendingScreen />;
 
 /** The component of every route of the main stack. */
 export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, ComponentType>> = {
   MainTabs,
   Swap: Pending,
-  Settings: Pending,
-  SettingsLanguage: settingsPageRoute(PendingSettingsPage),
-  SettingsTheme: settingsPageRoute(PendingSettingsPage),
-  SettingsAppLock: settingsPageRoute(PendingSettingsPage),
-  UpdateQr: Pending,
+  Settings: SettingsNavigator,
+  SettingsLanguage: settingsPageRoute(LanguageScreen),
+  SettingsTheme: settingsPageRoute(ThemeSettingScreen),
+  SettingsAppLock: settingsPageRoute(AppLockSettingScreen),
+  UpdateQr: UpdateQrScreen,
   Receive: Pending,
   Send: Pending,
   WatchWallet: WatchWalletScreen,
