@@ -39,7 +39,9 @@ export function OptionRow({
       ]}
       testID={testID}
     >
-      <Text style={[styles.label, {color: colors.text}]}>{label}</Text>
+      <Text style={[styles.label, {color: colors.text}]} testID={`${testID}-label`}>
+        {label}
+      </Text>
       {mark}
     </Pressable>
   );

@@ -174,7 +174,9 @@ export function AppLockSettingScreen({onBack}: SettingsPageCallbacks) {
         {state.messageKey ? (
           <View style={[card, styles.notice]} testID="app-lock-notice">
             <AppIcon name="information-circle-outline" size={20} color={colors.primary} />
-            <Text style={[styles.noticeText, {color: colors.text}]}>{t(state.messageKey)}</Text>
+            <Text style={[styles.noticeText, {color: colors.text}]} testID="app-lock-notice-text">
+              {t(state.messageKey)}
+            </Text>
           </View>
         ) : null}
       </ScrollView>
