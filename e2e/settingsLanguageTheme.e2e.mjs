@@ -47,7 +47,8 @@ const pageColour = page =>
   page
     .getByTestId('settings-list')
     .evaluate(
-      list => getComputedStyle(list.closest('[data-testid="screen-content"]')).backgroundColor,
+      list =>
+        window.getComputedStyle(list.closest('[data-testid="screen-content"]')).backgroundColor,
     );
 
 export async function run({page, baseUrl, consoleProblems}) {
@@ -82,7 +83,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await expectListIn(page, en);
     await page.waitForFunction(
       () =>
-        getComputedStyle(
+        window.getComputedStyle(
           document
             .querySelector('[data-testid="settings-list"]')
             .closest('[data-testid="screen-content"]'),
