@@ -35,6 +35,8 @@ const VERIFY = '/api/app/auth/verify';
 const CHALLENGE = '/api/app/auth/challenge';
 
 const tr = (key: string, params?: Record<string, string>) => i18n.t(key, params);
+// Logins and scans run through real signatures, scrypt and the loopback stand-in.
+const SLOW = {timeout: 10000};
 const pause = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 
 let backend: BackendStandIn;
@@ -86,7 +88,7 @@ const dialogMessage = () => screen.getByTestId('dialog-message').props.children;
 
 async function openSettings() {
   page = await openPage('Settings');
-  await waitFor(() => expect(loginStatus()).not.toBe(tr('settings.loginStatusChecking')));
+  await waitFor(() => expect(loginStatus()).not.toBe(tr('settings.loginStatusChecking')), SLOW);
 }
 
 /** Presses and waits for everything the press started, network included. */
@@ -107,7 +109,7 @@ async function loginByRow(): Promise<string> {
   await waitFor(() => expect(screen.queryByTestId('settings-login-loading')).toBeNull(), {
     timeout: 10000,
   });
-  await waitFor(() => expect(screen.getByTestId('dialog-message')).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByTestId('dialog-message')).toBeOnTheScreen(), SLOW);
   return dialogMessage();
 }
 
@@ -153,7 +155,7 @@ describe('the login status row', () => {
     expect(message).toBe(`0xf39f...2266 ${tr('settings.loginStatusLoggedIn')}`);
     expect(backend.tokens.size).toBe(1);
     expect([...backend.tokens.values()]).toEqual([ALICE.address.toLowerCase()]);
-    await waitFor(() => expect(loginStatus()).toBe(tr('settings.loginStatusLoggedIn')));
+    await waitFor(() => expect(loginStatus()).toBe(tr('settings.loginStatusLoggedIn')), SLOW);
   });
 
   it.each<[string, () => Promise<void>, string]>([
@@ -213,7 +215,7 @@ describe('the login status row', () => {
     expect(screen.getByTestId('settings-login-loading')).toBeOnTheScreen();
     await act(() => pause(750));
     await tap('settings-row-loginStatus');
-    await waitFor(() => expect(screen.queryByTestId('settings-login-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('settings-login-loading')).toBeNull(), SLOW);
     expect(backend.count('POST', CHALLENGE)).toBe(1);
   });
 });
@@ -227,7 +229,7 @@ describe('the power row', () => {
     const before = backend.count('GET', BIND_STATUS);
     await tap('settings-row-power');
     await tap('settings-row-power');
-    await waitFor(() => expect(screen.getByTestId('dialog-message')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByTestId('dialog-message')).toBeOnTheScreen(), SLOW);
     expect(backend.count('GET', BIND_STATUS) - before).toBe(1);
     expect(dialogMessage()).toBe(
       tr('home.deviceBoundWalletSwitchRequired', {addressSuffix: '(0xf3...2266)'}),
@@ -240,14 +242,14 @@ describe('the power row', () => {
     backend.bindDevice(await getDeviceId(), ALICE.address);
     await openSettings();
     await press('settings-row-power');
-    await waitFor(() => expect(page.focusedName()).toBe('Power'));
+    await waitFor(() => expect(page.focusedName()).toBe('Power'), SLOW);
   });
 
   it('leaves no placeholder in the notice of an unbound device', async () => {
     await addWallet('w-alice', ALICE.address, ALICE.key);
     await openSettings();
     await press('settings-row-power');
-    await waitFor(() => expect(screen.getByTestId('dialog-message')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByTestId('dialog-message')).toBeOnTheScreen(), SLOW);
     expect(dialogMessage()).toBe(tr('home.referralDeviceNotBound', {addressSuffix: ''}));
     expect(dialogMessage()).not.toMatch(/\{\{|addressSuffix/);
   });
@@ -297,8 +299,9 @@ describe('the other rows', () => {
   it('shows the recovery dialog empty when the scan finds nothing', async () => {
     await openSettings();
     await press('settings-row-recoverLocalWallet');
-    await waitFor(() =>
-      expect(screen.getByText(tr('recovery.orphanEmptyTitle'))).toBeOnTheScreen(),
+    await waitFor(
+      () => expect(screen.getByText(tr('recovery.orphanEmptyTitle'))).toBeOnTheScreen(),
+      SLOW,
     );
     expect(screen.getByTestId('settings-row-recoverLocalWallet')).toBeDisabled();
   });
@@ -307,13 +310,18 @@ describe('the other rows', () => {
     await saveWalletPrivateKey('1700000000000-9', BOB.key);
     await openSettings();
     await press('settings-row-recoverLocalWallet');
-    await waitFor(() => expect(screen.getByTestId('orphan-row-1700000000000-9')).toBeOnTheScreen());
+    await waitFor(
+      () => expect(screen.getByTestId('orphan-row-1700000000000-9')).toBeOnTheScreen(),
+      SLOW,
+    );
     // Every candidate with an address comes chosen.
     await act(async () => fireEvent.press(screen.getByText(tr('recovery.orphanConfirmButton'))));
-    await waitFor(() =>
-      expect(useWalletStore.getState().wallets.map(w => [w.id, w.address])).toEqual([
-        ['1700000000000-9', BOB.address],
-      ]),
+    await waitFor(
+      () =>
+        expect(useWalletStore.getState().wallets.map(w => [w.id, w.address])).toEqual([
+          ['1700000000000-9', BOB.address],
+        ]),
+      SLOW,
     );
     expect(screen.queryByTestId('orphan-row-1700000000000-9')).toBeNull();
     expect(screen.getByTestId('settings-row-recoverLocalWallet')).not.toBeDisabled();
@@ -333,7 +341,7 @@ describe('the other rows', () => {
       </NavigationContainer>,
     );
     await press('tab-My');
-    await waitFor(() => expect(screen.getByTestId('settings-list')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByTestId('settings-list')).toBeOnTheScreen(), SLOW);
     const tabBar = within(screen.getByTestId('top-bar'));
     expect(tabBar.getByText(tr('tabs.my'))).toBeOnTheScreen();
     expect(tabBar.queryByTestId('top-bar-left-button')).toBeNull();

@@ -16,6 +16,8 @@ import {AppLockSettingScreen} from './AppLockSettingScreen';
 import {keepPinDigits} from './useAppLockSettings';
 
 const PIN = '305172';
+// PINs are hashed with scrypt, slow on purpose and slower still on a busy machine.
+const SLOW = {timeout: 10000};
 const OTHER_PIN = '918273';
 const tr = (key: string, params?: Record<string, string>) => i18n.t(key, params);
 
@@ -53,7 +55,7 @@ async function openPage() {
 async function enableLock(pin = PIN) {
   await typePins(pin, pin);
   await press('app-lock-pin-submit');
-  await waitFor(() => expect(screen.queryByTestId('app-lock-pin-form')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('app-lock-pin-form')).toBeNull(), SLOW);
 }
 
 beforeEach(async () => {
@@ -135,7 +137,7 @@ describe('AppLockSettingScreen', () => {
     keychainControl.failNext('set', APP_LOCK_PIN_SERVICE, new Error('storage full'));
     await typePins(PIN, PIN);
     await press('app-lock-pin-submit');
-    await waitFor(() => expect(helper()).toHaveTextContent(tr('appLock.saveFailed')));
+    await waitFor(() => expect(helper()).toHaveTextContent(tr('appLock.saveFailed')), SLOW);
     expect(pinField().props.value).toBe(PIN);
     expect(badge()).toHaveTextContent(tr('appLock.statusDisabled'));
   });
@@ -145,7 +147,7 @@ describe('AppLockSettingScreen', () => {
     await openPage();
     await enableLock();
     await press('app-lock-biometric-row');
-    await waitFor(() => expect(noticeText()).toBe(tr('appLock.biometricEnabledSuccess')));
+    await waitFor(() => expect(noticeText()).toBe(tr('appLock.biometricEnabledSuccess')), SLOW);
     expect(
       screen.getByText(
         tr('appLock.biometricActionLabel', {type: tr('appLock.biometryFingerprint')}),
@@ -157,7 +159,7 @@ describe('AppLockSettingScreen', () => {
     expect(screen.getByText(tr('appLock.changePinTitle'))).toBeOnTheScreen();
     await typePins(OTHER_PIN, OTHER_PIN);
     await press('app-lock-pin-submit');
-    await waitFor(() => expect(noticeText()).toBe(tr('appLock.updatedSuccess')));
+    await waitFor(() => expect(noticeText()).toBe(tr('appLock.updatedSuccess')), SLOW);
     expect(await verifyAppLockPin(OTHER_PIN)).toBe(true);
     expect(useAppLockStore.getState().biometricEnabled).toBe(true);
     expect(keychainControl.raw(APP_LOCK_BIOMETRIC_SERVICE)).toBeDefined();
@@ -181,7 +183,7 @@ describe('AppLockSettingScreen', () => {
     await openPage();
     await enableLock();
     await press('app-lock-biometric-row');
-    await waitFor(() => expect(useAppLockStore.getState().biometricEnabled).toBe(true));
+    await waitFor(() => expect(useAppLockStore.getState().biometricEnabled).toBe(true), SLOW);
 
     await press('app-lock-disable');
     expect(screen.getByText(tr('appLock.disableConfirmMessage'))).toBeOnTheScreen();
@@ -196,7 +198,7 @@ describe('AppLockSettingScreen', () => {
         }),
       ),
     );
-    await waitFor(() => expect(screen.getByTestId('app-lock-pin-form')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByTestId('app-lock-pin-form')).toBeOnTheScreen(), SLOW);
     expect(badge()).toHaveTextContent(tr('appLock.statusDisabled'));
     expect(notice()).toBeNull();
     expect(useAppLockStore.getState()).toMatchObject({enabled: false, biometricEnabled: false});
@@ -212,7 +214,7 @@ describe('AppLockSettingScreen', () => {
     ).toBeOnTheScreen();
     expect(screen.getByText(tr('appLock.biometricUnsupported'))).toBeOnTheScreen();
     await press('app-lock-biometric-row');
-    await waitFor(() => expect(noticeText()).toBe(tr('appLock.biometricEnableFailed')));
+    await waitFor(() => expect(noticeText()).toBe(tr('appLock.biometricEnableFailed')), SLOW);
     expect(useAppLockStore.getState().biometricEnabled).toBe(false);
   });
 
@@ -224,7 +226,7 @@ describe('AppLockSettingScreen', () => {
     for (const digit of PIN) {
       fireEvent.press(screen.getByTestId(`pin-key-${digit}`));
     }
-    await waitFor(() => expect(screen.queryByTestId('app-lock-overlay')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('app-lock-overlay')).toBeNull(), SLOW);
     expect(badge()).toHaveTextContent(tr('appLock.statusEnabled'));
     expect(screen.getByTestId('app-lock-lock-now')).toBeOnTheScreen();
     expect(noticeText()).toBe(tr('appLock.enabledSuccess'));
