@@ -7,7 +7,7 @@ import {prewarmBusinessWalletGuard} from '../api/deviceBindingSnapshot';
 import {reportDeviceInfoOnStartup} from '../api/deviceReport';
 import {renderInKit} from '../components/renderInKit';
 import {keyValueStore} from '../platform/keyValueStore';
-import {t} from '../i18n/i18n';
+import {i18n, t} from '../i18n/i18n';
 import {startMemberPurchaseConfirmRetryTask} from '../member/memberPurchaseConfirmQueue';
 import {useNodeStore} from '../nodes/nodeStore';
 import {useAppLockStore} from '../settings/appLock/appLockStore';
@@ -180,7 +180,8 @@ describe('RootNavigator', () => {
     await renderInKit(<RootNavigator />);
     await advance(2000);
     act(() => linkHandlers.forEach(l => l({url: 'zuviradozazaz://settings?from=push'})));
-    expect(screen.getByTestId('pending-My')).toBeTruthy();
+    expect(screen.getByTestId('settings-list')).toBeTruthy();
+    expect(screen.getByText(t('tabs.my'))).toBeTruthy();
 
     act(() => useUpdateStore.setState({downloadStatus: 'downloaded', modalVisible: false}));
     const checks = (useUpdateStore.getState().checkForUpdate as jest.Mock).mock.calls.length;
@@ -208,6 +209,47 @@ describe('RootNavigator', () => {
     expect(useUpdateStore.getState().setInstallError).toHaveBeenCalledWith(
       t('update.installFailed'),
     );
+  });
+
+  it('toasts a finished installation once, in the stored language', async () => {
+    stubStores(true);
+    const installer = {
+      installApk: jest.fn(),
+      getInstallStatus: jest.fn(async () => ({status: 'success', timestamp: 1})),
+      clearInstallStatus: jest.fn(async () => undefined),
+    };
+    NativeModules.ApkInstaller = installer;
+    let finishLanguage = () => {};
+    useI18nStore.setState({
+      initLanguage: () =>
+        new Promise<void>(resolve => {
+          finishLanguage = () => {
+            i18n.changeLanguage('en').then(() => {
+              useI18nStore.setState({language: 'en', isInitializing: false});
+              resolve();
+            });
+          };
+        }),
+    });
+    const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
+    try {
+      await renderInKit(<RootNavigator />);
+      await advance(100);
+      expect(installer.getInstallStatus).not.toHaveBeenCalled();
+
+      await act(async () => finishLanguage());
+      await advance(0);
+      expect(installer.clearInstallStatus).toHaveBeenCalledTimes(1);
+      expect(toast.mock.calls).toEqual([['Installation completed', ToastAndroid.SHORT]]);
+
+      // A later switch of language reads the status no more.
+      await act(() => useI18nStore.setState({language: 'zh-Hans'}));
+      await advance(2000);
+      expect(installer.getInstallStatus).toHaveBeenCalledTimes(1);
+    } finally {
+      await act(() => i18n.changeLanguage('zh-Hant'));
+      useI18nStore.setState({language: 'zh-Hant'});
+    }
   });
 
   it('opens the update dialog by itself for a forced update', async () => {

@@ -60,7 +60,6 @@ export function RootNavigator() {
   const isHydrating = useWalletStore(state => state.isHydrating);
   const hasWallet = useWalletStore(state => state.hasWallet);
   const isInitializing = useI18nStore(state => state.isInitializing);
-  const language = useI18nStore(state => state.language);
   const hasForceUpdate = useUpdateStore(state => state.hasForceUpdate);
   const modalVisible = useUpdateStore(state => state.modalVisible);
 
@@ -89,9 +88,14 @@ export function RootNavigator() {
     useNodeStore.getState().startPeriodicCheck();
     return () => useNodeStore.getState().stopPeriodicCheck();
   }, []);
+  // Once, after the stored language has loaded: the toast speaks the language in use.
+  const installSettled = useRef(false);
   useEffect(() => {
-    settleInstallStatusAtStartup(t);
-  }, [language]);
+    if (!isInitializing && !installSettled.current) {
+      installSettled.current = true;
+      settleInstallStatusAtStartup(t);
+    }
+  }, [isInitializing]);
 
   useEffect(
     () =>

@@ -89,6 +89,11 @@ const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
   // No such wallet here: the load may already have failed.
   ExportMnemonic: /^export-(loading|error)$/,
   ExportPrivateKey: /^export-(loading|error)$/,
+  Settings: 'settings-list',
+  SettingsLanguage: 'language-screen',
+  SettingsTheme: 'theme-screen',
+  SettingsAppLock: 'app-lock-settings',
+  UpdateQr: 'update-qr-screen',
 };
 
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;
@@ -223,7 +228,7 @@ describe('inline children', () => {
       await renderApp();
       await go(() => navigation.navigate('MainTabs', {screen: 'My'}));
       await go(() => navigation.navigate(name));
-      await press('pending-action-onBack');
+      await press('top-bar-left-button');
       expect(focusedName()).toBe('My');
       expect(navigation.getRootState()?.routes).toHaveLength(1);
     },
@@ -231,7 +236,7 @@ describe('inline children', () => {
 
   it('closes a settings page with nothing below it to the My tab', async () => {
     await renderApp({routes: [{name: 'SettingsTheme'}]});
-    await press('pending-action-onBack');
+    await press('top-bar-left-button');
     expect(focusedName()).toBe('My');
   });
 });

@@ -3,6 +3,7 @@ import type {ComponentType} from 'react';
 import {createBottomTabNavigator} from '@react-navigation/bottom-tabs';
 import type {BottomTabNavigationOptions} from '@react-navigation/bottom-tabs';
 import {useTranslation} from 'react-i18next';
+import {SettingsNavigator} from '../../settings/list/SettingsNavigator';
 import type {ThemeColors} from '../../theme/colors';
 import {WalletScreen} from '../../screens/assets/WalletScreen';
 import {useTheme} from '../../theme/useTheme';
@@ -22,7 +23,7 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 const PendingTab = memo(() => <PendingScreen isTab />);
 
 /** The My tab: the settings list as a tab, without a back arrow and titled with the tab's name. */
-const MyTabScreen = PendingTab;
+const MyTabScreen = () => <SettingsNavigator asTab />;
 
 const TAB_COMPONENTS: Readonly<Record<MainTabName, ComponentType>> = {
   Home: PendingTab,

@@ -11,8 +11,12 @@ import {
   ExportMnemonicWarningScreen,
   ExportPrivateKeyWarningScreen,
 } from '../../screens/wallets/export/ExportWarningScreens';
+import {AppLockSettingScreen} from '../../settings/appLock/AppLockSettingScreen';
+import {LanguageScreen} from '../../settings/LanguageScreen';
+import {SettingsNavigator} from '../../settings/list/SettingsNavigator';
+import {ThemeSettingScreen} from '../../settings/ThemeSettingScreen';
+import {UpdateQrScreen} from '../../update/UpdateQrScreen';
 import {createWalletRoute, settingsPageRoute, walletsRoute} from './inlineChildren';
-import type {SettingsPageCallbacks} from './inlineChildren';
 import {lazyScreen} from './lazyScreen';
 import {MainTabs} from './MainTabs';
 import {PendingScreen} from './PendingScreen';
@@ -22,9 +26,6 @@ import type {MainStackRouteName} from './routeParams';
  * Stand-ins for the pages whose features are still to come; each is replaced by its screen.
  * Memo objects, so the navigator never judges them by a function name.
  */
-const PendingSettingsPage = memo((callbacks: SettingsPageCallbacks) => (
-  <PendingScreen actions={callbacks} />
-));
 const Pending = memo(() => <PendingScreen />);
 
 /**
@@ -43,11 +44,11 @@ const Pending = memo(() => <PendingScreen />);
 export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, ComponentType>> = {
   MainTabs,
   Swap: Pending,
-  Settings: Pending,
-  SettingsLanguage: settingsPageRoute(PendingSettingsPage),
-  SettingsTheme: settingsPageRoute(PendingSettingsPage),
-  SettingsAppLock: settingsPageRoute(PendingSettingsPage),
-  UpdateQr: Pending,
+  Settings: SettingsNavigator,
+  SettingsLanguage: settingsPageRoute(LanguageScreen),
+  SettingsTheme: settingsPageRoute(ThemeSettingScreen),
+  SettingsAppLock: settingsPageRoute(AppLockSettingScreen),
+  UpdateQr: UpdateQrScreen,
   Receive: Pending,
   Send: Pending,
   WatchWallet: WatchWalletScreen,

@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+import {runnerImport} from 'vite';
+
+/* Steps shared by the settings flows: the My tab and the texts of each language. */
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const TABLES = {
+  'zh-Hant': ['src/i18n/zh-Hant.ts', 'zhHant'],
+  en: ['src/i18n/en.ts', 'en'],
+};
+
+/** The translation of a key in one of the app's languages. */
+export async function loadTexts(language) {
+  const [file, exported] = TABLES[language];
+  const {module} = await runnerImport(path.join(root, file), {
+    configFile: false,
+    logLevel: 'silent',
+  });
+  const table = module[exported];
+  return (key, params = {}) => {
+    const text = key.split('.').reduce((node, part) => node?.[part], table);
+    assert.equal(typeof text, 'string', `no ${language} text for ${key}`);
+    return text.replace(/\{\{(\w+)\}\}/g, (_, name) => String(params[name] ?? ''));
+  };
+}
+
+/** The My tab opened by its address, after the first start has made the default wallet. */
+export async function openMyTab(page, baseUrl) {
+  await page.goto(`${baseUrl}my`);
+  await page.getByTestId('settings-list').waitFor({timeout: 20000});
+}
+
+export const textOf = async locator => (await locator.textContent()) ?? '';
