@@ -83,6 +83,7 @@ const BUILT_SCREENS: Partial<Record<MainStackRouteName, string>> = {
   ImportWallet: 'import-wallet-screen',
   Wallets: 'wallets-list',
   CreateWallet: 'create-wallet-safety',
+  RidozaDodoLp: 'ridoza-dodo-lp-screen',
 };
 
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;

@@ -1,6 +1,7 @@
 import React from 'react';
 import type {ComponentType} from 'react';
 import {NodesScreen} from '../../screens/nodes/NodesScreen';
+import {RidozaDodoLpScreen} from '../../screens/ridozaDodoLp/RidozaDodoLpScreen';
 import {CreateWalletNavigator} from '../../screens/wallets/create/CreateWalletNavigator';
 import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
 import {WalletsScreen} from '../../screens/wallets/WalletsScreen';
@@ -58,7 +59,7 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   TreasureDetail: Pending,
   TreasureSettings: Pending,
   TreasureLocationPicker: Pending,
-  RidozaDodoLp: Pending,
+  RidozaDodoLp: RidozaDodoLpScreen,
   Wallets: walletsRoute(WalletsScreen),
   CreateWallet: createWalletRoute(CreateWalletNavigator),
   WalletDetail: Pending,
