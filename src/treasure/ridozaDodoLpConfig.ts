@@ -1,4 +1,4 @@
-import {QAVEX_TOKEN_ADDRESS} from '../config/config';
+import {QAVEX_TOKEN_ADDRESS} from '../config/qavexToken';
 
 /** The buy-burn liquidity action on BNB Smart Chain: the maker's contract, its tokens and pool. */
 export const DRAVIK_CAKE_LP_CONFIG = Object.freeze({

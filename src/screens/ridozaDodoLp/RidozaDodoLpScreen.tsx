@@ -10,6 +10,7 @@ import {useTheme} from '../../theme/useTheme';
 import {borderRadius, fontSize, fontWeight, inputStyle, spacing} from '../../theme/tokens';
 import {DRAVIK_CAKE_LP_CONFIG} from '../../treasure/ridozaDodoLpConfig';
 import {PrimaryButton} from '../wallets/PrimaryButton';
+import {useLastValue} from '../wallets/useLastValue';
 import {InfoRow as Row} from './InfoRow';
 import {QuoteCard} from './QuoteCard';
 import {useRidozaDodoLp} from './useRidozaDodoLp';
@@ -22,6 +23,9 @@ export function RidozaDodoLpScreen() {
   const {t} = useTranslation();
   const {colors} = useTheme();
   const lp = useRidozaDodoLp();
+  // A closing dialog keeps its text while it fades out.
+  const shownError = useLastValue(lp.errorMessage);
+  const shownSuccess = useLastValue(lp.successMessage);
 
   return (
     <Screen edges={['bottom']}>
@@ -125,12 +129,12 @@ export function RidozaDodoLpScreen() {
       </ScrollView>
       <ErrorDialog
         visible={lp.errorMessage !== null}
-        message={lp.errorMessage ?? ''}
+        message={shownError ?? ''}
         onClose={lp.closeError}
       />
       <SuccessDialog
         visible={lp.successMessage !== null}
-        message={lp.successMessage ?? ''}
+        message={shownSuccess ?? ''}
         onClose={lp.closeSuccess}
       />
     </Screen>

@@ -163,4 +163,31 @@ describe('quoting on the buy-burn screen', () => {
     expect(service.quoteRidozaDodoBuyBurn).not.toHaveBeenCalled();
     expect(result.current.approveDisabled).toBe(false);
   });
+
+  it('is back at the approval step after a submission spent the allowance', async () => {
+    const {service, quotes} = scriptedService();
+    jest.mocked(service.executeRidozaDodoBuyBurn).mockImplementation(async params => {
+      jest.mocked(service.checkRidozaDodoUsdtAllowance).mockResolvedValue(false);
+      return {
+        txHash: `0x${'ab'.repeat(32)}`,
+        liquidity: '',
+        usdtIn: params.amount,
+        amount: params.amount,
+        quote: params.quote as BuyBurnQuote,
+      };
+    });
+    const {result} = await open(service);
+    await advance(QUOTE_DEBOUNCE_MS);
+    await act(async () => quotes[0].resolve(quoteFor('0.2')));
+    await act(async () => result.current.submit());
+    expect(result.current.successMessage).toBe(`Success. LP≈--, tx 0xabababab...abababab`);
+    await advance(QUOTE_DEBOUNCE_MS);
+    expect(result.current).toMatchObject({
+      approved: false,
+      quote: null,
+      quoteError: 'Please approve USDT first',
+    });
+    // No quote was asked for with the spent allowance.
+    expect(quotes).toHaveLength(1);
+  });
 });

@@ -125,6 +125,8 @@ export function useRidozaDodoLp(service: RidozaDodoLpService = ridozaDodoLpServi
       if (mounted.current) {
         setBalance(held);
         setApproved(covered);
+        // A quote asked for before the next drawing must already see the new flag.
+        latest.current = {...latest.current, approved: covered};
       }
     } catch {
       // A failed read changes nothing and shows nothing.
@@ -138,6 +140,8 @@ export function useRidozaDodoLp(service: RidozaDodoLpService = ridozaDodoLpServi
   const runQuote = useCallback(
     async (mode: QuoteMode) => {
       const current = latest.current;
+      // Every request, one that stops at once included, outdates the answers still on the way.
+      const request = ++sequence.current;
       const stop = () => {
         setLoading(false);
         setRefreshing(false);
@@ -157,7 +161,6 @@ export function useRidozaDodoLp(service: RidozaDodoLpService = ridozaDodoLpServi
         setQuoteError(t('ridozaDodoLp.dialog.needApproveFirst'));
         return stop();
       }
-      const request = ++sequence.current;
       const isLatest = () => mounted.current && request === sequence.current;
       if (mode === 'loading') {
         setLoading(true);
@@ -194,6 +197,7 @@ export function useRidozaDodoLp(service: RidozaDodoLpService = ridozaDodoLpServi
   const parses = amountUnits !== null;
   useEffect(() => {
     if (!parses) {
+      sequence.current += 1;
       setQuote(null);
       setQuoteError(null);
       return undefined;
