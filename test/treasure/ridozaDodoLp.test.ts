@@ -3,14 +3,14 @@ import {decodeFunctionData, pad, parseEther, parseEventLogs, toHex} from 'viem';
 import type {Address, Hash, Hex} from 'viem';
 import {BOB} from '../api/apiHarness';
 import {setupAnvil} from '../chain/anvil';
-import {BSC_USDT, mappingSlot, placeBscDex, tokenBalance} from '../chain/bscDex';
-import {placeBuyBurnLiquidity} from '../chain/buyBurnLiquidity';
+import {BSC_USDT, mappingSlot, tokenBalance} from '../chain/bscDex';
 import type {BuyBurnSetup} from '../chain/buyBurnLiquidity';
-import {installMulticall3, testAccount, testClients} from '../chain/deploy';
+import {testAccount, testClients} from '../chain/deploy';
 import type {TestClients} from '../chain/deploy';
 import {sendCall, v2RouterArtifact} from '../chain/dex';
 import {startFaultProxy} from '../chain/faultProxy';
 import type {FaultProxy} from '../chain/faultProxy';
+import {placeBuyBurnChain} from './buyBurnChain';
 import {loadRidozaDodoHarness} from './ridozaDodoHarness';
 import type {RidozaDodoHarness} from './ridozaDodoHarness';
 import {DRAVIK_CAKE_LP_CONFIG} from '../../src/treasure/ridozaDodoLpConfig';
@@ -138,17 +138,11 @@ async function sentTransaction(hash: string) {
 }
 
 beforeAll(async () => {
-  clients = testClients(anvil());
+  ({clients, lp} = await placeBuyBurnChain(anvil(), {
+    address: BOB.address,
+    usdt: parseEther('10'),
+  }));
   bob = testClients(anvil(), 1);
-  await installMulticall3(anvil(), clients);
-  const dex = await placeBscDex(anvil(), clients);
-  lp = await placeBuyBurnLiquidity(anvil(), clients, dex, {
-    contract: CONTRACT,
-    cake: CAKE,
-    qavex: QAVEX,
-    pair: PAIR,
-  });
-  await sendCall(clients, BSC_USDT, erc20Abi as never, 'transfer', [BOB.address, parseEther('10')]);
   proxy = await startFaultProxy(anvil().url);
 });
 
