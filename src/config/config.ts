@@ -30,8 +30,7 @@ export const TREASURE_THIRD_PARTY_LOCK_URL =
   'https://www.pinksale.finance/pinklock/bsc?view=myLock';
 /** Token-page prefix of the outside DEX market site. */
 export const WALLET_MARKET_BASE_URL = 'https://ave.ai/token/';
-/** BNB Smart Chain contract of the maker's token, Qavex. */
-export const QAVEX_TOKEN_ADDRESS = '0x5a7F3b2c8E1D4a9B6C0e2f4D8A1B3C5E7F9a0b2d';
+export {QAVEX_TOKEN_ADDRESS} from './qavexToken';
 
 /** Chain key to the chain part of a market page address; no other chain has a market page. */
 export const MARKET_CHAIN_SLUGS: Readonly<Record<string, string>> = Object.freeze({

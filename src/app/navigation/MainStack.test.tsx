@@ -94,6 +94,7 @@ const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
   SettingsTheme: 'theme-screen',
   SettingsAppLock: 'app-lock-settings',
   UpdateQr: 'update-qr-screen',
+  RidozaDodoLp: 'ridoza-dodo-lp-screen',
 };
 
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;

@@ -84,7 +84,10 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   TreasureDetail: Pending,
   TreasureSettings: Pending,
   TreasureLocationPicker: Pending,
-  RidozaDodoLp: Pending,
+  RidozaDodoLp: lazyScreen(
+    () => import('../../screens/ridozaDodoLp/RidozaDodoLpScreen'),
+    m => m.RidozaDodoLpScreen,
+  ),
   Wallets: walletsRoute(WalletsScreen),
   CreateWallet: createWalletRoute(CreateWalletNavigator),
   WalletDetail: WalletDetailScreen,

@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import {createRequire} from 'node:module';
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+import {runnerImport} from 'vite';
+import {withoutBlockedNodeProbes} from './problems.mjs';
+import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
+import {loadDefaultTexts, storedWallets} from './walletScreens.mjs';
+
+/**
+ * The buy-burn page opened by its address with the default wallet funded on the local chain
+ * (USDT and BNB): the user types an amount, is asked to approve first, approves (the browser's
+ * confirm stands in for the system prompt), sees the quote, submits, and the contract's
+ * liquidity grows on the chain by what the success dialog reports.
+ */
+export const name = 'ridoza-dodo-lp';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * A TypeScript module of the repository. The module runner gives its modules neither `require`
+ * nor `__dirname`: the harness finds anvil and solc through the first, and the contract sources
+ * of test/chain through the second.
+ */
+async function importSource(file) {
+  const absolute = path.join(root, file);
+  globalThis.require = createRequire(absolute);
+  globalThis.__dirname = path.join(root, 'test', 'chain');
+  return (await runnerImport(absolute, {configFile: false, logLevel: 'silent'})).module;
+}
+
+async function placeChain(anvil, userAddress) {
+  const [{placeBuyBurnChain}, {parseEther}] = await Promise.all([
+    importSource('test/treasure/buyBurnChain.ts'),
+    import('viem'),
+  ]);
+  const chain = await placeBuyBurnChain(anvil, {address: userAddress, usdt: parseEther('25')});
+  await anvil.rpc('anvil_setBalance', [userAddress, `0x${parseEther('1').toString(16)}`]);
+  return chain;
+}
+
+const textOf = (page, testID) => page.getByTestId(testID).textContent();
+
+async function waitForText(page, testID, expected, timeout = 15000) {
+  await page.waitForFunction(
+    ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === text,
+    [testID, expected],
+    {timeout},
+  );
+}
+
+export async function run({page, baseUrl, consoleProblems}) {
+  const t = await loadDefaultTexts();
+  const backend = await startStandInPreview(page, baseUrl);
+  const anvil = await answerBscNodesWithAnvil(page);
+  const prompts = [];
+  page.on('dialog', dialog => {
+    prompts.push(dialog.message());
+    return dialog.accept();
+  });
+  try {
+    await page.goto(baseUrl);
+    await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+    const [wallet] = await storedWallets(page);
+    const chain = await placeChain(anvil, wallet.address);
+
+    await page.goto(`${baseUrl}ridoza-dodo-lp`);
+    await page.getByTestId('ridoza-dodo-lp-screen').waitFor({timeout: 20000});
+    await waitForText(page, 'lp-balance', '25 USDT');
+    await page.getByTestId('lp-amount-input').fill('1.5');
+    await waitForText(page, 'lp-quote-error', t('ridozaDodoLp.dialog.needApproveFirst'));
+
+    await page.getByTestId('lp-approve').click();
+    const message = page.getByTestId('dialog-message');
+    await message.waitFor({timeout: 20000});
+    assert.equal(await message.textContent(), t('ridozaDodoLp.dialog.approveSuccess'));
+    assert.ok(prompts.length > 0, 'the user was asked before the key was used');
+    await page.getByRole('button', {name: t('common.ok'), exact: true}).click();
+    await message.waitFor({state: 'hidden'});
+
+    await waitForText(page, 'lp-quote-burn', '15%');
+    assert.equal(await textOf(page, 'lp-quote-burned'), '0.225');
+    assert.notEqual(await textOf(page, 'lp-quote-est'), '--');
+    const before = await chain.lp.contractLiquidity();
+    await page.screenshot({path: path.join(root, 'e2e', 'artifacts', `${name}-quote.png`)});
+
+    const submit = page.getByTestId('lp-submit');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="lp-submit"]')?.getAttribute('aria-disabled') !==
+        'true',
+    );
+    await submit.click();
+    await message.waitFor({timeout: 30000});
+    const success = await message.textContent();
+    const minted = (await chain.lp.contractLiquidity()) - before;
+    assert.ok(minted > 0n, 'the contract holds new liquidity');
+    const {formatTokenDisplay} = await importSource('src/treasure/ridozaDodoLpFormat.ts');
+    const shown = t('ridozaDodoLp.dialog.submitSuccess')
+      .replace('{{liquidity}}', formatTokenDisplay(minted, 18, 8))
+      .split('{{tx}}')[0];
+    assert.ok(success.startsWith(shown), `success dialog: ${success}`);
+    await waitForText(page, 'lp-balance', '23.5 USDT', 20000);
+    await page.getByRole('button', {name: t('common.ok'), exact: true}).click();
+    await page.getByTestId('dialog-window').waitFor({state: 'hidden'});
+    // The exact approval is spent: the page is back at the approval step.
+    await page.getByTestId('lp-approve').waitFor();
+    await waitForText(page, 'lp-quote-error', t('ridozaDodoLp.dialog.needApproveFirst'));
+
+    assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
+  } finally {
+    delete globalThis.require;
+    delete globalThis.__dirname;
+    await anvil.stop();
+    await backend.close();
+  }
+}
