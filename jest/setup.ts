@@ -1,3 +1,4 @@
+import {configure} from '@testing-library/react-native';
 /* Mocks shipped by the libraries themselves. */
 import 'react-native-gesture-handler/jest-setup';
 
@@ -39,3 +40,7 @@ beforeEach(() => {
   require('./mocks/keychain').keychainControl.reset();
   require('./mocks/fs').fsControl.reset();
 });
+
+// Screen tests wait on real stores, scrypt and loopback peers: on a busy machine the default
+// of 1 s for findBy/waitFor is too short to tell a slow answer from a missing one.
+configure({asyncUtilTimeout: 5000});

@@ -5,7 +5,7 @@ import {AppIcon} from '../components/AppIcon';
 import {ErrorDialog} from '../components/dialogs/NoticeDialogs';
 import {TAB_DOT_COLOR} from '../app/navigation/TabIcon';
 import {APP_VERSION} from '../config/config';
-import {useRetainedText} from '../screens/wallets/useRetainedText';
+import {useLastValue} from '../components/useLastValue';
 import {SettingsRow} from '../settings/list/SettingsRow';
 import {useTheme} from '../theme/useTheme';
 import {fontSize} from '../theme/tokens';
@@ -16,7 +16,7 @@ export function UpdateRow() {
   const {t} = useTranslation();
   const {colors} = useTheme();
   const row = useUpdateRow();
-  const shownError = useRetainedText(row.errorMessage);
+  const shownError = useLastValue(row.errorMessage);
 
   return (
     <>

@@ -10,7 +10,7 @@ import {useTheme} from '../../theme/useTheme';
 import {borderRadius, fontSize, fontWeight, inputStyle, spacing} from '../../theme/tokens';
 import {DRAVIK_CAKE_LP_CONFIG} from '../../treasure/ridozaDodoLpConfig';
 import {PrimaryButton} from '../wallets/PrimaryButton';
-import {useLastValue} from '../wallets/useLastValue';
+import {useLastValue} from '../../components/useLastValue';
 import {InfoRow as Row} from './InfoRow';
 import {QuoteCard} from './QuoteCard';
 import {useRidozaDodoLp} from './useRidozaDodoLp';

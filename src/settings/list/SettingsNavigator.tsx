@@ -7,7 +7,7 @@ import type {MainStackParamList} from '../../app/navigation/routeParams';
 import {Dialog} from '../../components/dialogs/Dialog';
 import {InfoDialog} from '../../components/dialogs/NoticeDialogs';
 import {FAQ_URL} from '../../config/config';
-import {useRetainedText} from '../../screens/wallets/useRetainedText';
+import {useLastValue} from '../../components/useLastValue';
 import {useTheme} from '../../theme/useTheme';
 import {fontSize, spacing} from '../../theme/tokens';
 import {useAppLockStore} from '../appLock/appLockStore';
@@ -34,8 +34,8 @@ export function SettingsNavigator({asTab = false}: SettingsNavigatorProps) {
   const language = useI18nStore(state => state.language);
   const login = useLoginStatus();
   const power = usePowerEntry(() => navigation.navigate('Power'));
-  const shownResult = useRetainedText(login.resultMessage);
-  const shownNotice = useRetainedText(power.noticeMessage);
+  const shownResult = useLastValue(login.resultMessage);
+  const shownNotice = useLastValue(power.noticeMessage);
 
   return (
     <>
