@@ -53,6 +53,20 @@ function forbidNativeOnly(): Plugin {
   };
 }
 
+/**
+ * react-native-qrcode-svg ships JSX in plain .js files, which the bundler parses as JavaScript;
+ * this hands those files back unchanged, marked as JSX.
+ */
+function qrcodeSvgJsx(): Plugin {
+  return {
+    name: 'qrcode-svg-jsx',
+    transform: {
+      filter: {id: /\/node_modules\/react-native-qrcode-svg\/.*\.js$/},
+      handler: code => ({code, moduleType: 'jsx'}),
+    },
+  };
+}
+
 export default defineConfig(({mode}) => ({
   define: {
     __DEV__: JSON.stringify(mode === 'development'),
@@ -80,10 +94,16 @@ export default defineConfig(({mode}) => ({
   },
   optimizeDeps: {
     entries: ['index.html'],
-    rolldownOptions: {resolve: {extensions}, shimMissingExports: true},
+    rolldownOptions: {
+      resolve: {extensions},
+      shimMissingExports: true,
+      // The dependency step runs no Vite plugins, only these.
+      plugins: [qrcodeSvgJsx()],
+    },
   },
   plugins: [
     forbidNativeOnly(),
+    qrcodeSvgJsx(),
     // The worklets plugin records which shared values a worklet reads; without it Reanimated's
     // animated styles never update on web.
     babel({

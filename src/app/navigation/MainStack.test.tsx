@@ -23,6 +23,12 @@ jest.mock('../../nodes/nodeLists', () => {
   return {...actual, nodesByChain: {...actual.nodesByChain, bsc: []}};
 });
 
+// No device id: the device binding and referral pages then ask the backend nothing.
+jest.mock('../../api/deviceId', () => ({
+  ...jest.requireActual('../../api/deviceId'),
+  getDeviceId: () => Promise.resolve(''),
+}));
+
 // prettier-ignore
 const REGISTERED_ROUTES = [
   'MainTabs', 'Swap', 'Settings', 'SettingsLanguage', 'SettingsTheme', 'SettingsAppLock',
@@ -83,6 +89,10 @@ const BUILT_SCREENS: Partial<Record<MainStackRouteName, string>> = {
   ImportWallet: 'import-wallet-screen',
   Wallets: 'wallets-list',
   CreateWallet: 'create-wallet-safety',
+  ReferralCommunity: 'referral-community-screen',
+  ReferralInvite: 'referral-invite-screen',
+  ReferralBind: 'referral-bind-screen',
+  ReferralDeviceBinding: 'device-binding-screen',
 };
 
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;

@@ -1,6 +1,10 @@
 import React from 'react';
 import type {ComponentType} from 'react';
 import {NodesScreen} from '../../screens/nodes/NodesScreen';
+import {BindScreen} from '../../screens/referral/BindScreen';
+import {CommunityScreen} from '../../screens/referral/CommunityScreen';
+import {DeviceBindingScreen} from '../../screens/referral/DeviceBindingScreen';
+import {InviteScreen} from '../../screens/referral/InviteScreen';
 import {CreateWalletNavigator} from '../../screens/wallets/create/CreateWalletNavigator';
 import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
 import {WalletsScreen} from '../../screens/wallets/WalletsScreen';
@@ -46,11 +50,11 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   ChainTransferRecords: Pending,
   ChainTransferDetail: Pending,
   WealthTransferRecords: Pending,
-  ReferralCommunity: Pending,
-  ReferralInvite: Pending,
-  ReferralBind: Pending,
+  ReferralCommunity: CommunityScreen,
+  ReferralInvite: InviteScreen,
+  ReferralBind: BindScreen,
   Business: Pending,
-  ReferralDeviceBinding: Pending,
+  ReferralDeviceBinding: DeviceBindingScreen,
   Member: Pending,
   MemberChangeLedger: Pending,
   MemberIncreaseDays: Pending,
