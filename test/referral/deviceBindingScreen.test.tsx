@@ -3,11 +3,11 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import {setupReferralWorld, waitUntil, ALICE, BOB} from './referralHarness';
 import {scripted} from '../backend/backendStandIn';
 import {envelope} from '../backend/loopbackServer';
-import {DEVICE_BOUND_ELSEWHERE, WALLET_BOUND_ELSEWHERE} from '../backend/deviceRoutes';
 
 const world = setupReferralWorld();
 const BIND_STATUS = '/api/app/device/bind-status';
 const VERIFY = '/api/app/auth/verify';
+const unboundReply = scripted.reply({body: envelope({found: true, bound: false})});
 
 async function openBinding() {
   const w = world();
@@ -125,35 +125,39 @@ describe('binding', () => {
     expect((await w.app.token.readTokenSlot()).token).not.toBe(stored);
   });
 
+  // Each case shows the card of an unbound device, then the backend refuses the bind.
   it.each([
     [
       'the wallet is bound to another device',
-      'wallet',
-      WALLET_BOUND_ELSEWHERE,
+      (id: string) => world().backend.bindDevice(id, null),
+      () => world().backend.bindDevice('0123456789abcdef0123', ALICE.address),
       'settings.deviceBindErrWalletBoundElsewhere',
     ],
     [
       'the device is bound to another wallet',
-      'device',
-      DEVICE_BOUND_ELSEWHERE,
+      (id: string) => world().backend.bindDevice(id, null),
+      (id: string) => world().backend.bindDevice(id, BOB.address),
       'settings.deviceBindErrDeviceBoundElsewhere',
     ],
-  ])('tells the user when %s, and keeps the page as it was', async (_what, taken, _text, key) => {
+    [
+      'the backend does not know the device',
+      () => world().backend.script('GET', BIND_STATUS, unboundReply),
+      () => undefined,
+      'settings.deviceBindErrNotOnChain',
+    ],
+  ])('tells the user when %s, and keeps the page as it was', async (_what, before, after, key) => {
     const w = world();
     await w.addWallet({id: 'w-alice', address: ALICE.address, key: ALICE.key});
     const deviceId = await w.app.deviceId();
-    w.backend.bindDevice(deviceId, null);
+    before(deviceId);
     await openBinding();
     await waitUntil(() => screen.queryByTestId('device-bind-card') !== null);
-    if (taken === 'wallet') {
-      w.backend.bindDevice('0123456789abcdef0123', ALICE.address);
-    } else {
-      w.backend.bindDevice(deviceId, BOB.address);
-    }
+    after(deviceId);
     await chooseAndConfirm('w-alice');
     await w.expectNotice(w.en(key));
     expect(w.textOf('device-bind-status')).toBe(w.en('settings.deviceBindStatusUnbound'));
     expect(screen.getByTestId('device-bind-card')).toBeTruthy();
+    expect(w.backend.bindingOf(deviceId)).not.toBe(ALICE.address.toLowerCase());
   });
 
   it('offers no wallet when the phone has only watch-only wallets', async () => {
