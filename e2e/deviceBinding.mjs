@@ -44,8 +44,9 @@ export async function bindDeviceAtStandIn(page, standIn, address) {
 /**
  * The user's way: the device binding page, its wallet dialog, "Bind Now" and the confirmation.
  * Resolves once the page shows the device as bound; `t` gives the texts of the shown language.
+ * With `confirmShot`, a screenshot of the confirmation is saved there.
  */
-export async function bindDeviceOnScreen(page, baseUrl, walletId, t) {
+export async function bindDeviceOnScreen(page, baseUrl, walletId, t, {confirmShot} = {}) {
   await page.goto(`${baseUrl}referral/device-binding`);
   const status = page.getByTestId('device-bind-status');
   await page.waitForFunction(
@@ -55,7 +56,14 @@ export async function bindDeviceOnScreen(page, baseUrl, walletId, t) {
   );
   await page.getByTestId('device-bind-wallet-field').click();
   await page.getByTestId(`device-bind-wallet-${walletId}`).click();
+  await page.getByTestId(`device-bind-wallet-${walletId}`).waitFor({state: 'hidden'});
   await page.getByTestId('device-bind-submit').click();
+  if (confirmShot) {
+    await page.getByText(t('settings.deviceBindConfirmMessage'), {exact: true}).waitFor();
+    // Once the dialog has faded in.
+    await page.waitForTimeout(500);
+    await page.screenshot({path: confirmShot});
+  }
   await page
     .getByRole('button', {name: t('settings.deviceBindConfirmAction'), exact: true})
     .click();

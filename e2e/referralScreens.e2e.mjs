@@ -66,7 +66,9 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.equal(wallet.name, 'BSC-1');
 
     // Device binding: the reported id, "Unbound", then the bind with its confirmation.
-    await bindDeviceOnScreen(page, baseUrl, wallet.id, t);
+    await bindDeviceOnScreen(page, baseUrl, wallet.id, t, {
+      confirmShot: path.join(artifacts, `${name}-device-confirm.png`),
+    });
     assert.equal(await textOf(page, 'device-bind-device-id'), deviceId);
     assert.equal(
       (await textOf(page, 'device-bind-wallet')).toLowerCase(),
@@ -97,6 +99,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     const field = page.getByTestId('referral-bind-code-input');
     await field.pressSequentially('abcd-2345');
     assert.equal(await field.inputValue(), PARENT_CODE);
+    await page.screenshot({path: path.join(artifacts, `${name}-bind-form.png`)});
     await page.getByTestId('referral-bind-submit').click();
     await closeNotice(page, t('home.referralBindSuccess'), t);
     await waitForText(page, 'referral-bind-status', t('home.referralBound'));

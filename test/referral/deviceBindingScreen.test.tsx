@@ -171,3 +171,27 @@ describe('binding', () => {
     expect(screen.getByTestId('device-bind-submit').props.accessibilityState.disabled).toBe(true);
   });
 });
+
+describe('the choice of wallet', () => {
+  it('empties itself when the chosen wallet is deleted elsewhere', async () => {
+    const w = world();
+    await w.addWallet({id: 'w-alice', address: ALICE.address, key: ALICE.key, name: 'Main'});
+    await w.addWallet({id: 'w-bob', address: BOB.address, key: BOB.key, name: 'Second'});
+    w.backend.bindDevice(await w.app.deviceId(), null);
+    await openBinding();
+    await waitUntil(() => screen.queryByTestId('device-bind-card') !== null);
+    await w.press('device-bind-wallet-field');
+    await w.press('device-bind-wallet-w-bob');
+    expect(screen.getByText('Second (0x7099...79C8)')).toBeTruthy();
+    const isDisabled = () =>
+      screen.getByTestId('device-bind-submit').props.accessibilityState.disabled;
+    expect(isDisabled()).toBe(false);
+    act(() =>
+      w.app.store.setState({
+        wallets: w.app.store.getState().wallets.filter(wallet => wallet.id !== 'w-bob'),
+      }),
+    );
+    expect(screen.getByText(w.en('settings.deviceBindWalletPlaceholder'))).toBeTruthy();
+    expect(isDisabled()).toBe(true);
+  });
+});
