@@ -305,6 +305,8 @@ describe('binding this device', () => {
   it('binds the device to the signing wallet, after which a fresh check passes', async () => {
     const binding =
       require('../../src/api/deviceBinding') as typeof import('../../src/api/deviceBinding');
+    // Known to the backend and unbound, as after its start-up report: only such a device binds.
+    backend.bindDevice(deviceId, null);
     await expect(guard.ensureBusinessWalletGuard()).resolves.toMatchObject({
       failure: 'deviceNotBound',
     });

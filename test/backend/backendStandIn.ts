@@ -9,7 +9,8 @@
  * and bytes.
  *
  * Features live in area files beside this one (deviceRoutes.ts, registered on start;
- * treasureRoutes.ts, wealthRoutes.ts, updateRoutes.ts, added by the tests that need them).
+ * treasureRoutes.ts, wealthRoutes.ts, updateRoutes.ts, referralRoutes.ts, added by the tests that
+ * need them).
  * To add an area, write `<area>Routes.ts` exporting `add<Area>Routes(backend)` that:
  * - registers its routes with `backend.app` (behind the login token, or `'none'`) or
  *   `backend.signedApp` (a device-signed family); a path may hold `:name` segments, read back

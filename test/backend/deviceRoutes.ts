@@ -14,6 +14,10 @@ export const DEVICE_CHALLENGE_INVALID = 43803;
 export const DEVICE_CHALLENGE_EXPIRED = 43804;
 export const DEVICE_SIGNATURE_INVALID = 43805;
 export const DEVICE_ALREADY_BOUND = 43822;
+export const DEVICE_NOT_FOUND = 43802;
+/** The two refusals of a bind under 43822, told apart by their text as the backend words them. */
+export const WALLET_BOUND_ELSEWHERE = 'wallet already bound to another device';
+export const DEVICE_BOUND_ELSEWHERE = 'device already bound to another wallet';
 const PARAM_INVALID = 40001;
 
 const refuse = (status: number, code: number, message: string): {reply: Reply} => ({
@@ -26,9 +30,12 @@ const businessCode = (code: number, message: string): {reply: Reply} => ({
 export function addDeviceRoutes(backend: BackendStandIn): void {
   const reportChallenges = new Map<string, IssuedChallenge & {issuedAt: number}>();
   const reportedDevices = new Set<string>();
+  // When each device was bound through bind-wallet; bindings seeded by tests have no time.
+  const bindTimes = new Map<string, string>();
   backend.onReset(() => {
     reportChallenges.clear();
     reportedDevices.clear();
+    bindTimes.clear();
   });
 
   backend.app(
@@ -42,7 +49,12 @@ export function addDeviceRoutes(backend: BackendStandIn): void {
       }
       const wallet = backend.bindingOf(deviceId);
       const found = backend.hasBindingRecord(deviceId) || reportedDevices.has(deviceId);
-      return {found, bound: wallet !== null, walletAddress: wallet ?? ''};
+      return {
+        found,
+        bound: wallet !== null,
+        walletAddress: wallet ?? '',
+        bindTime: (wallet !== null && bindTimes.get(deviceId)) || '',
+      };
     },
     'none',
   );
@@ -131,13 +143,21 @@ export function addDeviceRoutes(backend: BackendStandIn): void {
       if (!(json as {appId?: unknown}).appId) {
         return businessCode(PARAM_INVALID, 'appId required');
       }
+      // Only a device that has reported itself (or that a test registered) may bind.
+      if (!reportedDevices.has(deviceId) && !backend.hasBindingRecord(deviceId)) {
+        return businessCode(DEVICE_NOT_FOUND, 'device not found');
+      }
       const current = backend.bindingOf(deviceId);
-      const elsewhere = backend.devicesBoundTo(wallet).some(id => id !== deviceId);
-      if ((current !== null && current !== wallet) || elsewhere) {
-        return businessCode(DEVICE_ALREADY_BOUND, 'already bound');
+      if (current !== null && current !== wallet) {
+        return businessCode(DEVICE_ALREADY_BOUND, DEVICE_BOUND_ELSEWHERE);
+      }
+      if (backend.devicesBoundTo(wallet).some(id => id !== deviceId)) {
+        return businessCode(DEVICE_ALREADY_BOUND, WALLET_BOUND_ELSEWHERE);
       }
       backend.bindDevice(deviceId, wallet);
-      return {bound: true, walletAddress: wallet, bindTime: new Date().toISOString()};
+      const bindTime = bindTimes.get(deviceId) ?? new Date().toISOString();
+      bindTimes.set(deviceId, bindTime);
+      return {bound: true, walletAddress: wallet, bindTime};
     },
     {requireBinding: false},
   );

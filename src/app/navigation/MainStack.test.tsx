@@ -23,6 +23,12 @@ jest.mock('../../nodes/nodeLists', () => {
   return {...actual, nodesByChain: {...actual.nodesByChain, bsc: []}};
 });
 
+// No device id: the device binding and referral pages then ask the backend nothing.
+jest.mock('../../api/deviceId', () => ({
+  ...jest.requireActual('../../api/deviceId'),
+  getDeviceId: () => Promise.resolve(''),
+}));
+
 // prettier-ignore
 const REGISTERED_ROUTES = [
   'MainTabs', 'Swap', 'Settings', 'SettingsLanguage', 'SettingsTheme', 'SettingsAppLock',
@@ -95,6 +101,10 @@ const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
   SettingsAppLock: 'app-lock-settings',
   UpdateQr: 'update-qr-screen',
   RidozaDodoLp: 'ridoza-dodo-lp-screen',
+  ReferralCommunity: 'referral-community-screen',
+  ReferralInvite: 'referral-invite-screen',
+  ReferralBind: 'referral-bind-screen',
+  ReferralDeviceBinding: 'device-binding-screen',
 };
 
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;

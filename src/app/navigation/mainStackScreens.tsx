@@ -1,5 +1,9 @@
 import React, {memo} from 'react';
 import type {ComponentType} from 'react';
+import {BindScreen} from '../../screens/referral/BindScreen';
+import {CommunityScreen} from '../../screens/referral/CommunityScreen';
+import {DeviceBindingScreen} from '../../screens/referral/DeviceBindingScreen';
+import {InviteScreen} from '../../screens/referral/InviteScreen';
 import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
 import {WalletsScreen} from '../../screens/wallets/WalletsScreen';
 import {WatchWalletScreen} from '../../screens/wallets/WatchWalletScreen';
@@ -72,11 +76,11 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   ChainTransferRecords: Pending,
   ChainTransferDetail: Pending,
   WealthTransferRecords: Pending,
-  ReferralCommunity: Pending,
-  ReferralInvite: Pending,
-  ReferralBind: Pending,
+  ReferralCommunity: CommunityScreen,
+  ReferralInvite: InviteScreen,
+  ReferralBind: BindScreen,
   Business: Pending,
-  ReferralDeviceBinding: Pending,
+  ReferralDeviceBinding: DeviceBindingScreen,
   Member: Pending,
   MemberChangeLedger: Pending,
   MemberIncreaseDays: Pending,
