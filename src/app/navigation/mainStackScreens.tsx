@@ -1,5 +1,7 @@
 import React from 'react';
 import type {ComponentType} from 'react';
+import {DappBrowserScreen} from '../../screens/browser/DappBrowserScreen';
+import {Web2BrowserScreen} from '../../screens/browser/Web2BrowserScreen';
 import {NodesScreen} from '../../screens/nodes/NodesScreen';
 import {CreateWalletNavigator} from '../../screens/wallets/create/CreateWalletNavigator';
 import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
@@ -34,8 +36,8 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   Token: Pending,
   HotTokens: Pending,
   Nodes: NodesScreen,
-  DappBrowser: Pending,
-  Web2Browser: Pending,
+  DappBrowser: DappBrowserScreen,
+  Web2Browser: Web2BrowserScreen,
   DiscoverNoticeDetail: Pending,
   DiscoverAnnouncements: Pending,
   DiscoverAnnouncementDetail: Pending,
