@@ -76,3 +76,9 @@ export const DEFAULT_CACHE_SETTINGS: WebViewCacheSettings = Object.freeze({
   sharedCookies: true,
   domStorage: true,
 });
+
+/**
+ * Set (read-only) by the preview's frame shim in the page's own frame, which is the top frame of
+ * the view though not of the browser window; frames inside the page never have it.
+ */
+export const PREVIEW_TOP_FRAME_MARKER = '__appWebViewTopFrame';

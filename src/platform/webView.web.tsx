@@ -58,6 +58,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
     const shownUrl = useRef('');
     const loadAwaited = useRef(false);
     const documentId = useRef(0);
+    const restores = useRef(0);
+    const [frameKey, setFrameKey] = useState(0);
     const running = useRef<AbortController | null>(null);
 
     const reportState = useCallback((title: string) => {
@@ -145,6 +147,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
           scripts.push(latest.current.scriptBeforeContent);
         }
         loadAwaited.current = true;
+        restores.current = 0;
         setDocumentHtml(buildFrameDocument(html, finalUrl, scripts));
       },
       [channel, reportState],
@@ -260,8 +263,15 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
     );
 
     function onFrameLoad() {
-      // The frame's first, empty document and any page that left the shim's reach are not ours.
       if (!loadAwaited.current) {
+        // A script set the frame's address, out of the shim's reach: the view takes its page
+        // back once, and shows an empty page when that page leaves again.
+        restores.current += 1;
+        if (restores.current > 1) {
+          setDocumentHtml(buildFrameDocument('', '', []));
+        }
+        loadAwaited.current = true;
+        setFrameKey(key => key + 1);
         return;
       }
       loadAwaited.current = false;
@@ -273,6 +283,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
       <View style={[styles.box, props.style]} testID={props.testID}>
         {documentHtml === null ? null : (
           <iframe
+            key={frameKey}
             ref={frame}
             title={shownUrl.current}
             sandbox={SANDBOX}

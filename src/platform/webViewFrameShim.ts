@@ -1,3 +1,5 @@
+import {PREVIEW_TOP_FRAME_MARKER} from './webView.types';
+
 /**
  * The script the preview's web view runs first in each page it shows in its sandboxed frame.
  * The frame has an opaque origin, so the page can neither read the app's storage nor script the
@@ -9,8 +11,9 @@
  *   takes messages;
  * - the app's deliveries re-posted on the page's own window (the provider takes messages only
  *   from there), and app scripts run in the page;
- * - its navigations (links, form submits, script-set addresses) and new windows handed to the
- *   app, which checks each and loads the allowed ones itself.
+ * - its navigations (links and form submits) and new windows handed to the app, which checks
+ *   each and loads the allowed ones itself. An opaque origin gets no navigation events, so an
+ *   address a script sets is not seen here: the view takes such a page back (see the view).
  * The script element removes itself before the page's own scripts run.
  */
 /** `documentId` tells the documents of one view apart, so a page on its way out is not heard. */
@@ -22,6 +25,7 @@ export function buildFrameShim({channel, documentId, messaging}: FrameShimOption
   const settings = JSON.stringify({key: FRAME_MESSAGE_KEY, channel, documentId, messaging});
   return `(function () {
   var S = ${settings};
+  try { Object.defineProperty(window, ${JSON.stringify(PREVIEW_TOP_FRAME_MARKER)}, { value: true }); } catch (e) {}
   var parentWindow = window.parent;
   function toApp(message) {
     message[S.key] = S.channel;
@@ -69,8 +73,8 @@ export function buildFrameShim({channel, documentId, messaging}: FrameShimOption
     var name = String(target || '').toLowerCase();
     return name !== '' && name !== '_self' && name !== '_top' && name !== '_parent';
   }
-  var hasNavigationApi = typeof window.navigation === 'object' && window.navigation !== null;
-  document.addEventListener('click', function (event) {
+  // Last of all the page's listeners, so a page that handles its own link keeps it.
+  window.addEventListener('click', function (event) {
     if (event.defaultPrevented || event.button !== 0) { return; }
     var node = event.target;
     while (node && !(node.tagName && node.tagName.toLowerCase() === 'a' && node.hasAttribute('href'))) {
@@ -89,18 +93,12 @@ export function buildFrameShim({channel, documentId, messaging}: FrameShimOption
     if (opensWindow(node.getAttribute('target')) || event.ctrlKey || event.metaKey || event.shiftKey) {
       event.preventDefault();
       toApp({ kind: 'openWindow', url: url });
-    } else if (!hasNavigationApi) {
+    } else {
       event.preventDefault();
       toApp({ kind: 'navigate', url: url, method: 'GET', form: null });
     }
-  }, true);
-  document.addEventListener('submit', function (event) {
-    var form = event.target;
-    if (!form || event.defaultPrevented) { return; }
-    // A form aimed at a new window is sent in this view, as a web view without windows does.
-    if (opensWindow(form.getAttribute('target'))) { form.setAttribute('target', '_self'); }
-    if (hasNavigationApi) { return; }
-    event.preventDefault();
+  }, false);
+  function sendForm(form) {
     var method = String(form.method || 'get').toUpperCase();
     var fields = [];
     try {
@@ -111,26 +109,20 @@ export function buildFrameShim({channel, documentId, messaging}: FrameShimOption
     var action = String(form.action || document.baseURI);
     if (method === 'GET') {
       var query = fields.map(function (f) { return encodeURIComponent(f[0]) + '=' + encodeURIComponent(f[1]); }).join('&');
-      toApp({ kind: 'navigate', url: action.split('?')[0] + '?' + query, method: 'GET', form: null });
+      toApp({ kind: 'navigate', url: action.split('#')[0].split('?')[0] + '?' + query, method: 'GET', form: null });
     } else {
       toApp({ kind: 'navigate', url: action, method: 'POST', form: fields });
     }
-  }, true);
-  if (hasNavigationApi) {
-    window.navigation.addEventListener('navigate', function (event) {
-      var url = String(event.destination && event.destination.url || '');
-      if (event.hashChange || url.indexOf('about:srcdoc') === 0 || !event.cancelable) { return; }
-      event.preventDefault();
-      var fields = null;
-      if (event.formData) {
-        fields = [];
-        event.formData.forEach(function (value, name) {
-          if (typeof value === 'string') { fields.push([name, value]); }
-        });
-      }
-      toApp({ kind: 'navigate', url: url, method: fields ? 'POST' : 'GET', form: fields });
-    });
   }
+  // A form aimed at a new window is sent in this view too.
+  document.addEventListener('submit', function (event) {
+    if (!event.target || event.defaultPrevented) { return; }
+    event.preventDefault();
+    sendForm(event.target);
+  }, false);
+  try {
+    HTMLFormElement.prototype.submit = function () { sendForm(this); };
+  } catch (e) {}
   window.open = function (url) {
     var text = typeof url === 'string' ? url : String(url || '');
     if (text.trim() !== '') {
