@@ -90,7 +90,9 @@ export async function run({page, baseUrl, consoleProblems}) {
     const [wallet] = await storedWallets(page);
     await rpc(anvil.url, 'anvil_setBalance', [wallet.address, '0xde0b6b3a7640000']);
 
-    await page.goto(`${baseUrl}dapp-browser?initialUrl=${encodeURIComponent('pebble-swap.example.org/')}`);
+    await page.goto(
+      `${baseUrl}dapp-browser?initialUrl=${encodeURIComponent('pebble-swap.example.org/')}`,
+    );
     const dapp = frameOf(page, 'dapp-main-webview');
     await dapp.locator('#provider', {hasText: 'wallet found'}).waitFor();
     await page.getByTestId('dapp-bar-title').getByText('Pebble Swap').waitFor();
