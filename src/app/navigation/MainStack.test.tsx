@@ -79,6 +79,8 @@ export function parameterTypes(
 // The pages that are built, by a test id of their own; the others show the pending page.
 const BUILT_SCREENS: Partial<Record<MainStackRouteName, string>> = {
   Nodes: 'nodes-list',
+  DappBrowser: 'dapp-browser',
+  Web2Browser: 'web2-browser',
   WatchWallet: 'watch-wallet-screen',
   ImportWallet: 'import-wallet-screen',
   Wallets: 'wallets-list',
