@@ -15,6 +15,7 @@ import {artifacts, loadDefaultTexts, storedWallets} from './walletScreens.mjs';
 export const name = 'dapp-browser';
 
 const ORIGIN = 'https://pebble-swap.example.org';
+const ADS = 'https://ads.example.net';
 const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 const MESSAGE = 'Sign in to Pebble Swap';
 
@@ -49,6 +50,7 @@ const PAGES = {
     `<h1>Pebble Swap</h1><p id="provider"></p>
      <button id="connect">Connect</button><button id="sign">Sign</button><button id="send">Send</button>
      <button id="help">Help</button><a id="next" href="/pools.html">Pools</a>
+     <iframe id="ad" src="${ADS}/ad.html" width="300" height="40"></iframe>
      <pre id="account"></pre><pre id="signature"></pre><pre id="tx"></pre><pre id="error"></pre>`,
     DAPP_SCRIPT,
   ),
@@ -66,6 +68,39 @@ async function rpc(url, method, params) {
 }
 
 const frameOf = (page, testId) => page.frameLocator(`[data-testid="${testId}-frame"]`);
+
+/**
+ * The ad frame inside the DApp page learns the view's channel id and the page's bridge token
+ * (as if both had leaked) and posts a connect request to the app window itself: the app takes
+ * page messages only from the view's own frame, so no approval dialog comes.
+ */
+async function forgeFromAdFrame(page) {
+  const srcdoc = await page.getByTestId('dapp-main-webview-frame').getAttribute('srcdoc');
+  const channel = /"channel":"([0-9a-f]+)"/.exec(srcdoc)[1];
+  const documentId = Number(/"documentId":(\d+)/.exec(srcdoc)[1]);
+  const token = /"token":"([0-9a-f]+)"/.exec(srcdoc)[1];
+  const ad = page.frames().find(frame => frame.url().startsWith(ADS));
+  assert.ok(ad, 'the ad frame loaded');
+  await ad.evaluate(
+    ([key, channel, documentId, token]) => {
+      const text = JSON.stringify({
+        topic: '> providerRequest',
+        id: 'forged-1',
+        token,
+        payload: {id: 'forged-1', method: 'eth_requestAccounts', params: []},
+      });
+      window.top.postMessage({[key]: channel, documentId, kind: 'message', text}, '*');
+      window.parent.postMessage({[key]: channel, documentId, kind: 'message', text}, '*');
+    },
+    ['__appWebView', channel, documentId, token],
+  );
+  await page.waitForTimeout(1000);
+  assert.equal(
+    await page.getByTestId('approval-confirm').count(),
+    0,
+    'a forged request got through',
+  );
+}
 
 async function confirmApproval(page) {
   await page.getByTestId('approval-confirm').waitFor();
@@ -85,6 +120,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   });
   try {
     await serveSite(page, ORIGIN, PAGES);
+    await serveSite(page, ADS, {'/ad.html': sitePage('Ad', '<p>ad</p>')});
     await page.goto(baseUrl);
     await page.getByTestId('pending-Home').waitFor({timeout: 20000});
     const [wallet] = await storedWallets(page);
@@ -96,6 +132,8 @@ export async function run({page, baseUrl, consoleProblems}) {
     const dapp = frameOf(page, 'dapp-main-webview');
     await dapp.locator('#provider', {hasText: 'wallet found'}).waitFor();
     await page.getByTestId('dapp-bar-title').getByText('Pebble Swap').waitFor();
+
+    await forgeFromAdFrame(page);
 
     await dapp.locator('#connect').click();
     await page.getByTestId('approval-confirm').waitFor();
