@@ -82,15 +82,16 @@ async function forgeFromAdFrame(page) {
   const ad = page.frames().find(frame => frame.url().startsWith(ADS));
   assert.ok(ad, 'the ad frame loaded');
   await ad.evaluate(
-    ([key, channel, documentId, token]) => {
+    ([key, id, doc, pageToken]) => {
       const text = JSON.stringify({
         topic: '> providerRequest',
         id: 'forged-1',
-        token,
+        token: pageToken,
         payload: {id: 'forged-1', method: 'eth_requestAccounts', params: []},
       });
-      window.top.postMessage({[key]: channel, documentId, kind: 'message', text}, '*');
-      window.parent.postMessage({[key]: channel, documentId, kind: 'message', text}, '*');
+      const message = {[key]: id, documentId: doc, kind: 'message', text};
+      window.top.postMessage(message, '*');
+      window.parent.postMessage(message, '*');
     },
     ['__appWebView', channel, documentId, token],
   );

@@ -1,3 +1,4 @@
+/* eslint-disable no-script-url -- addresses the load rule must refuse */
 import {normalizeBrowserAddress} from './browserAddress';
 import {decideWeb2Load, getDomainFromUrl, isPrivateIpHost, isSafeWebUrl} from './web2Url';
 

@@ -1,4 +1,4 @@
-import {fsControl} from '@dr.pogodin/react-native-fs';
+import {fsControl} from '../../jest/mocks/fs';
 import {log} from '../debug/log';
 import {fileDownload} from '../platform/fileDownload';
 import {
@@ -9,11 +9,7 @@ import {
   resolveAppRootFromCacheDir,
 } from './webViewCache';
 
-const control = fsControl as unknown as {
-  reset(): void;
-  writeRaw(path: string, contents: string): void;
-  readRaw(path: string): string | undefined;
-};
+const control = fsControl;
 
 const APP = '/data/user/0/app';
 

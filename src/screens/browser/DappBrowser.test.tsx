@@ -1,7 +1,8 @@
+/* eslint-disable no-script-url -- addresses the navigation gate must answer */
 import React from 'react';
 import {Linking} from 'react-native';
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import {webViewRefMethods} from 'react-native-webview';
+import {webViewRefMethods} from '../../../jest/mocks/webview';
 import {TITLE_OBSERVER_SCRIPT} from '../../browser/titleObserverScript';
 import {requestClearCache} from '../../browser/webViewCache';
 import {renderInKit} from '../../components/renderInKit';
@@ -11,7 +12,7 @@ import {systemToast} from '../../platform/systemToast';
 import {DappBrowser} from './DappBrowser';
 
 const DAPP = 'https://dapp.example.org/';
-const refs = webViewRefMethods as unknown as Record<string, jest.Mock>;
+const refs: Record<string, jest.Mock> = webViewRefMethods;
 
 type ViewProps = Record<string, (...args: never[]) => unknown> & Record<string, unknown>;
 const viewProps = (testID: string) => screen.getByTestId(testID).props as ViewProps;

@@ -1,14 +1,14 @@
 import React from 'react';
 import {Linking} from 'react-native';
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import {webViewRefMethods} from 'react-native-webview';
+import {webViewRefMethods} from '../../../jest/mocks/webview';
 import {renderInKit} from '../../components/renderInKit';
 import {t} from '../../i18n/i18n';
 import {systemToast} from '../../platform/systemToast';
 import {Web2Browser} from './Web2Browser';
 import type {Web2BrowserProps} from './Web2Browser';
 
-const refs = webViewRefMethods as unknown as Record<string, jest.Mock>;
+const refs: Record<string, jest.Mock> = webViewRefMethods;
 type ViewProps = Record<string, unknown>;
 const view = () => screen.getByTestId('web2-webview').props as ViewProps;
 
