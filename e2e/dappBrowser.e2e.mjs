@@ -79,6 +79,11 @@ async function forgeFromAdFrame(page) {
   const channel = /"channel":"([0-9a-f]+)"/.exec(srcdoc)[1];
   const documentId = Number(/"documentId":(\d+)/.exec(srcdoc)[1]);
   const token = /"token":"([0-9a-f]+)"/.exec(srcdoc)[1];
+  await page
+    .frameLocator('[data-testid="dapp-main-webview-frame"]')
+    .frameLocator('#ad')
+    .locator('p', {hasText: 'ad'})
+    .waitFor();
   const ad = page.frames().find(frame => frame.url().startsWith(ADS));
   assert.ok(ad, 'the ad frame loaded');
   await ad.evaluate(
