@@ -8,20 +8,16 @@ import React, {
 } from 'react';
 import {StyleSheet, View} from 'react-native';
 import {bytesToHex, randomBytes} from '@noble/hashes/utils';
-import {buildFrameDocument, isFramingRefused, toDocumentHtml} from './webViewDocument';
+import {buildFrameDocument} from './webViewDocument';
+import {fetchFramePage} from './webViewFetch';
+import type {Visit} from './webViewFetch';
 import {buildFrameShim, FRAME_MESSAGE_KEY} from './webViewFrameShim';
 import type {AppWebViewHandle, AppWebViewProps} from './webView.types';
-
-/** Chromium's code for a time-out, as the Android web view reports it. */
-const ERROR_TIMEOUT = -8;
-const ERROR_FAILED = -1;
-const LOAD_TIMEOUT_MS = 30000;
 
 // Scripts and forms run; no same-origin (the page gets an opaque origin and cannot reach the
 // app's storage), no popups and no top navigation: every way out passes through the app.
 const SANDBOX = 'allow-scripts allow-forms';
 
-type Visit = {url: string; method: 'GET' | 'POST'; form: Array<[string, string]> | null};
 type FrameMessage = {
   kind?: string;
   text?: unknown;
@@ -77,53 +73,27 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
         running.current?.abort();
         const control = new AbortController();
         running.current = control;
-        let timedOut = false;
-        const timer = setTimeout(() => {
-          timedOut = true;
-          control.abort();
-        }, LOAD_TIMEOUT_MS);
-        const view = latest.current;
-        view.onLoadProgress(0.1);
-        let html = '';
-        let finalUrl = visit.url;
-        try {
-          if (!visit.url.startsWith('about:blank')) {
-            const response = await fetch(visit.url, {
-              method: visit.method,
-              body: visit.form ? new URLSearchParams(visit.form) : undefined,
-              credentials: 'omit',
-              referrerPolicy: 'no-referrer',
-              cache: view.cache.cacheEnabled ? 'default' : 'no-store',
-              signal: control.signal,
-            });
-            // A redirect to another address passes the same check as a link.
-            if (response.url && response.url !== visit.url) {
-              finalUrl = response.url;
-              if (!latest.current.onShouldStartLoad({url: finalUrl, isTopFrame: true})) {
-                return;
-              }
-            }
-            if (isFramingRefused(response.headers)) {
-              throw new Error('the page refuses to be shown in a frame');
-            }
-            latest.current.onLoadProgress(0.5);
-            html = toDocumentHtml(await response.text(), response.headers.get('content-type'));
-          }
-        } catch (error) {
-          if (running.current === control) {
-            latest.current.onLoadError({
-              code: timedOut ? ERROR_TIMEOUT : ERROR_FAILED,
-              description: timedOut ? 'timed out' : String((error as Error)?.message ?? error),
-              url: visit.url,
-            });
-          }
-          return;
-        } finally {
-          clearTimeout(timer);
-        }
-        if (running.current !== control) {
+        latest.current.onLoadProgress(0.1);
+        const fetched = await fetchFramePage(visit, {
+          cacheEnabled: latest.current.cache.cacheEnabled,
+          signal: control.signal,
+          // A redirect to another address passes the same check as a link.
+          allowRedirect: url => latest.current.onShouldStartLoad({url, isTopFrame: true}),
+          onResponse: () => latest.current.onLoadProgress(0.5),
+        });
+        // A later visit took over.
+        if (running.current !== control || fetched.kind === 'refused') {
           return;
         }
+        if (fetched.kind === 'error') {
+          latest.current.onLoadError({
+            code: fetched.code,
+            description: fetched.description,
+            url: visit.url,
+          });
+          return;
+        }
+        const {html, finalUrl} = fetched;
         const entry = {...visit, url: finalUrl};
         const record = history.current;
         if (place === 'push') {
