@@ -100,18 +100,20 @@ export const unlink = jest.fn(async (path: string) => {
 
 export const stat = jest.fn(async (path: string) => {
   const f = files.get(path);
-  if (!f) {
+  // A folder exists while a file lies below it.
+  const isDir = !f && [...files.keys()].some(p => p.startsWith(`${path}/`));
+  if (!f && !isDir) {
     throw new Error(`File does not exist: ${path}`);
   }
   return {
     path,
-    size: f.contents.length,
-    mtime: f.mtime,
-    ctime: f.mtime,
-    mode: 0o644,
+    size: f ? f.contents.length : 4096,
+    mtime: f?.mtime ?? new Date(0),
+    ctime: f?.mtime ?? new Date(0),
+    mode: f ? 0o644 : 0o755,
     originalFilepath: path,
-    isFile: () => true,
-    isDirectory: () => false,
+    isFile: () => !isDir,
+    isDirectory: () => isDir,
   };
 });
 

@@ -10,6 +10,7 @@ export const webViewRefMethods = {
   goForward: jest.fn(),
   stopLoading: jest.fn(),
   clearCache: jest.fn(),
+  clearHistory: jest.fn(),
 };
 
 export const WebView = forwardRef<typeof webViewRefMethods, Record<string, unknown>>(

@@ -1,3 +1,5 @@
+import {PREVIEW_TOP_FRAME_MARKER} from '../platform/webView.types';
+
 /**
  * The EIP-1193 provider injected into every DApp page before the page's own scripts run. One
  * self-contained script text: it keeps no reference to app code and talks to the app only through
@@ -28,7 +30,8 @@ export function getInjectedProviderScriptAlpha({
   return `(function () {
   var SETTINGS = ${settings};
   try {
-    if (window.top !== window) { return; }
+    // The preview's web view is itself a frame of the app; its shim marks the page's own frame.
+    if (window.top !== window && window[${JSON.stringify(PREVIEW_TOP_FRAME_MARKER)}] !== true) { return; }
   } catch (e) { return; }
   if (window.ethereum && window.ethereum.isZuviradOzazazAlpha) { return; }
 

@@ -55,3 +55,8 @@ export function buildWalletMarketTokenUrl(
   }
   return `${WALLET_MARKET_BASE_URL}${encodeURIComponent(trimmed)}-${slug}`;
 }
+
+/** The DApp site the DApp browser opens for an empty address. */
+export const DEFAULT_DAPP_URL = 'https://pancakeswap.finance/';
+/** The page the plain web browser opens for an empty address. */
+export const DEFAULT_WEB_URL = 'https://duckduckgo.com/';

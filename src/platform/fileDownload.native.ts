@@ -42,6 +42,7 @@ function start({
 
 export const fileDownload: FileDownloader = {
   documentDirectoryPath: RNFS.DocumentDirectoryPath.replace(/\/+$/, ''),
+  cachesDirectoryPath: (RNFS.CachesDirectoryPath ?? '').replace(/\/+$/, ''),
   start,
   exists: path => RNFS.exists(path),
   mkdir: async path => {
@@ -49,7 +50,10 @@ export const fileDownload: FileDownloader = {
   },
   readDir: async path =>
     (await RNFS.readDir(path)).map(entry => ({name: entry.name, path: entry.path})),
-  stat: async path => ({size: Number((await RNFS.stat(path)).size)}),
+  stat: async path => {
+    const info = await RNFS.stat(path);
+    return {size: Number(info.size), isDirectory: info.isDirectory()};
+  },
   unlink: path => RNFS.unlink(path),
   sha256: async path => (await RNFS.hash(path, 'sha256')).toLowerCase(),
 };

@@ -25,17 +25,23 @@ export type FileDownloadJob = {
 
 export type DirectoryEntry = {name: string; path: string};
 
-export type FileStat = {size: number};
+export type FileStat = {size: number; isDirectory: boolean};
 
-/** Downloads into the app's private files, with the few file operations a download needs. */
+/**
+ * Downloads into the app's private files, with the few file operations a download and the
+ * web-view cache need (list, stat and unlink, also below the caches folder).
+ */
 export interface FileDownloader {
   /** The app's private documents folder, without a trailing "/"; "" where there is none. */
   readonly documentDirectoryPath: string;
+  /** The app's cache folder (the web views keep theirs below it), without a trailing "/". */
+  readonly cachesDirectoryPath: string;
   start(request: FileDownloadRequest): FileDownloadJob;
   exists(path: string): Promise<boolean>;
   mkdir(path: string): Promise<void>;
   readDir(path: string): Promise<DirectoryEntry[]>;
   stat(path: string): Promise<FileStat>;
+  /** Deletes a file, or a folder with everything below it. */
   unlink(path: string): Promise<void>;
   /** Lower-case hex SHA-256 of the file's bytes. */
   sha256(path: string): Promise<string>;

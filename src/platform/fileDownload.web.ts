@@ -5,9 +5,13 @@ const refuse = async (): Promise<never> => {
   throw new FileDownloadUnsupportedError();
 };
 
-/** The browser preview has no app files: every operation fails with the typed error. */
+/**
+ * The browser preview has no app files: every operation fails with the typed error, and there
+ * is no caches folder (the browser keeps the frames' caches itself).
+ */
 export const fileDownload: FileDownloader = {
   documentDirectoryPath: '',
+  cachesDirectoryPath: '',
   start: () => ({promise: refuse(), cancel() {}}),
   exists: refuse,
   mkdir: refuse,

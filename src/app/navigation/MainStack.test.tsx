@@ -85,6 +85,8 @@ export function parameterTypes(
 // What a built page shows on opening, in place of the pending screen's id.
 const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
   Nodes: 'nodes-list',
+  DappBrowser: 'dapp-browser',
+  Web2Browser: 'web2-browser',
   WatchWallet: 'watch-wallet-screen',
   ImportWallet: 'import-wallet-screen',
   Wallets: 'wallets-list',

@@ -1,9 +1,7 @@
 import React, {memo} from 'react';
 import type {ComponentType} from 'react';
-import {BindScreen} from '../../screens/referral/BindScreen';
-import {CommunityScreen} from '../../screens/referral/CommunityScreen';
-import {DeviceBindingScreen} from '../../screens/referral/DeviceBindingScreen';
-import {InviteScreen} from '../../screens/referral/InviteScreen';
+import {DappBrowserScreen} from '../../screens/browser/DappBrowserScreen';
+import {Web2BrowserScreen} from '../../screens/browser/Web2BrowserScreen';
 import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
 import {WalletsScreen} from '../../screens/wallets/WalletsScreen';
 import {WatchWalletScreen} from '../../screens/wallets/WatchWalletScreen';
@@ -64,8 +62,8 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
     () => import('../../screens/nodes/NodesScreen'),
     m => m.NodesScreen,
   ),
-  DappBrowser: Pending,
-  Web2Browser: Pending,
+  DappBrowser: DappBrowserScreen,
+  Web2Browser: Web2BrowserScreen,
   DiscoverNoticeDetail: Pending,
   DiscoverAnnouncements: Pending,
   DiscoverAnnouncementDetail: Pending,

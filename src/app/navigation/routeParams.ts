@@ -54,7 +54,12 @@ export type MainStackParamList = {
   HotTokens: undefined;
   Nodes: undefined;
   DappBrowser: {initialUrl: string};
-  Web2Browser: {initialUrl: string; title?: string; headerMode?: 'app'; disableCache?: boolean};
+  Web2Browser: {
+    initialUrl: string;
+    title?: string;
+    headerMode?: 'app' | 'browser';
+    disableCache?: boolean;
+  };
   DiscoverNoticeDetail: {title?: string; content?: string; linkUrl?: string} | undefined;
   DiscoverAnnouncements: undefined;
   DiscoverAnnouncementDetail: {id: string};

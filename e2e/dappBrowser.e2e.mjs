@@ -1,0 +1,207 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import {verifyMessage} from 'viem';
+import {withoutBlockedNodeProbes} from './problems.mjs';
+import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
+import {page as sitePage, serveSite} from './testSites.mjs';
+import {artifacts, loadDefaultTexts, storedWallets} from './walletScreens.mjs';
+
+/**
+ * A DApp in the DApp browser, as a user meets it: the page finds the wallet's provider, asks to
+ * connect (confirmed in the app's dialog), asks for a personal signature (confirmed, then the
+ * device prompt accepted) and sends a transaction that anvil mines. A new window of the page
+ * opens the popup; after a link the close button asks first, and its confirmation leaves.
+ */
+export const name = 'dapp-browser';
+
+const ORIGIN = 'https://pebble-swap.example.org';
+const ADS = 'https://ads.example.net';
+const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
+const MESSAGE = 'Sign in to Pebble Swap';
+
+const DAPP_SCRIPT = `
+  var wallet = null;
+  window.addEventListener('eip6963:announceProvider', function (e) { wallet = wallet || e.detail.provider; });
+  window.dispatchEvent(new Event('eip6963:requestProvider'));
+  var account = null;
+  function show(id, text) { document.getElementById(id).textContent = text; }
+  function fail(e) { show('error', String(e && e.code) + ' ' + String(e && e.message)); }
+  function hex(text) {
+    return '0x' + Array.from(new TextEncoder().encode(text)).map(function (b) { return b.toString(16).padStart(2, '0'); }).join('');
+  }
+  document.getElementById('provider').textContent = wallet ? 'wallet found' : 'no wallet';
+  document.getElementById('connect').onclick = function () {
+    wallet.request({ method: 'eth_requestAccounts' }).then(function (list) { account = list[0]; show('account', account); }, fail);
+  };
+  document.getElementById('sign').onclick = function () {
+    wallet.request({ method: 'personal_sign', params: [hex(${JSON.stringify(MESSAGE)}), account] })
+      .then(function (signature) { show('signature', signature); }, fail);
+  };
+  document.getElementById('send').onclick = function () {
+    wallet.request({ method: 'eth_sendTransaction', params: [{ from: account, to: ${JSON.stringify(RECIPIENT)}, value: '0x38d7ea4c68000' }] })
+      .then(function (hash) { show('tx', hash); }, fail);
+  };
+  document.getElementById('help').onclick = function () { window.open('${ORIGIN}/help.html', '_blank'); };
+`;
+
+const PAGES = {
+  '/': sitePage(
+    'Pebble Swap',
+    `<h1>Pebble Swap</h1><p id="provider"></p>
+     <button id="connect">Connect</button><button id="sign">Sign</button><button id="send">Send</button>
+     <button id="help">Help</button><a id="next" href="/pools.html">Pools</a>
+     <iframe id="ad" src="${ADS}/ad.html" width="300" height="40"></iframe>
+     <pre id="account"></pre><pre id="signature"></pre><pre id="tx"></pre><pre id="error"></pre>`,
+    DAPP_SCRIPT,
+  ),
+  '/pools.html': sitePage('Pebble Pools', '<h1>Pools</h1>'),
+  '/help.html': sitePage('Pebble Help', '<h1>Help</h1>'),
+};
+
+async function rpc(url, method, params) {
+  const answer = await fetch(url, {
+    method: 'POST',
+    headers: {'content-type': 'application/json'},
+    body: JSON.stringify({jsonrpc: '2.0', id: 1, method, params}),
+  });
+  return (await answer.json()).result;
+}
+
+const frameOf = (page, testId) => page.frameLocator(`[data-testid="${testId}-frame"]`);
+
+/**
+ * The ad frame inside the DApp page learns the view's channel id and the page's bridge token
+ * (as if both had leaked) and posts a connect request to the app window itself: the app takes
+ * page messages only from the view's own frame, so no approval dialog comes.
+ */
+async function forgeFromAdFrame(page) {
+  const srcdoc = await page.getByTestId('dapp-main-webview-frame').getAttribute('srcdoc');
+  const channel = /"channel":"([0-9a-f]+)"/.exec(srcdoc)[1];
+  const documentId = Number(/"documentId":(\d+)/.exec(srcdoc)[1]);
+  const token = /"token":"([0-9a-f]+)"/.exec(srcdoc)[1];
+  await page
+    .frameLocator('[data-testid="dapp-main-webview-frame"]')
+    .frameLocator('#ad')
+    .locator('p', {hasText: 'ad'})
+    .waitFor();
+  const ad = page.frames().find(frame => frame.url().startsWith(ADS));
+  assert.ok(ad, 'the ad frame loaded');
+  await ad.evaluate(
+    ([key, id, doc, pageToken]) => {
+      const text = JSON.stringify({
+        topic: '> providerRequest',
+        id: 'forged-1',
+        token: pageToken,
+        payload: {id: 'forged-1', method: 'eth_requestAccounts', params: []},
+      });
+      const message = {[key]: id, documentId: doc, kind: 'message', text};
+      window.top.postMessage(message, '*');
+      window.parent.postMessage(message, '*');
+    },
+    ['__appWebView', channel, documentId, token],
+  );
+  await page.waitForTimeout(1000);
+  assert.equal(
+    await page.getByTestId('approval-confirm').count(),
+    0,
+    'a forged request got through',
+  );
+}
+
+async function confirmApproval(page) {
+  await page.getByTestId('approval-confirm').waitFor();
+  await page.getByTestId('approval-confirm').click();
+  await page.getByTestId('approval-confirm').waitFor({state: 'detached'});
+}
+
+export async function run({page, baseUrl, consoleProblems}) {
+  const t = await loadDefaultTexts();
+  const backend = await startStandInPreview(page, baseUrl);
+  const anvil = await answerBscNodesWithAnvil(page);
+  const prompts = [];
+  // The device prompt of the wallet's secret: this user accepts it.
+  page.on('dialog', dialog => {
+    prompts.push(dialog.message());
+    return dialog.accept();
+  });
+  try {
+    await serveSite(page, ORIGIN, PAGES);
+    await serveSite(page, ADS, {'/ad.html': sitePage('Ad', '<p>ad</p>')});
+    await page.goto(baseUrl);
+    await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+    const [wallet] = await storedWallets(page);
+    await rpc(anvil.url, 'anvil_setBalance', [wallet.address, '0xde0b6b3a7640000']);
+
+    await page.goto(
+      `${baseUrl}dapp-browser?initialUrl=${encodeURIComponent('pebble-swap.example.org/')}`,
+    );
+    const dapp = frameOf(page, 'dapp-main-webview');
+    await dapp.locator('#provider', {hasText: 'wallet found'}).waitFor();
+    await page.getByTestId('dapp-bar-title').getByText('Pebble Swap').waitFor();
+
+    await forgeFromAdFrame(page);
+
+    await dapp.locator('#connect').click();
+    await page.getByTestId('approval-confirm').waitFor();
+    // The dialog has faded in.
+    await page.waitForTimeout(500);
+    await page.screenshot({path: path.join(artifacts, `${name}-connect.png`)});
+    await confirmApproval(page);
+    await dapp.locator('#account', {hasText: wallet.address}).waitFor();
+
+    await dapp.locator('#sign').click();
+    await confirmApproval(page);
+    const signature = dapp.locator('#signature');
+    await signature.filter({hasText: /^0x[0-9a-f]{130}$/}).waitFor({timeout: 15000});
+    assert.ok(prompts.length >= 1, 'the device prompt came before the signature');
+    assert.ok(
+      await verifyMessage({
+        address: wallet.address,
+        message: MESSAGE,
+        signature: await signature.textContent(),
+      }),
+      'the signature is the wallet address’s',
+    );
+
+    const before = BigInt(await rpc(anvil.url, 'eth_getBalance', [RECIPIENT, 'latest']));
+    await dapp.locator('#send').click();
+    await confirmApproval(page);
+    const tx = dapp.locator('#tx');
+    await tx.filter({hasText: /^0x[0-9a-f]{64}$/}).waitFor({timeout: 20000});
+    const receipt = await rpc(anvil.url, 'eth_getTransactionReceipt', [await tx.textContent()]);
+    assert.equal(receipt.status, '0x1');
+    assert.equal(receipt.from.toLowerCase(), wallet.address.toLowerCase());
+    const after = BigInt(await rpc(anvil.url, 'eth_getBalance', [RECIPIENT, 'latest']));
+    assert.equal(after - before, 1000000000000000n);
+    assert.equal(await dapp.locator('#error').textContent(), '');
+
+    // A new window of the page opens the popup over it; its close button removes it.
+    await dapp.locator('#help').click();
+    await page.getByTestId('dapp-popup').waitFor();
+    await frameOf(page, 'dapp-popup-webview').locator('h1', {hasText: 'Help'}).waitFor();
+    await page.getByTestId('dapp-popup-title').getByText('Pebble Help').waitFor();
+    await page.getByTestId('dapp-popup-close').click();
+    await page.getByTestId('dapp-popup').waitFor({state: 'detached'});
+
+    // With a page behind it, the close button asks first: cancel stays, confirm leaves.
+    await dapp.locator('#next').click();
+    await dapp.locator('h1', {hasText: 'Pools'}).waitFor();
+    await page.getByTestId('dapp-bar-title').getByText('Pebble Pools').waitFor();
+    await page.getByTestId('dapp-bar-close').click();
+    await page.getByText(t('dapp.exit.message')).waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({path: path.join(artifacts, `${name}-exit.png`)});
+    await page.getByText(t('common.cancel'), {exact: true}).click();
+    await page.getByText(t('dapp.exit.message')).waitFor({state: 'detached'});
+    assert.equal(await page.getByTestId('dapp-browser').isVisible(), true);
+    await page.getByTestId('dapp-bar-close').click();
+    await page.getByText(t('common.confirm'), {exact: true}).click();
+    await page.getByTestId('pending-Home').waitFor();
+    assert.equal(await page.getByTestId('dapp-browser').count(), 0);
+
+    assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
+  } finally {
+    await anvil.stop();
+    await backend.close();
+  }
+}

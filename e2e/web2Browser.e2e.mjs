@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import {withoutBlockedNodeProbes} from './problems.mjs';
+import {startStandInPreview} from './standInPreview.mjs';
+import {page as sitePage, serveSite, waitForToast} from './testSites.mjs';
+import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
+
+/**
+ * The plain web browser: a news site's links to private hosts and unsafe schemes are blocked
+ * with the toast and the page stays; an ordinary link and a search form load; the bar's back
+ * button walks the history and then closes the screen. The app's own top bar for a titled
+ * page; a page that refuses to be framed (and allows no cross-origin read) shows the load
+ * error, in the plain browser and in the DApp browser.
+ */
+export const name = 'web2-browser';
+
+const NEWS = 'https://news.example.org';
+const LOCKED = 'https://locked.example.org';
+
+const BLOCKED_LINKS = {
+  private: 'http://192.168.1.1/admin',
+  loopback: 'http://127.0.0.1:9/',
+  local: 'https://printer.local/',
+  file: 'file:///etc/hosts',
+  ftp: 'ftp://files.example.org/',
+};
+
+const PAGES = {
+  '/': sitePage(
+    'Daily News',
+    `<h1>Daily News</h1>
+     ${Object.entries(BLOCKED_LINKS)
+       .map(([id, href]) => `<a id="${id}" href="${href}">${id}</a>`)
+       .join('')}
+     <a id="article" href="/article.html">Article</a>
+     <form id="search" action="/search"><input name="q" value="gold coins"><button>Search</button></form>`,
+  ),
+  '/article.html': sitePage('Gold Rush Article', '<h1>Article</h1>'),
+  '/search': sitePage('Search results', '<h1>Results</h1>'),
+};
+
+const frame = page => page.frameLocator('[data-testid="web2-webview-frame"]');
+
+// The refused cross-origin read of the locked page is the browser's own console error.
+const withoutLockedRead = problems =>
+  problems.filter(
+    line => !line.includes(LOCKED) && line !== 'console: Failed to load resource: net::ERR_FAILED',
+  );
+
+export async function run({page, baseUrl, consoleProblems}) {
+  const t = await loadDefaultTexts();
+  const backend = await startStandInPreview(page, baseUrl);
+  try {
+    const hits = await serveSite(page, NEWS, PAGES);
+    await page.route(
+      url => url.origin === LOCKED,
+      route =>
+        route.fulfill({
+          // Framed nowhere, and read only by its own pages.
+          headers: {'x-frame-options': 'DENY', 'access-control-allow-origin': LOCKED},
+          contentType: 'text/html',
+          body: sitePage('Locked', '<h1>Locked</h1>'),
+        }),
+    );
+    await page.goto(baseUrl);
+    await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+
+    await page.goto(`${baseUrl}web2-browser?initialUrl=${encodeURIComponent('news.example.org/')}`);
+    await frame(page).locator('h1', {hasText: 'Daily News'}).waitFor();
+    await page.getByTestId('web2-bar-title').getByText('Daily News').waitFor();
+
+    for (const id of Object.keys(BLOCKED_LINKS)) {
+      await frame(page).locator(`#${id}`).click();
+      await waitForToast(page, t('browser.web2BlockedUnsafeLink'));
+      // The toast of the next link must not be this one's.
+      await page.locator('[data-testid="system-toast"]').first().waitFor({state: 'detached'});
+      assert.equal(await page.getByTestId('web2-bar-title').textContent(), 'Daily News', id);
+    }
+    await frame(page).locator('#ftp').click();
+    await waitForToast(page, t('browser.web2BlockedUnsafeLink'));
+    await page.screenshot({path: path.join(artifacts, `${name}-blocked.png`)});
+
+    await frame(page).locator('#article').click();
+    await page.getByTestId('web2-bar-title').getByText('Gold Rush Article').waitFor();
+    await page.getByTestId('web2-bar-back').click();
+    await page.getByTestId('web2-bar-title').getByText('Daily News').waitFor();
+    await frame(page).locator('#search button').click();
+    await frame(page).locator('h1', {hasText: 'Results'}).waitFor();
+    assert.ok(
+      hits.some(hit => hit.path === '/search?q=gold%20coins'),
+      JSON.stringify(hits),
+    );
+
+    // Back through the history, then out of the screen.
+    await page.getByTestId('web2-bar-back').click();
+    await page.getByTestId('web2-bar-title').getByText('Daily News').waitFor();
+    await page.getByTestId('web2-bar-back').click();
+    await page.getByTestId('pending-Home').waitFor();
+    assert.equal(await page.getByTestId('web2-browser').count(), 0);
+
+    // The app's own top bar, titled.
+    const faq = `${baseUrl}web2-browser?initialUrl=${encodeURIComponent(`${NEWS}/article.html`)}&title=FAQ&headerMode=app&disableCache=true`;
+    await page.goto(faq);
+    await page.getByTestId('top-bar').getByText('FAQ').waitFor();
+    await frame(page).locator('h1', {hasText: 'Article'}).waitFor();
+
+    await page.goto(`${baseUrl}web2-browser?initialUrl=${encodeURIComponent(`${LOCKED}/`)}`);
+    await waitForToast(page, t('browser.web2LoadFailed'));
+    await page.goto(`${baseUrl}dapp-browser?initialUrl=${encodeURIComponent(`${LOCKED}/`)}`);
+    await waitForToast(page, t('dapp.errors.pageLoadFailed'));
+
+    assert.deepEqual(withoutLockedRead(withoutBlockedNodeProbes(consoleProblems())), []);
+  } finally {
+    await backend.close();
+  }
+}
