@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import {createRequire} from 'node:module';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {runnerImport} from 'vite';
@@ -18,13 +17,12 @@ export const name = 'ridoza-dodo-lp';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * A TypeScript module of the repository. The module runner gives its modules neither `require`
- * nor `__dirname`: the harness finds anvil and solc through the first, and the contract sources
- * of test/chain through the second.
+ * A TypeScript module of the repository. The module runner gives its modules no `__dirname`,
+ * through which the harness finds the contract sources of test/chain (`require` is lent for the
+ * whole run by standInPreview.mjs).
  */
 async function importSource(file) {
   const absolute = path.join(root, file);
-  globalThis.require = createRequire(absolute);
   globalThis.__dirname = path.join(root, 'test', 'chain');
   return (await runnerImport(absolute, {configFile: false, logLevel: 'silent'})).module;
 }
@@ -109,7 +107,6 @@ export async function run({page, baseUrl, consoleProblems}) {
 
     assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
   } finally {
-    delete globalThis.require;
     delete globalThis.__dirname;
     await anvil.stop();
     await backend.close();

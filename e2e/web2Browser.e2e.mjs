@@ -42,10 +42,12 @@ const PAGES = {
 const frame = page => page.frameLocator('[data-testid="web2-webview-frame"]');
 
 // The refused cross-origin read of the locked page is the browser's own console error.
+export const allowedProblems = [
+  /locked\.example\.org/,
+  /^console error: Failed to load resource: net::ERR_FAILED$/,
+];
 const withoutLockedRead = problems =>
-  problems.filter(
-    line => !line.includes(LOCKED) && line !== 'console: Failed to load resource: net::ERR_FAILED',
-  );
+  problems.filter(line => !allowedProblems.some(pattern => pattern.test(line)));
 
 export async function run({page, baseUrl, consoleProblems}) {
   const t = await loadDefaultTexts();
