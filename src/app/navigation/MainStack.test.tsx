@@ -83,6 +83,7 @@ const BUILT_SCREENS: Partial<Record<MainStackRouteName, string>> = {
   ImportWallet: 'import-wallet-screen',
   Wallets: 'wallets-list',
   CreateWallet: 'create-wallet-safety',
+  TreasureDetail: 'treasure-detail',
 };
 
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;

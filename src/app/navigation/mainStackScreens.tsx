@@ -1,6 +1,7 @@
 import React from 'react';
 import type {ComponentType} from 'react';
 import {NodesScreen} from '../../screens/nodes/NodesScreen';
+import {TreasureDetailScreen} from '../../screens/treasure/TreasureDetailScreen';
 import {CreateWalletNavigator} from '../../screens/wallets/create/CreateWalletNavigator';
 import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
 import {WalletsScreen} from '../../screens/wallets/WalletsScreen';
@@ -55,7 +56,7 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   MemberChangeLedger: Pending,
   MemberIncreaseDays: Pending,
   Power: Pending,
-  TreasureDetail: Pending,
+  TreasureDetail: TreasureDetailScreen,
   TreasureSettings: Pending,
   TreasureLocationPicker: Pending,
   RidozaDodoLp: Pending,
