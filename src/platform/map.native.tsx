@@ -1,8 +1,7 @@
 import React, {useImperativeHandle, useRef, useState} from 'react';
-import {StyleSheet, View} from 'react-native';
+import {StyleSheet} from 'react-native';
 import {Camera, LocationManager, Map, Marker} from '@maplibre/maplibre-react-native';
 import type {CameraRef, StyleSpecification} from '@maplibre/maplibre-react-native';
-import {markerOffsetY} from './map.types';
 import type {MapMarkerProps, VectorMapProps} from './map.types';
 
 const finite = (value: unknown): number | undefined =>
@@ -68,17 +67,26 @@ export function VectorMap({
 }
 
 /** A view placed at a coordinate, free to overlap the others. */
-export function MapMarker({id, lngLat, anchor, raised, children}: MapMarkerProps) {
-  const [height, setHeight] = useState(0);
+export function MapMarker({
+  id,
+  lngLat,
+  bottomOffset,
+  raised,
+  onPress,
+  testID,
+  children,
+}: MapMarkerProps) {
   return (
     <Marker
       id={id}
       lngLat={[lngLat[0], lngLat[1]]}
       anchor="bottom"
-      offset={[0, markerOffsetY(height, anchor.y)]}
+      offset={[0, bottomOffset]}
       style={raised ? styles.raised : undefined}
+      onPress={onPress ? () => onPress() : undefined}
+      testID={testID}
     >
-      <View onLayout={event => setHeight(event.nativeEvent.layout.height)}>{children}</View>
+      {children}
     </Marker>
   );
 }

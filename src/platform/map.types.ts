@@ -37,10 +37,16 @@ export type VectorMapProps = {
 export type MapMarkerProps = {
   id: string;
   lngLat: LngLat;
-  /** The point of the marker's box placed on the coordinate, as fractions of its width/height. */
-  anchor: {x: 0.5; y: number};
+  /**
+   * The box is centred on the coordinate with its bottom edge this many pixels below it (0: the
+   * bottom centre stands on the coordinate). See `markerOffsetY`.
+   */
+  bottomOffset: number;
   /** Raises the marker above the others (with its bubble). */
   raised?: boolean;
+  /** The release of a touch that began on the marker; such a touch is not the map's. */
+  onPress?: () => void;
+  testID?: string;
   children: ReactElement;
 };
 

@@ -3,20 +3,48 @@ import React, {
   useContext,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
-import {createPortal} from 'react-dom';
 import {StyleSheet, View} from 'react-native';
-import type {Map as GlMap, MapMouseEvent, Marker as GlMarker} from 'maplibre-gl';
+import type {Map as GlMap} from 'maplibre-gl';
 import type {MapLibre} from './mapLibre.web';
 import {localStyleFor} from './mapLocalStyle';
-import {markerOffsetY} from './map.types';
-import type {MapGestures, MapMarkerProps, VectorMapProps} from './map.types';
+import type {LngLat, MapGestures, MapMarkerProps, VectorMapProps} from './map.types';
 
-type MapHost = {map: GlMap; lib: MapLibre};
+type Placed = {lngLat: LngLat; bottomOffset: number};
 
-const MapHostContext = createContext<MapHost | null>(null);
+/**
+ * The markers' layer over the map: each marker is a view of the React tree whose element the
+ * layer moves to its coordinate at every frame the camera moves (one listener for them all).
+ */
+class MarkerLayer {
+  private readonly placed = new Map<HTMLElement, Placed>();
+
+  constructor(private readonly map: GlMap) {
+    const placeAll = () => this.placed.forEach((entry, node) => this.place(node, entry));
+    map.on('move', placeAll);
+    map.on('resize', placeAll);
+  }
+
+  set(node: HTMLElement, entry: Placed) {
+    this.placed.set(node, entry);
+    this.place(node, entry);
+  }
+
+  delete(node: HTMLElement) {
+    this.placed.delete(node);
+  }
+
+  private place(node: HTMLElement, {lngLat, bottomOffset}: Placed) {
+    const point = this.map.project([lngLat[0], lngLat[1]]);
+    // The box's bottom centre on the point, moved down by the offset.
+    node.style.transform = `translate(${point.x}px, ${point.y + bottomOffset}px) translate(-50%, -100%)`;
+  }
+}
+
+const MarkerLayerContext = createContext<MarkerLayer | null>(null);
 
 let loading: Promise<MapLibre> | null = null;
 /** The library comes in its own chunk, the first time a map mounts. */
@@ -24,8 +52,6 @@ const loadMapLibre = () => {
   loading ??= import('./mapLibre.web').then(module => module.mapLibre);
   return loading;
 };
-
-const MARKER_CLASS = 'maplibregl-marker';
 
 function applyGestures(map: GlMap, gestures: MapGestures) {
   const toggle = (handler: {enable(): void; disable(): void}, on: boolean) =>
@@ -63,7 +89,7 @@ export function VectorMap({
   ref,
 }: VectorMapProps) {
   const container = useRef<View>(null);
-  const [host, setHost] = useState<MapHost | null>(null);
+  const [host, setHost] = useState<{map: GlMap; layer: MarkerLayer} | null>(null);
   const events = useRef({onPress, onCameraChangeStart, onCameraChangeEnd, onLoaded});
   events.current = {onPress, onCameraChangeStart, onCameraChangeEnd, onLoaded};
   const start = useRef({mapStyle, initialCenter, initialZoom, gestures});
@@ -103,14 +129,10 @@ export function VectorMap({
       // The phone's map view reports its first region once the start camera is set; so does
       // this one, when it has loaded.
       map.once('load', reportCamera);
-      map.on('click', (event: MapMouseEvent) => {
-        const target = event.originalEvent?.target as Element | null;
-        if (!target?.closest?.(`.${MARKER_CLASS}`)) {
-          events.current.onPress?.();
-        }
-      });
+      // Markers lie on a layer of their own over the map, so their taps never reach it.
+      map.on('click', () => events.current.onPress?.());
       map.on('style.load', () => events.current.onLoaded?.());
-      setHost({map, lib});
+      setHost({map, layer: new MarkerLayer(map)});
     });
     return () => {
       isMounted = false;
@@ -146,58 +168,57 @@ export function VectorMap({
   );
 
   return (
-    <View ref={container} style={[styles.fill, style]} testID={testID}>
-      {host ? <MapHostContext.Provider value={host}>{children}</MapHostContext.Provider> : null}
+    <View style={[styles.fill, style]}>
+      {/* MapLibre makes this element its container (position: relative, its own size). */}
+      <View ref={container} style={styles.fill} testID={testID} />
+      <View pointerEvents="box-none" style={styles.layer}>
+        {host ? (
+          <MarkerLayerContext.Provider value={host.layer}>{children}</MarkerLayerContext.Provider>
+        ) : null}
+      </View>
     </View>
   );
 }
 
-/** A view placed at a coordinate: a MapLibre marker whose element holds the React view. */
-export function MapMarker({id, lngLat, anchor, raised, children}: MapMarkerProps) {
-  const host = useContext(MapHostContext);
-  const [element] = useState(() => {
-    const div = document.createElement('div');
-    div.dataset.markerId = id;
-    return div;
-  });
-  const marker = useRef<GlMarker | null>(null);
-  const [height, setHeight] = useState(0);
+/** A view placed at a coordinate, on the markers' layer over the map. */
+export function MapMarker({
+  lngLat,
+  bottomOffset,
+  raised,
+  onPress,
+  testID,
+  children,
+}: MapMarkerProps) {
+  const layer = useContext(MarkerLayerContext);
+  const box = useRef<View>(null);
+  const press = useRef(onPress);
+  press.current = onPress;
   const [lng, lat] = lngLat;
 
-  useEffect(() => {
-    if (!host) {
+  useLayoutEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (!layer || !node) {
       return undefined;
     }
-    const created = new host.lib.Marker({
-      element,
-      anchor: 'bottom',
-      offset: [0, markerOffsetY(height, anchor.y)],
-    })
-      .setLngLat([lng, lat])
-      .addTo(host.map);
-    marker.current = created;
-    return () => {
-      created.remove();
-      marker.current = null;
-    };
-    // Position and offset follow in their own effects.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [host, element]);
+    layer.set(node, {lngLat: [lng, lat], bottomOffset});
+    return () => layer.delete(node);
+  }, [layer, lng, lat, bottomOffset]);
 
   useEffect(() => {
-    marker.current?.setLngLat([lng, lat]);
-  }, [lng, lat]);
+    const node = box.current as unknown as HTMLElement | null;
+    const handleClick = () => press.current?.();
+    node?.addEventListener('click', handleClick);
+    return () => node?.removeEventListener('click', handleClick);
+  }, []);
 
-  useEffect(() => {
-    marker.current?.setOffset([0, markerOffsetY(height, anchor.y)]);
-  }, [height, anchor.y]);
-
-  // The marker element sits in the map's canvas container; later markers cover earlier ones.
-  element.style.zIndex = raised ? '2' : '1';
-
-  return createPortal(
-    <View onLayout={event => setHeight(event.nativeEvent.layout.height)}>{children}</View>,
-    element,
+  return (
+    <View
+      ref={box}
+      style={[styles.marker, raised ? styles.raised : null, onPress ? styles.pressable : null]}
+      testID={testID}
+    >
+      {children}
+    </View>
   );
 }
 
@@ -218,4 +239,11 @@ export async function requestLocationPermission(): Promise<boolean> {
   }
 }
 
-const styles = StyleSheet.create({fill: {flex: 1}});
+const styles = StyleSheet.create({
+  fill: {flex: 1, overflow: 'hidden'},
+  layer: {...StyleSheet.absoluteFill, overflow: 'hidden'},
+  // Placed by the layer; later markers cover earlier ones, a raised one covers them all.
+  marker: {position: 'absolute', left: 0, top: 0, zIndex: 1},
+  raised: {zIndex: 2},
+  pressable: {cursor: 'pointer'},
+});

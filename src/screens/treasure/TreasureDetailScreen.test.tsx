@@ -59,7 +59,7 @@ describe('treasure detail', () => {
       center: [121.5654, 25.033],
       zoom: 15.8,
     });
-    expect(screen.getByTestId('maplibre-marker').props).toMatchObject({
+    expect(screen.getByTestId('treasure-detail-marker').props).toMatchObject({
       lngLat: [121.5654, 25.033],
       anchor: 'bottom',
       offset: [0, 0],

@@ -17,7 +17,6 @@ import type {TreasureDetailItem} from './treasureDetailModel';
 import {DETAIL_START_ZOOM, useTreasureDetail} from './useTreasureDetail';
 
 const GESTURES = {pan: true, zoom: true, rotate: false, pitch: false};
-const PIN_ANCHOR = {x: 0.5, y: 1} as const;
 const NO_ITEM: TreasureDetailItem = {};
 
 /** One treasure on a map: its pin, a bubble with its summary, type and range, and a scale bar. */
@@ -49,7 +48,12 @@ export function TreasureDetailScreen() {
               onCameraChangeEnd={detail.handleCameraChangeEnd}
               testID="treasure-detail-map"
             >
-              <MapMarker id="treasure" lngLat={position} anchor={PIN_ANCHOR}>
+              <MapMarker
+                id="treasure"
+                lngLat={position}
+                bottomOffset={0}
+                testID="treasure-detail-marker"
+              >
                 <Pressable
                   onPress={detail.handlePinPress}
                   style={styles.marker}

@@ -54,7 +54,8 @@ const advance = (ms: number) =>
 
 const drawnIds = () =>
   screen.UNSAFE_root.findAll(
-    node => typeof node.type === 'string' && node.props.testID === 'maplibre-marker',
+    node =>
+      typeof node.type === 'string' && String(node.props.testID).startsWith('wallet-map-marker-'),
   ).map(node => node.props.id);
 
 beforeEach(() => {
@@ -90,7 +91,8 @@ describe('markers', () => {
     const [first] = screen.UNSAFE_root.findAll(
       node => typeof node.type === 'string' && node.props.id === 'r1',
     );
-    expect(first.props.lngLat).toEqual([121.5, 25]);
+    // Anchored 90 % down the 48 px icon: its bottom 5 px below the coordinate.
+    expect(first.props).toMatchObject({lngLat: [121.5, 25], anchor: 'bottom', offset: [0, 5]});
     expect(screen.getAllByTestId('treasure-icon-green')).toHaveLength(1);
     expect(screen.getAllByTestId('treasure-icon-gold')).toHaveLength(1);
   });

@@ -1,15 +1,15 @@
-import React from 'react';
+import React, {memo} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {useTranslation} from 'react-i18next';
 import {AppIcon} from '../../components/AppIcon';
 import {MapMarker, VectorMap} from '../../platform/map';
+import {markerOffsetY} from '../../platform/map.types';
 import {useTheme} from '../../theme/useTheme';
 import {shadow, spacing} from '../../theme/tokens';
 import {mapStyleFor} from './mapStyle';
 import {ScaleBarView} from './ScaleBarView';
 import {BUBBLE_MAX_WIDTH, TreasureBubble} from './TreasureBubble';
 import {mapBubbleLines} from './treasureMarkers';
-import type {TreasureMarker} from './treasureMarkers';
 import {TREASURE_ICON_SIZE, TreasureIcon} from './TreasurePin';
 import {START_CAMERA, useWalletMap} from './useWalletMap';
 import type {WalletMapBehaviour} from './useWalletMap';
@@ -23,31 +23,29 @@ export type WalletMapProps = WalletMapBehaviour & {
   showLocateButton?: boolean;
 };
 
-/** The point of a marker's box placed on its coordinate. */
-const MARKER_ANCHOR = {x: 0.5, y: 0.9} as const;
+/** A marker's box is its icon (the bubble stands outside it); 90 % down it is the coordinate. */
+const MARKER_BOTTOM_OFFSET = markerOffsetY(TREASURE_ICON_SIZE, 0.9);
 const LOCATE_BUTTON_SIZE = 44;
 
-function MarkerView({
-  marker,
-  isSelected,
-  onPress,
+/** One marker's view: its icon, and the bubble above it while selected. */
+const MarkerView = memo(function MarkerContent({
+  locationType,
+  bubbleLines,
 }: {
-  marker: TreasureMarker;
-  isSelected: boolean;
-  onPress: (id: string) => void;
+  locationType: unknown;
+  bubbleLines: readonly string[] | null;
 }) {
-  const {t} = useTranslation();
   return (
-    <Pressable onPress={() => onPress(marker.id)} testID={`wallet-map-marker-${marker.id}`}>
-      {isSelected ? (
+    <View style={styles.marker}>
+      {bubbleLines ? (
         <View pointerEvents="none" style={styles.bubbleSlot}>
-          <TreasureBubble lines={mapBubbleLines(t, marker)} testID="wallet-map-bubble" />
+          <TreasureBubble lines={bubbleLines} testID="wallet-map-bubble" />
         </View>
       ) : null}
-      <TreasureIcon locationType={marker.locationType} />
-    </Pressable>
+      <TreasureIcon locationType={locationType} />
+    </View>
   );
-}
+});
 
 /**
  * The treasure hunt's map: a vector map filling its parent with treasure markers and their
@@ -56,6 +54,7 @@ function MarkerView({
  */
 export function WalletMap({styleURL, showLocateButton = false, ...behaviour}: WalletMapProps) {
   const {resolvedMode, colors} = useTheme();
+  const {t} = useTranslation();
   const interactive = behaviour.interactive ?? false;
   const map = useWalletMap(behaviour);
   return (
@@ -72,21 +71,25 @@ export function WalletMap({styleURL, showLocateButton = false, ...behaviour}: Wa
         onLoaded={map.handleLoaded}
         testID="wallet-map-view"
       >
-        {map.markers.map(marker => (
-          <MapMarker
-            key={marker.id}
-            id={marker.id}
-            lngLat={[marker.lng, marker.lat]}
-            anchor={MARKER_ANCHOR}
-            raised={marker.id === map.selectedId}
-          >
-            <MarkerView
-              marker={marker}
-              isSelected={marker.id === map.selectedId}
-              onPress={map.handleMarkerPress}
-            />
-          </MapMarker>
-        ))}
+        {map.markers.map(marker => {
+          const isSelected = marker.id === map.selectedId;
+          return (
+            <MapMarker
+              key={marker.id}
+              id={marker.id}
+              lngLat={[marker.lng, marker.lat]}
+              bottomOffset={MARKER_BOTTOM_OFFSET}
+              raised={isSelected}
+              onPress={() => map.handleMarkerPress(marker.id)}
+              testID={`wallet-map-marker-${marker.id}`}
+            >
+              <MarkerView
+                locationType={marker.locationType}
+                bubbleLines={isSelected ? mapBubbleLines(t, marker) : null}
+              />
+            </MapMarker>
+          );
+        })}
       </VectorMap>
       {behaviour.showScaleBar ? <ScaleBarView scale={map.scale} /> : null}
       {showLocateButton ? (
@@ -105,6 +108,7 @@ export function WalletMap({styleURL, showLocateButton = false, ...behaviour}: Wa
 
 const styles = StyleSheet.create({
   fill: {flex: 1},
+  marker: {width: TREASURE_ICON_SIZE, height: TREASURE_ICON_SIZE},
   // Above the icon and centred on it, outside the marker's box, so the icon never moves.
   bubbleSlot: {
     position: 'absolute',
