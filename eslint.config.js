@@ -33,6 +33,7 @@ module.exports = [
             '@d11/react-native-fast-image',
             '@react-native-community/netinfo',
             '@react-native-async-storage/async-storage',
+            'maplibre-gl',
           ].map(name => ({name, message: 'Import the src/platform interface instead.'})),
         },
       ],

@@ -6,6 +6,10 @@ const {withSentryConfig} = require('@sentry/react-native/metro');
 const UNUSED_WORDLIST =
   /^@scure\/bip39\/wordlists\/(czech|french|italian|japanese|korean|portuguese|simplified-chinese|spanish|traditional-chinese)(\.js)?$/;
 
+// Libraries of the browser preview only (the sides in src/platform/*.web.ts). Metro never picks
+// a .web file for Android, so one reaching this bundle is an import that went astray.
+const WEB_ONLY = ['maplibre-gl'];
+
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {
   transformer: {
@@ -19,6 +23,15 @@ const config = {
     resolveRequest: (context, moduleName, platform) => {
       if (UNUSED_WORDLIST.test(moduleName)) {
         return {type: 'empty'};
+      }
+      const webOnly = WEB_ONLY.find(
+        name => moduleName === name || moduleName.startsWith(`${name}/`),
+      );
+      if (webOnly && platform !== 'web') {
+        throw new Error(
+          `${webOnly} is the browser preview's library but was imported by ` +
+            `${context.originModulePath}; reach it through a src/platform .web.ts(x) side`,
+        );
       }
       return context.resolveRequest(context, moduleName, platform);
     },

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import {createRequire} from 'node:module';
 import path from 'node:path';
 import {build} from 'vite';
 
@@ -20,6 +21,7 @@ const forbidden = [
   ['react-native-keychain', "import 'react-native-keychain/lib/module/index';"],
   // A native platform side imported by its suffix drags its library in.
   ['react-native-keychain', "import './src/platform/secureStore.native';"],
+  ['@maplibre/maplibre-react-native', "import './src/platform/map.native';"],
 ];
 
 const allowed = [
@@ -31,8 +33,9 @@ const allowed = [
   "import {encryptedStore} from './src/platform/encryptedStore';",
   "import {keyValueStore} from './src/platform/keyValueStore';",
   "import {connectivity} from './src/platform/connectivity';",
+  "import {VectorMap} from './src/platform/map';",
   'console.log(createMMKV, createAsyncStorage, NetInfo, Clipboard);',
-  'console.log(secureStore, encryptedStore, keyValueStore, connectivity);',
+  'console.log(secureStore, encryptedStore, keyValueStore, connectivity, VectorMap);',
 ].join('\n');
 
 function buildEntry(root, code) {
@@ -53,7 +56,30 @@ function buildEntry(root, code) {
   });
 }
 
+/**
+ * The other way round: Metro refuses the preview's own libraries for the Android bundle and
+ * resolves everything else as before.
+ */
+function checkMetroWebOnlyGuard(root) {
+  const {resolver} = createRequire(path.join(root, 'package.json'))('./metro.config.js');
+  const resolveRequest = (_context, name) => ({type: 'sourceFile', filePath: name});
+  const resolve = (name, platform) =>
+    resolver.resolveRequest({resolveRequest, originModulePath: 'fixture.js'}, name, platform);
+  for (const name of ['maplibre-gl', 'maplibre-gl/dist/maplibre-gl.css']) {
+    assert.throws(() => resolve(name, 'android'), /maplibre-gl is the browser preview's library/);
+    console.log(`  Metro refused ${name} for android`);
+  }
+  for (const [name, platform] of [
+    ['@maplibre/maplibre-react-native', 'android'],
+    ['maplibre-gl-style-helper', 'android'],
+    ['maplibre-gl', 'web'],
+  ]) {
+    assert.deepEqual(resolve(name, platform), {type: 'sourceFile', filePath: name});
+  }
+}
+
 export async function checkNativeOnlyGuard(root) {
+  checkMetroWebOnlyGuard(root);
   for (const [library, code] of forbidden) {
     await assert.rejects(
       buildEntry(root, code),

@@ -24,6 +24,8 @@ export const UPDATE_USE_MOCK = false;
 export const REFRESH_TOKEN = 60;
 export const HOME_MAP_AUTO_LOCATE_INTERVAL_SECONDS = 15;
 export const NODE_CHECK_INTERVAL_MS = 30000;
+/** Public vector-tile style of the treasure maps in the light theme (the dark one ships inside). */
+export const MAP_LIGHT_STYLE_URL = 'https://tiles.openfreemap.org/styles/liberty';
 
 /** The outside token-lock service's page of the user's own locks. */
 export const TREASURE_THIRD_PARTY_LOCK_URL =

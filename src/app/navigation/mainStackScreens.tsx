@@ -87,7 +87,10 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   MemberChangeLedger: Pending,
   MemberIncreaseDays: Pending,
   Power: Pending,
-  TreasureDetail: Pending,
+  TreasureDetail: lazyScreen(
+    () => import('../../screens/treasure/TreasureDetailScreen'),
+    m => m.TreasureDetailScreen,
+  ),
   TreasureSettings: Pending,
   TreasureLocationPicker: Pending,
   RidozaDodoLp: lazyScreen(
