@@ -9,7 +9,9 @@
  * is harmless; keep this list short and exact.
  */
 export const ALLOWED_WARNINGS = [
-  // (none yet)
+  // Chromium's software WebGL tells of a slow pixel read while the map library draws; a note of
+  // the browser's driver, not of the app.
+  /GL Driver Message \(OpenGL, Performance, .*\): GPU stall due to ReadPixels/,
 ];
 
 /**
@@ -26,8 +28,13 @@ const isBlockedNodeProbe = p =>
   /^outside request blocked: POST https:\/\//.test(p) ||
   p.startsWith('console error: Failed to load resource: net::ERR_BLOCKED_BY_CLIENT');
 
+const isAllowedWarning = p =>
+  p.startsWith('console warning: ') &&
+  ALLOWED_WARNINGS.some(pattern => pattern.test(p.slice('console warning: '.length)));
+
+/** All but the blocked node probes and the library warnings allowed everywhere. */
 export function withoutBlockedNodeProbes(problems) {
-  return problems.filter(p => !isBlockedNodeProbe(p));
+  return problems.filter(p => !isBlockedNodeProbe(p) && !isAllowedWarning(p));
 }
 
 /** The problems a flow fails on: all but the blocked node probes and the allowed warnings. */

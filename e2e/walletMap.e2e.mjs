@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import {asListed, buildMapHarness, serveMapHarness} from './mapHarness.mjs';
+import {withoutBlockedNodeProbes} from './problems.mjs';
 import {startStandInBackend} from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
 
@@ -108,7 +109,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('wallet-map-marker-tr-2').click();
     await bubble.waitFor();
     await page.screenshot({path: path.join(artifacts, `${name}-bubble.png`)});
-    assert.deepEqual(consoleProblems(), []);
+    assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
   } finally {
     harness.remove();
     await backend.close();

@@ -21,6 +21,9 @@ export const allowedProblems = [
   /\[WARN\]\[evm-adapter\] token balance fetch failed for (bsc|ethereum)/,
   // A watch-only wallet becomes active: it cannot sign the backend's login, and the app says so.
   /wallet login failed \{error: Error: Signer wallet cannot sign/,
+  // The last step opens the token's market page in the DApp browser: the outside site is
+  // blocked here, as every outside request is.
+  /^outside request blocked: GET https:\/\/ave\.ai\/token\//,
 ];
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -71,15 +74,32 @@ async function closeDialog(page) {
   await page.getByTestId('dialog-card').waitFor({state: 'detached'});
 }
 
-/** Presses a control, checks the pending route it opened, and comes back to the tab. */
-async function expectRoute(page, testId, route, params) {
+const ROUTE_PATHS = {
+  Send: '/send',
+  Receive: '/receive',
+  Swap: '/swap',
+  HotTokens: '/hot-tokens',
+  ChainTransferRecords: '/transfers',
+  DappBrowser: '/dapp-browser',
+};
+
+/**
+ * Presses a control and checks the page it opened by its address: the route's path, and the
+ * parameters it was given as the address's query (so it holds whether that page is built yet).
+ * Unless it is the last, it comes back to the tab through the browser's history.
+ */
+async function expectRoute(page, testId, route, params, {isLast = false} = {}) {
   await page.getByTestId(testId).first().click();
-  await page.getByTestId(`pending-${route}`).waitFor();
+  await page.waitForURL(url => url.pathname === ROUTE_PATHS[route]);
   if (params !== undefined) {
-    assert.deepEqual(JSON.parse(await text(page, 'pending-params')), params, `${route} params`);
+    const query = Object.fromEntries(new URL(page.url()).searchParams);
+    const expected = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]));
+    assert.deepEqual(query, expected, `${route} params`);
   }
-  await page.getByTestId('top-bar-left-button').last().click();
-  await page.getByTestId('wallet-tab').waitFor();
+  if (!isLast) {
+    await page.goBack();
+    await page.getByTestId('wallet-tab').waitFor();
+  }
 }
 
 export async function run({page, baseUrl, consoleProblems}) {
@@ -187,9 +207,13 @@ export async function run({page, baseUrl, consoleProblems}) {
     await expectRoute(page, 'token-row-native-records', 'ChainTransferRecords', {
       tokenSymbol: 'BNB',
     });
-    await expectRoute(page, 'token-row-native-logo', 'DappBrowser', {
-      initialUrl: 'https://ave.ai/token/0xbb4CdB9CBd36B01bD1cBaEBF2De08d9173bc095c-bsc',
-    });
+    await expectRoute(
+      page,
+      'token-row-native-logo',
+      'DappBrowser',
+      {initialUrl: 'https://ave.ai/token/0xbb4CdB9CBd36B01bD1cBaEBF2De08d9173bc095c-bsc'},
+      {isLast: true},
+    );
 
     assert.deepEqual(unexpectedProblems(consoleProblems(), allowedProblems), []);
   } finally {
