@@ -33,7 +33,7 @@ export async function startStandInBackend() {
 }
 
 /** Loads a TypeScript module of the repository, the way the preview's bundler reads it. */
-async function importSource(file) {
+export async function importSource(file) {
   const absolute = path.join(root, file);
   // The anvil harness finds its binary through require, which an ES module lacks.
   globalThis.require = createRequire(absolute);

@@ -1,6 +1,7 @@
 import React from 'react';
 import type {ComponentType} from 'react';
 import {NodesScreen} from '../../screens/nodes/NodesScreen';
+import {SwapScreen} from '../../screens/swap/SwapScreen';
 import {CreateWalletNavigator} from '../../screens/wallets/create/CreateWalletNavigator';
 import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
 import {WalletsScreen} from '../../screens/wallets/WalletsScreen';
@@ -20,7 +21,7 @@ const Pending = () => <PendingScreen />;
 /** The component of every route of the main stack. */
 export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, ComponentType>> = {
   MainTabs,
-  Swap: Pending,
+  Swap: SwapScreen,
   Settings: Pending,
   SettingsLanguage: settingsPageRoute(PendingSettingsPage),
   SettingsTheme: settingsPageRoute(PendingSettingsPage),
