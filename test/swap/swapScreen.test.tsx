@@ -7,8 +7,8 @@ import {startBackendStandIn} from '../backend/backendStandIn';
 import type {BackendStandIn} from '../backend/backendStandIn';
 import {setupAnvil} from '../chain/anvil';
 import {BSC_USDT, tokenBalance} from '../chain/bscDex';
-import {loadSwapHarness} from './swapHarness';
-import type {SwapHarness} from './swapHarness';
+import {startSwapApp} from './swapScreenApp';
+import type {SwapApp} from './swapScreenApp';
 import {placeSwapWorld} from './swapScreenWorld';
 import type {SwapWorld} from './swapScreenWorld';
 
@@ -17,112 +17,31 @@ jest.setTimeout(90000);
 const anvil = setupAnvil({chainId: 56});
 let backend: BackendStandIn;
 let world: SwapWorld;
-let harness: SwapHarness;
-let rtl: typeof import('@testing-library/react-native');
-let toasts: jest.SpyInstance;
-let en: (key: string, values?: Record<string, unknown>) => string;
+let app: SwapApp;
 
 beforeAll(async () => {
   backend = await startBackendStandIn();
   world = await placeSwapWorld(anvil(), backend, [[BOB.address as Address, parseEther('1000')]]);
 });
 afterAll(() => backend.close());
-
-/** The app's modules afresh, a stored wallet active at the anvil node, the texts in English. */
-async function startApp(wallet: {address: string; key: string} = BOB): Promise<void> {
-  harness = loadSwapHarness(backend.url);
-  // The pure entry: this registry is made inside a test, where hooks cannot be added.
-  rtl = require('@testing-library/react-native/pure');
-  const {i18n} = require('../../src/i18n/i18n');
-  await i18n.changeLanguage('en');
-  en = (key, values) => i18n.t(key, values);
-  toasts = jest.spyOn(require('react-native').ToastAndroid, 'show');
-  await harness.api.addWallet({id: 'w-user', address: wallet.address, key: wallet.key});
-  await harness.activateNode(anvil().url);
-  // The backend logs in a wallet bound to the phone.
-  backend.bindDevice(await harness.api.deviceId(), wallet.address);
-}
-
-/** The app's navigation with the swap screen above the tabs, in the registry of the app. */
-async function openSwap(): Promise<void> {
-  const React = require('react');
-  const {SafeAreaProvider} = require('react-native-safe-area-context');
-  const {ThemeProvider} = require('../../src/theme/ThemeProvider');
-  const {AppNavigation} = require('../../src/app/navigation/AppNavigation');
-  const metrics = {
-    frame: {x: 0, y: 0, width: 390, height: 844},
-    insets: {top: 24, right: 0, bottom: 34, left: 0},
-  };
-  const state = {routes: [{name: 'MainTabs'}, {name: 'Swap'}]};
-  rtl.render(
-    React.createElement(
-      ThemeProvider,
-      null,
-      React.createElement(
-        SafeAreaProvider,
-        {initialMetrics: metrics},
-        React.createElement(AppNavigation, {initialState: state}),
-      ),
-    ),
-  );
-  await until(
-    () => label('swap-from-chip-label') === 'BNB' && label('swap-to-chip-label') === 'USDT',
-  );
-}
-
-const byId = (id: string) => rtl.screen.getByTestId(id);
-const label = (id: string): string | undefined => {
-  const node = rtl.screen.queryByTestId(id);
-  const children = node?.props.children;
-  return Array.isArray(children) ? children.join('') : children;
-};
-const buttonText = () => {
-  const text = rtl.screen.queryAllByText(/./).find(n => hasAncestor(n, 'swap-action-button'));
-  return text?.props.children as string | undefined;
-};
-const hasAncestor = (node: {parent: unknown} | null, id: string): boolean => {
-  let current = node as {parent: unknown; props?: {testID?: string}} | null;
-  while (current) {
-    if (current.props?.testID === id) {
-      return true;
-    }
-    current = current.parent as typeof current;
-  }
-  return false;
-};
-const type = (id: string, text: string) => rtl.act(() => rtl.fireEvent.changeText(byId(id), text));
-const press = (id: string) =>
-  rtl.act(async () => {
-    rtl.fireEvent.press(byId(id));
-  });
-const toasted = () => toasts.mock.calls.map(call => String(call[0]));
-const prompts = () => harness.api.keychain.keychainControl.prompts().length;
-
-/** Polls with the real clock inside act until the screen shows what is awaited. */
-async function until(check: () => boolean, timeoutMs = 30000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) {
-      throw new Error(
-        `timed out: from ${label('swap-from-chip-label')}, to ${label('swap-to-chip-label')}, ` +
-          `button ${buttonText()}, toasts ${toasted().join(' | ')}, ` +
-          `requests ${backend.requests.map(r => `${r.method} ${r.path}`).join(', ')}, ` +
-          `warnings ${harness.api.warnings().join(' / ')}`,
-      );
-    }
-    await rtl.act(() => new Promise(resolve => setTimeout(resolve, 50)));
-  }
-}
-
 afterEach(() => {
-  rtl?.cleanup();
+  app?.rtl.cleanup();
   jest.restoreAllMocks();
 });
 
+async function openWith(wallet: {address: string; key: string} = BOB): Promise<SwapApp> {
+  app = await startSwapApp(backend, anvil().url, wallet);
+  await app.openSwap();
+  await app.until(
+    () => app.label('swap-from-chip-label') === 'BNB' && app.label('swap-to-chip-label') === 'USDT',
+  );
+  return app;
+}
+const buttonText = () => app.textIn('swap-action-button');
+
 describe('the manual swap', () => {
   it('quotes BNB to USDT, then swaps with one authentication and moves the balances', async () => {
-    await startApp();
-    await openSwap();
+    const {en, label, type, press, until, toasted, prompts, byId} = await openWith();
     const usdtBefore = await tokenBalance(world.clients, BSC_USDT, BOB.address as Address);
     await type('swap-amount-input', '0.5');
     await until(() => buttonText() === en('swap.swap'));
@@ -136,12 +55,11 @@ describe('the manual swap', () => {
       (await tokenBalance(world.clients, BSC_USDT, BOB.address as Address)) - usdtBefore;
     expect(Number(gained) / 1e18).toBeCloseTo(out, 1);
     expect(byId('swap-amount-input').props.value).toBe('');
-    expect(rtl.screen.queryByTestId('swap-quote-card')).toBeNull();
+    expect(app.rtl.screen.queryByTestId('swap-quote-card')).toBeNull();
   });
 
   it('asks to approve USDT first and swaps back after the approval', async () => {
-    await startApp();
-    await openSwap();
+    const {en, label, type, press, until, toasted, prompts} = await openWith();
     await press('swap-flip');
     await until(
       () => label('swap-from-chip-label') === 'USDT' && label('swap-to-chip-label') === 'BNB',
@@ -160,11 +78,10 @@ describe('the manual swap', () => {
   });
 
   it('keeps the amount when the prompt is declined, and maps a failed quote', async () => {
-    await startApp();
-    await openSwap();
+    const {en, type, press, until, toasted, byId} = await openWith();
     await type('swap-amount-input', '0.1');
     await until(() => buttonText() === en('swap.swap'));
-    harness.api.keychain.keychainControl.setPromptOutcome('cancel');
+    app.harness.api.keychain.keychainControl.setPromptOutcome('cancel');
     await press('swap-action-button');
     await until(() => toasted().includes(en('swap.swapFailed')));
     expect(byId('swap-amount-input').props.value).toBe('0.1');
@@ -186,8 +103,7 @@ describe('the manual swap', () => {
       method: 'anvil_setBalance' as never,
       params: [poor.address, `0x${parseEther('1').toString(16)}`] as never,
     });
-    await startApp({address: poor.address, key});
-    await openSwap();
+    const {en, label, press, until, byId} = await openWith({address: poor.address, key});
     await until(() => label('swap-balance') === `${en('swap.balance')}: 1`);
     await press('swap-max');
     expect(byId('swap-amount-input').props.value).toBe('1');
