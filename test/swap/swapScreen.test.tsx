@@ -21,7 +21,9 @@ let app: SwapApp;
 
 beforeAll(async () => {
   backend = await startBackendStandIn();
-  world = await placeSwapWorld(anvil(), backend, [[BOB.address as Address, parseEther('1000')]]);
+  world = await placeSwapWorld(anvil(), backend, [[BOB.address as Address, parseEther('1000')]], {
+    makerHolders: [],
+  });
 });
 afterAll(() => backend.close());
 afterEach(() => {
@@ -109,5 +111,31 @@ describe('the manual swap', () => {
     expect(byId('swap-amount-input').props.value).toBe('1');
     expect(label('swap-shortage')).toBe(en('swap.insufficientGas'));
     expect(buttonText()).toBe(en('swap.insufficientGas'));
+  });
+
+  it('reports a swap of 150 USDT into the maker token for the bound wallet', async () => {
+    const {en, type, press, until, toasted} = await openWith();
+    const maker = world.maker!.toLowerCase();
+    await press('swap-flip');
+    await until(() => app.label('swap-from-chip-label') === 'USDT');
+    await press('swap-to-chip');
+    await until(() => app.rtl.screen.queryByTestId(`token-row-${maker}`) !== null);
+    await press(`token-row-${maker}`);
+    await until(() => app.label('swap-to-chip-label') === 'Qavex');
+    await type('swap-amount-input', '150');
+    const approve = en('swap.approveToken', {token: 'USDT'});
+    await until(() => [approve, en('swap.swap')].includes(buttonText()));
+    if (buttonText() === approve) {
+      await press('swap-action-button');
+      await until(() => buttonText() === en('swap.swap'));
+    }
+    await press('swap-action-button');
+    await until(() => toasted().includes(en('swap.swapSuccess')));
+    await until(() => world.power.trades.length === 1);
+    expect(world.power.trades[0]).toMatchObject({
+      wallet: BOB.address.toLowerCase(),
+      tradeAmountUsd: 150,
+    });
+    expect(world.power.trades[0].txHash).toMatch(/^0x[0-9a-f]{64}$/);
   });
 });

@@ -7,17 +7,20 @@
 import {parseAbi, parseEther, toHex} from 'viem';
 import type {Address} from 'viem';
 import type {AnvilNode} from '../chain/anvil';
-import {BSC_USDT, BSC_WBNB, addLiquidityBnb, placeBscDex} from '../chain/bscDex';
+import {BSC_USDT, BSC_WBNB, addLiquidityBnb, placeBscDex, placeTokenAt} from '../chain/bscDex';
 import type {BscDex} from '../chain/bscDex';
-import {installMulticall3, testClients, testTokenArtifact} from '../chain/deploy';
+import {deployTestToken, installMulticall3, testClients, testTokenArtifact} from '../chain/deploy';
 import type {TestClients} from '../chain/deploy';
-import {sendCall} from '../chain/dex';
+import {addLiquidity, sendCall} from '../chain/dex';
+import {QAVEX_TOKEN_ADDRESS} from '../../src/config/config';
 import type {BackendStandIn} from '../backend/backendStandIn';
 import {addSwapRoutes} from '../backend/swapRoutes';
 import {addPowerRoutes} from '../backend/powerRoutes';
 import type {PowerBackend} from '../backend/powerRoutes';
 
 export type SwapWorld = {
+  /** The maker token at its configured address, in a USDT pool, when asked for. */
+  maker?: Address;
   clients: TestClients;
   dex: BscDex;
   pair: Address;
@@ -41,6 +44,7 @@ export async function placeSwapWorld(
   node: AnvilNode,
   backend: BackendStandIn,
   holders: Array<[Address, bigint]>,
+  {makerHolders}: {makerHolders?: Array<[Address, bigint]>} = {},
 ): Promise<SwapWorld> {
   const clients = testClients(node);
   await installMulticall3(node, clients);
@@ -52,6 +56,20 @@ export async function placeSwapWorld(
   const routes = addSwapRoutes(backend);
   routes.setRoutes('bsc', BSC_WBNB, route([BSC_WBNB, 'WBNB'], [BSC_USDT, 'USDT']));
   routes.setRoutes('bsc', BSC_USDT, route([BSC_USDT, 'USDT'], [BSC_WBNB, 'WBNB']));
+  let maker: Address | undefined;
+  if (makerHolders) {
+    maker = QAVEX_TOKEN_ADDRESS as Address;
+    const made = await deployTestToken(clients, {symbol: 'QAVEX', supply: parseEther('1000000')});
+    await placeTokenAt(node, clients, made, maker, [clients.account.address]);
+    await addLiquidity(clients, dex, [BSC_USDT, parseEther('50000')], [maker, parseEther('50000')]);
+    for (const [holder, amount] of makerHolders) {
+      await sendCall(clients, maker, testTokenArtifact().abi, 'transfer', [holder, amount]);
+    }
+    const both = route([BSC_USDT, 'USDT'], [BSC_WBNB, 'WBNB']);
+    both.routes.push(...route([BSC_USDT, 'USDT'], [maker, 'QAVEX']).routes);
+    routes.setRoutes('bsc', BSC_USDT, both);
+    routes.setRoutes('bsc', maker, route([maker, 'QAVEX'], [BSC_USDT, 'USDT']));
+  }
   const pair = await clients.publicClient.readContract({
     address: dex.factory,
     abi: parseAbi(['function getPair(address,address) view returns (address)']),
@@ -59,6 +77,7 @@ export async function placeSwapWorld(
     args: [BSC_WBNB, BSC_USDT],
   });
   return {
+    maker,
     clients,
     dex,
     pair,
