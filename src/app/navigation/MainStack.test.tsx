@@ -78,6 +78,7 @@ export function parameterTypes(
 
 // The pages that are built, by a test id of their own; the others show the pending page.
 const BUILT_SCREENS: Partial<Record<MainStackRouteName, string>> = {
+  Swap: 'swap-body',
   Nodes: 'nodes-list',
   WatchWallet: 'watch-wallet-screen',
   ImportWallet: 'import-wallet-screen',
