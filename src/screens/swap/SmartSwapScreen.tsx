@@ -43,7 +43,7 @@ export const SmartSwapScreen = forwardRef<SmartSwapHandle, SmartSwapScreenProps>
       }),
       [status.isRunning, smart],
     );
-    const canMax = !status.isRunning && leadingNumber(pair.spendable) > 0;
+    const canMax = !isBusy && leadingNumber(pair.spendable) > 0;
     const counts: Array<[string, string, string]> = [
       ['swap.smartTaskSuccess', String(status.success), 'smart-success'],
       ['swap.smartTaskFailed', String(status.failed), 'smart-failed'],
