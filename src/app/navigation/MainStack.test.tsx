@@ -84,6 +84,7 @@ export function parameterTypes(
 
 // What a built page shows on opening, in place of the pending screen's id.
 const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
+  Swap: 'swap-body',
   Nodes: 'nodes-list',
   DappBrowser: 'dapp-browser',
   Web2Browser: 'web2-browser',

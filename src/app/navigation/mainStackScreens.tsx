@@ -6,6 +6,7 @@ import {BindScreen} from '../../screens/referral/BindScreen';
 import {CommunityScreen} from '../../screens/referral/CommunityScreen';
 import {DeviceBindingScreen} from '../../screens/referral/DeviceBindingScreen';
 import {InviteScreen} from '../../screens/referral/InviteScreen';
+import {SwapScreen} from '../../screens/swap/SwapScreen';
 import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
 import {WalletsScreen} from '../../screens/wallets/WalletsScreen';
 import {WatchWalletScreen} from '../../screens/wallets/WatchWalletScreen';
@@ -49,7 +50,7 @@ const Pending = memo(() => <PendingScreen />);
  */
 export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, ComponentType>> = {
   MainTabs,
-  Swap: Pending,
+  Swap: SwapScreen,
   Settings: SettingsNavigator,
   SettingsLanguage: settingsPageRoute(LanguageScreen),
   SettingsTheme: settingsPageRoute(ThemeSettingScreen),

@@ -1,0 +1,407 @@
+import {useCallback, useEffect, useRef, useState} from 'react';
+import {AppState} from 'react-native';
+import type {AppStateStatus} from 'react-native';
+import {useIsFocused} from '@react-navigation/native';
+import {t} from '../../i18n/i18n';
+import {reportPioneerTradeSuccessIfNeeded} from '../../power/pioneerTradeReport';
+import {
+  parseExecutionCount,
+  sanitizeExecutionCountInput,
+  startSmartSwapTask,
+} from '../../swap/smartSwapTask';
+import type {SmartSwapStatus, SmartSwapTaskHandle} from '../../swap/smartSwapTask';
+import {isInsufficientGasError, swapFailureMessage} from '../../swap/swapErrorMessage';
+import {swapService} from '../../swap/swapService';
+import {createSwapSigner} from '../../swap/swapSigner';
+import type {SwapQuote, SwapSigner} from '../../swap/swapTypes';
+import {tokenRefreshScheduler} from '../../tokens/tokenRefreshScheduler';
+import type {TokenRefreshEvent} from '../../tokens/tokenRefreshScheduler';
+import {errorSummary, hasCode4001, isCancelledPrompt, swapParams, toast} from './swapActions';
+import type {PairInput} from './swapActions';
+import {isAboveZero, leadingNumber} from './swapDisplay';
+import {QUOTE_DELAY_MS} from './useManualSwap';
+import {useSwapPair} from './useSwapPair';
+
+export type SmartStopReason = 'manual' | 'leave' | 'blur' | 'background';
+
+const IDLE: SmartSwapStatus = {
+  total: 1,
+  executed: 0,
+  success: 0,
+  failed: 0,
+  isRunning: false,
+  lastErrorMessage: null,
+};
+
+const STOP_TOASTS: Record<SmartStopReason, string> = {
+  manual: 'swap.smartTaskCancelled',
+  leave: 'swap.smartTaskCancelled',
+  blur: 'swap.smartTaskAutoStoppedBlur',
+  background: 'swap.smartTaskAutoStoppedBackground',
+};
+
+class RunFailure extends Error {}
+const failWith = (key: string, values?: Record<string, string | number>): never => {
+  throw new RunFailure(t(key, values));
+};
+
+/** The text a failed run shows; a cancelled prompt and a real gas shortage have their own. */
+function runFailureText(error: unknown, slippage: number): string {
+  if (error instanceof RunFailure) {
+    return error.message;
+  }
+  if (hasCode4001(error) || /user rejected|cancelled|authentication/.test(errorSummary(error))) {
+    return t('swap.userCancelledApproval');
+  }
+  if (isInsufficientGasError(error)) {
+    return t('swap.insufficientGas');
+  }
+  const message = swapFailureMessage(error, 'swap', slippage);
+  return t(message.key, message.values);
+}
+
+/**
+ * The smart swap: one press checks once, loads the signer once (one authentication for the
+ * whole task) and repeats the same swap on a timer until the runs are done or it is stopped.
+ */
+export function useSmartSwap(onTaskRunningChange?: (isRunning: boolean) => void) {
+  const [amountText, setAmountText] = useState('');
+  const [slippage, setSlippage] = useState(5);
+  const [quote, setQuote] = useState<SwapQuote | null>(null);
+  const [quoting, setQuoting] = useState(false);
+  const [countText, setCountText] = useState('1');
+  const [frequency, setFrequency] = useState(60);
+  const [status, setStatus] = useState<SmartSwapStatus>(IDLE);
+  const [starting, setStarting] = useState(false);
+  const isBusy = status.isRunning || starting;
+  const pair = useSwapPair({isBusy, gasEstimate: quote?.gasEstimate});
+  const {from, to} = pair;
+
+  const mounted = useRef(true);
+  const task = useRef<SmartSwapTaskHandle | null>(null);
+  const latestTask = useRef<SmartSwapTaskHandle | null>(null);
+  const signer = useRef<SwapSigner | null>(null);
+  const stoppedByUser = useRef(false);
+  const quoteRunning = useRef(false);
+  const state = useRef({amountText, slippage, isBusy});
+  state.current = {amountText, slippage, isBusy};
+
+  const input = (path?: readonly string[]): PairInput | undefined => {
+    const {from: fromToken, to: toToken, address: walletAddress} = pair.latest.current;
+    const {amountText: amountIn, slippage: tolerance} = state.current;
+    return fromToken && toToken && walletAddress && amountIn
+      ? {fromToken, toToken, amountIn, slippage: tolerance, walletAddress, routePath: path}
+      : undefined;
+  };
+  const spendableNow = (): number => leadingNumber(pair.spendableOf(pair.latest.current.balance));
+
+  const autoQuote = useRef<() => Promise<void>>(async () => {});
+  autoQuote.current = async () => {
+    const base = input();
+    if (!base || quoteRunning.current) {
+      return;
+    }
+    if (base.fromToken.tradeEnabled === false || base.toToken.tradeEnabled === false) {
+      toast('swap.tradeDisabled');
+      return;
+    }
+    if (base.fromToken.address === base.toToken.address) {
+      toast('swap.sameToken');
+      return;
+    }
+    if (pair.latest.current.routesLoading) {
+      return;
+    }
+    quoteRunning.current = true;
+    try {
+      const path = await pair.ensurePath();
+      if (!path) {
+        toast('swap.noRouteAvailable');
+        return;
+      }
+      const amount = leadingNumber(base.amountIn);
+      if (!(amount > 0)) {
+        toast('swap.enterAmount');
+        return;
+      }
+      const available = spendableNow();
+      if (!Number.isFinite(available) || amount > available) {
+        return;
+      }
+      setQuoting(true);
+      try {
+        const next = await swapService.getQuote(swapParams({...base, routePath: path}));
+        if (mounted.current) {
+          setQuote(next);
+        }
+      } catch (error) {
+        const message = swapFailureMessage(error, 'quote', base.slippage);
+        toast(message.key, message.values);
+      } finally {
+        if (mounted.current) {
+          setQuoting(false);
+        }
+      }
+    } finally {
+      quoteRunning.current = false;
+    }
+  };
+
+  const isComplete = Boolean(from && to && isAboveZero(amountText));
+  useEffect(() => {
+    if (isBusy) {
+      return;
+    }
+    if (!isComplete) {
+      setQuote(null);
+      return;
+    }
+    const timer = setTimeout(() => autoQuote.current(), QUOTE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isBusy, isComplete, from, to, amountText, slippage]);
+
+  /** One complete swap of the task; fails with the text to show. */
+  const runOnce = async (): Promise<void> => {
+    const {slippage: tolerance} = state.current;
+    const base = input() ?? failWith('swap.enterAmount');
+    if (base.fromToken.tradeEnabled === false || base.toToken.tradeEnabled === false) {
+      failWith('swap.tradeDisabled');
+    }
+    const path = (await pair.ensurePath()) ?? failWith('swap.noRouteAvailable');
+    const amount = leadingNumber(base.amountIn);
+    const balance = leadingNumber(pair.latest.current.balance);
+    const available = spendableNow();
+    if (!(amount > 0)) {
+      failWith('swap.enterAmount');
+    }
+    if (!Number.isFinite(available)) {
+      failWith('swap.insufficientBalance');
+    }
+    if (!base.fromToken.isNative && amount > available) {
+      const minRemain = pair.latest.current.minRemain;
+      if (minRemain) {
+        failWith('swap.tokenReserveRequired', {amount: minRemain, symbol: base.fromToken.symbol});
+      }
+      failWith('swap.insufficientBalance');
+    }
+    const held = signer.current ?? failWith('swap.userCancelledApproval');
+    try {
+      const request = swapParams({...base, routePath: path});
+      const next = await swapService.getQuote(request);
+      if (mounted.current) {
+        setQuote(next);
+      }
+      if (base.fromToken.isNative) {
+        const reserve = await pair.estimateReserve(next.gasEstimate);
+        if (amount + reserve > balance) {
+          failWith('swap.insufficientGas');
+        }
+      }
+      const signed = swapParams({...base, routePath: path}, held);
+      const approval = await swapService.checkApproval(request);
+      if (approval.needsApproval) {
+        await swapService.approve(signed);
+      }
+      const txHash = await swapService.swap(signed);
+      reportPioneerTradeSuccessIfNeeded({
+        chainKey: pair.latest.current.chainKey,
+        fromTokenAddress: base.fromToken.address,
+        toTokenAddress: base.toToken.address,
+        fromTokenSymbol: base.fromToken.symbol,
+        toTokenSymbol: base.toToken.symbol,
+        amountIn: base.amountIn,
+        txHash,
+      }).catch(() => undefined);
+      await pair.refreshBalance();
+      if (mounted.current) {
+        setQuote(null);
+      }
+    } catch (error) {
+      throw new RunFailure(runFailureText(error, tolerance));
+    }
+  };
+
+  const stop = useCallback((reason: SmartStopReason, withToast: boolean) => {
+    const handle = task.current;
+    if (!handle) {
+      return;
+    }
+    stoppedByUser.current = true;
+    task.current = null;
+    signer.current = null;
+    handle.cancel();
+    if (withToast) {
+      toast(STOP_TOASTS[reason]);
+    }
+  }, []);
+
+  const start = async (): Promise<void> => {
+    if (starting) {
+      return;
+    }
+    setStarting(true);
+    const done = () => {
+      if (mounted.current) {
+        setStarting(false);
+      }
+    };
+    const base = input();
+    if (!pair.latest.current.from || !pair.latest.current.to) {
+      toast('swap.selectFromToken');
+      done();
+      return;
+    }
+    if (!base || !isAboveZero(base.amountIn)) {
+      toast('swap.enterAmount');
+      done();
+      return;
+    }
+    const amount = leadingNumber(base.amountIn);
+    if (amount > spendableNow()) {
+      done();
+      return;
+    }
+    const path = await pair.ensurePath();
+    if (!path) {
+      toast('swap.noRouteAvailable');
+      done();
+      return;
+    }
+    let checked: SwapQuote;
+    try {
+      checked = await swapService.getQuote(swapParams({...base, routePath: path}));
+      if (mounted.current) {
+        setQuote(checked);
+      }
+    } catch (error) {
+      const message = swapFailureMessage(error, 'quote', base.slippage);
+      toast(message.key, message.values);
+      done();
+      return;
+    }
+    if (base.fromToken.isNative) {
+      const reserve = await pair.estimateReserve(checked.gasEstimate);
+      if (amount + reserve > leadingNumber(pair.latest.current.balance)) {
+        toast('swap.insufficientGas');
+        done();
+        return;
+      }
+    }
+    let loaded: SwapSigner;
+    try {
+      loaded = await createSwapSigner();
+    } catch (error) {
+      toast(isCancelledPrompt(error) ? 'swap.userCancelledApproval' : 'swap.approveFailed');
+      done();
+      return;
+    }
+    if (!mounted.current) {
+      return; // Left while the prompt was open: nothing starts.
+    }
+    signer.current = loaded;
+    const total = parseExecutionCount(countText, 1);
+    stoppedByUser.current = false;
+    setStarting(false);
+    setStatus({...IDLE, total, isRunning: true});
+    // Updates of a task count only while it is the last one started.
+    let handle: SmartSwapTaskHandle | null = null;
+    const isLatest = () => mounted.current && latestTask.current === handle;
+    handle = startSmartSwapTask({
+      total,
+      intervalMs: frequency * 1000,
+      executeOnce: runOnce,
+      onUpdate: next => {
+        if (isLatest()) {
+          setStatus(next);
+        }
+      },
+      onFinished: next => {
+        if (!isLatest()) {
+          return;
+        }
+        task.current = null;
+        signer.current = null;
+        setStatus(next);
+        if (!stoppedByUser.current) {
+          toast('swap.smartTaskFinishedSummary', {success: next.success, failed: next.failed});
+        }
+      },
+    });
+    latestTask.current = handle;
+    task.current = handle;
+  };
+
+  // The host hears of every change of the running flag, and of its end at unmount.
+  const notify = useRef(onTaskRunningChange);
+  notify.current = onTaskRunningChange;
+  useEffect(() => {
+    notify.current?.(status.isRunning);
+  }, [status.isRunning]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      stop('leave', false);
+      notify.current?.(false);
+    };
+  }, [stop]);
+
+  const isFocused = useIsFocused();
+  useEffect(() => {
+    if (!isFocused) {
+      stop('blur', true);
+    }
+  }, [isFocused, stop]);
+
+  useEffect(() => {
+    let last: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', next => {
+      if (last === 'active' && next !== 'active') {
+        stop('background', true);
+      }
+      last = next;
+    });
+    return () => subscription.remove();
+  }, [stop]);
+
+  const listen = useRef<(event: TokenRefreshEvent) => void>(() => {});
+  listen.current = ({reason}) => {
+    if (state.current.isBusy || (isComplete && reason !== 'token-selection-changed')) {
+      return;
+    }
+    const force = reason !== 'token-selection-changed';
+    pair.loadTokens(force);
+    pair.loadRoutes(pair.latest.current.from, force, pair.latest.current.to);
+  };
+  useEffect(() => tokenRefreshScheduler.subscribe(event => listen.current(event)), []);
+
+  const shortage = pair.shortageFor(amountText);
+  const isStartDisabled =
+    starting ||
+    (!status.isRunning &&
+      (quoting || pair.routesLoading || !from || !to || amountText === '' || shortage !== null));
+  return {
+    pair,
+    amountText,
+    setAmountText,
+    slippage,
+    setSlippage: (value: number) => {
+      setSlippage(value);
+      setQuote(null);
+    },
+    quote,
+    clearQuote: () => setQuote(null),
+    quoting,
+    countText,
+    setCountText: (text: string) => setCountText(sanitizeExecutionCountInput(text)),
+    frequency,
+    setFrequency,
+    status,
+    starting,
+    isBusy,
+    shortage,
+    isStartDisabled,
+    press: () => (status.isRunning ? stop('manual', true) : start()),
+    stop,
+  };
+}

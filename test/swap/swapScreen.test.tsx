@@ -1,0 +1,141 @@
+/// <reference types="node" />
+import {parseEther} from 'viem';
+import type {Address} from 'viem';
+import {generatePrivateKey, privateKeyToAccount} from 'viem/accounts';
+import {BOB} from '../api/apiHarness';
+import {startBackendStandIn} from '../backend/backendStandIn';
+import type {BackendStandIn} from '../backend/backendStandIn';
+import {setupAnvil} from '../chain/anvil';
+import {BSC_USDT, tokenBalance} from '../chain/bscDex';
+import {startSwapApp} from './swapScreenApp';
+import type {SwapApp} from './swapScreenApp';
+import {placeSwapWorld} from './swapScreenWorld';
+import type {SwapWorld} from './swapScreenWorld';
+
+jest.setTimeout(90000);
+
+const anvil = setupAnvil({chainId: 56});
+let backend: BackendStandIn;
+let world: SwapWorld;
+let app: SwapApp;
+
+beforeAll(async () => {
+  backend = await startBackendStandIn();
+  world = await placeSwapWorld(anvil(), backend, [[BOB.address as Address, parseEther('1000')]], {
+    makerHolders: [],
+  });
+});
+afterAll(() => backend.close());
+afterEach(() => {
+  app?.rtl.cleanup();
+  jest.restoreAllMocks();
+});
+
+async function openWith(wallet: {address: string; key: string} = BOB): Promise<SwapApp> {
+  app = await startSwapApp(backend, anvil().url, wallet);
+  await app.openSwap();
+  await app.until(
+    () => app.label('swap-from-chip-label') === 'BNB' && app.label('swap-to-chip-label') === 'USDT',
+  );
+  return app;
+}
+const buttonText = () => app.textIn('swap-action-button');
+
+describe('the manual swap', () => {
+  it('quotes BNB to USDT, then swaps with one authentication and moves the balances', async () => {
+    const {en, label, type, press, until, toasted, prompts, byId} = await openWith();
+    const usdtBefore = await tokenBalance(world.clients, BSC_USDT, BOB.address as Address);
+    await type('swap-amount-input', '0.5');
+    await until(() => buttonText() === en('swap.swap'));
+    const out = Number(label('swap-receive-amount'));
+    expect(out).toBeGreaterThan(290);
+    expect(label('swap-minimum-received')).toMatch(/ USDT$/);
+    await press('swap-action-button');
+    await until(() => toasted().includes(en('swap.swapSuccess')));
+    expect(prompts()).toBe(1);
+    const gained =
+      (await tokenBalance(world.clients, BSC_USDT, BOB.address as Address)) - usdtBefore;
+    expect(Number(gained) / 1e18).toBeCloseTo(out, 1);
+    expect(byId('swap-amount-input').props.value).toBe('');
+    expect(app.rtl.screen.queryByTestId('swap-quote-card')).toBeNull();
+  });
+
+  it('asks to approve USDT first and swaps back after the approval', async () => {
+    const {en, label, type, press, until, toasted, prompts} = await openWith();
+    await press('swap-flip');
+    await until(
+      () => label('swap-from-chip-label') === 'USDT' && label('swap-to-chip-label') === 'BNB',
+    );
+    await type('swap-amount-input', '100');
+    await until(() => buttonText() === en('swap.approveToken', {token: 'USDT'}));
+    await press('swap-action-button');
+    await until(() => toasted().includes(en('swap.approveSuccess')));
+    await until(() => buttonText() === en('swap.swap'));
+    const before = await world.clients.publicClient.getBalance({address: BOB.address as Address});
+    await press('swap-action-button');
+    await until(() => toasted().includes(en('swap.swapSuccess')));
+    const after = await world.clients.publicClient.getBalance({address: BOB.address as Address});
+    expect(after).toBeGreaterThan(before);
+    expect(prompts()).toBe(2);
+  });
+
+  it('keeps the amount when the prompt is declined, and maps a failed quote', async () => {
+    const {en, type, press, until, toasted, byId} = await openWith();
+    await type('swap-amount-input', '0.1');
+    await until(() => buttonText() === en('swap.swap'));
+    app.harness.api.keychain.keychainControl.setPromptOutcome('cancel');
+    await press('swap-action-button');
+    await until(() => toasted().includes(en('swap.swapFailed')));
+    expect(byId('swap-amount-input').props.value).toBe('0.1');
+
+    await world.drain();
+    try {
+      await type('swap-amount-input', '0.2');
+      await until(() => toasted().includes(en('swap.errorReverted')));
+      expect(buttonText()).toBe(en('swap.getQuote'));
+    } finally {
+      await world.refill();
+    }
+  });
+
+  it('shows the gas shortage for all of a native balance, also after MAX', async () => {
+    const key = generatePrivateKey();
+    const poor = privateKeyToAccount(key);
+    await world.clients.publicClient.request({
+      method: 'anvil_setBalance' as never,
+      params: [poor.address, `0x${parseEther('1').toString(16)}`] as never,
+    });
+    const {en, label, press, until, byId} = await openWith({address: poor.address, key});
+    await until(() => label('swap-balance') === `${en('swap.balance')}: 1`);
+    await press('swap-max');
+    expect(byId('swap-amount-input').props.value).toBe('1');
+    expect(label('swap-shortage')).toBe(en('swap.insufficientGas'));
+    expect(buttonText()).toBe(en('swap.insufficientGas'));
+  });
+
+  it('reports a swap of 150 USDT into the maker token for the bound wallet', async () => {
+    const {en, type, press, until, toasted} = await openWith();
+    const maker = world.maker!.toLowerCase();
+    await press('swap-flip');
+    await until(() => app.label('swap-from-chip-label') === 'USDT');
+    await press('swap-to-chip');
+    await until(() => app.rtl.screen.queryByTestId(`token-row-${maker}`) !== null);
+    await press(`token-row-${maker}`);
+    await until(() => app.label('swap-to-chip-label') === 'Qavex');
+    await type('swap-amount-input', '150');
+    const approve = en('swap.approveToken', {token: 'USDT'});
+    await until(() => [approve, en('swap.swap')].includes(buttonText()));
+    if (buttonText() === approve) {
+      await press('swap-action-button');
+      await until(() => buttonText() === en('swap.swap'));
+    }
+    await press('swap-action-button');
+    await until(() => toasted().includes(en('swap.swapSuccess')));
+    await until(() => world.power.trades.length === 1);
+    expect(world.power.trades[0]).toMatchObject({
+      wallet: BOB.address.toLowerCase(),
+      tradeAmountUsd: 150,
+    });
+    expect(world.power.trades[0].txHash).toMatch(/^0x[0-9a-f]{64}$/);
+  });
+});
