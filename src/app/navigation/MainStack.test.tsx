@@ -107,6 +107,9 @@ const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
   ReferralInvite: 'referral-invite-screen',
   ReferralBind: 'referral-bind-screen',
   ReferralDeviceBinding: 'device-binding-screen',
+  Business: 'business-screen',
+  Power: 'power-screen',
+  WealthTransferRecords: 'wealth-transfer-records',
 };
 
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;

@@ -1,11 +1,14 @@
 import React, {memo} from 'react';
 import type {ComponentType} from 'react';
+import {BusinessScreen} from '../../screens/business/BusinessScreen';
 import {DappBrowserScreen} from '../../screens/browser/DappBrowserScreen';
 import {Web2BrowserScreen} from '../../screens/browser/Web2BrowserScreen';
 import {BindScreen} from '../../screens/referral/BindScreen';
 import {CommunityScreen} from '../../screens/referral/CommunityScreen';
 import {DeviceBindingScreen} from '../../screens/referral/DeviceBindingScreen';
 import {InviteScreen} from '../../screens/referral/InviteScreen';
+import {PowerScreen} from '../../screens/power/PowerScreen';
+import {WealthTransferRecordsScreen} from '../../screens/wealth/WealthTransferRecordsScreen';
 import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
 import {WalletsScreen} from '../../screens/wallets/WalletsScreen';
 import {WatchWalletScreen} from '../../screens/wallets/WatchWalletScreen';
@@ -77,16 +80,16 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   Wealth: Pending,
   ChainTransferRecords: Pending,
   ChainTransferDetail: Pending,
-  WealthTransferRecords: Pending,
+  WealthTransferRecords: WealthTransferRecordsScreen,
   ReferralCommunity: CommunityScreen,
   ReferralInvite: InviteScreen,
   ReferralBind: BindScreen,
-  Business: Pending,
+  Business: BusinessScreen,
   ReferralDeviceBinding: DeviceBindingScreen,
   Member: Pending,
   MemberChangeLedger: Pending,
   MemberIncreaseDays: Pending,
-  Power: Pending,
+  Power: PowerScreen,
   TreasureDetail: Pending,
   TreasureSettings: Pending,
   TreasureLocationPicker: Pending,
