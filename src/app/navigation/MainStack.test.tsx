@@ -109,6 +109,9 @@ const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
   ReferralBind: 'referral-bind-screen',
   ReferralDeviceBinding: 'device-binding-screen',
   TreasureDetail: 'treasure-detail',
+  Business: 'business-screen',
+  Power: 'power-screen',
+  WealthTransferRecords: 'wealth-transfer-records',
 };
 
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;

@@ -1,5 +1,6 @@
 import React, {memo} from 'react';
 import type {ComponentType} from 'react';
+import {BusinessScreen} from '../../screens/business/BusinessScreen';
 import {DappBrowserScreen} from '../../screens/browser/DappBrowserScreen';
 import {Web2BrowserScreen} from '../../screens/browser/Web2BrowserScreen';
 import {BindScreen} from '../../screens/referral/BindScreen';
@@ -7,6 +8,8 @@ import {CommunityScreen} from '../../screens/referral/CommunityScreen';
 import {DeviceBindingScreen} from '../../screens/referral/DeviceBindingScreen';
 import {InviteScreen} from '../../screens/referral/InviteScreen';
 import {SwapScreen} from '../../screens/swap/SwapScreen';
+import {PowerScreen} from '../../screens/power/PowerScreen';
+import {WealthTransferRecordsScreen} from '../../screens/wealth/WealthTransferRecordsScreen';
 import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
 import {WalletsScreen} from '../../screens/wallets/WalletsScreen';
 import {WatchWalletScreen} from '../../screens/wallets/WatchWalletScreen';
@@ -78,16 +81,16 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   Wealth: Pending,
   ChainTransferRecords: Pending,
   ChainTransferDetail: Pending,
-  WealthTransferRecords: Pending,
+  WealthTransferRecords: WealthTransferRecordsScreen,
   ReferralCommunity: CommunityScreen,
   ReferralInvite: InviteScreen,
   ReferralBind: BindScreen,
-  Business: Pending,
+  Business: BusinessScreen,
   ReferralDeviceBinding: DeviceBindingScreen,
   Member: Pending,
   MemberChangeLedger: Pending,
   MemberIncreaseDays: Pending,
-  Power: Pending,
+  Power: PowerScreen,
   TreasureDetail: lazyScreen(
     () => import('../../screens/treasure/TreasureDetailScreen'),
     m => m.TreasureDetailScreen,
