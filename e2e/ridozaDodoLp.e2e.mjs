@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
-import {runnerImport} from 'vite';
 import {withoutBlockedNodeProbes} from './problems.mjs';
-import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
+import {answerBscNodesWithAnvil, importSource, startStandInPreview} from './standInPreview.mjs';
 import {loadDefaultTexts, storedWallets} from './walletScreens.mjs';
 
 /**
@@ -15,17 +14,6 @@ import {loadDefaultTexts, storedWallets} from './walletScreens.mjs';
 export const name = 'ridoza-dodo-lp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-/**
- * A TypeScript module of the repository. The module runner gives its modules no `__dirname`,
- * through which the harness finds the contract sources of test/chain (`require` is lent for the
- * whole run by standInPreview.mjs).
- */
-async function importSource(file) {
-  const absolute = path.join(root, file);
-  globalThis.__dirname = path.join(root, 'test', 'chain');
-  return (await runnerImport(absolute, {configFile: false, logLevel: 'silent'})).module;
-}
 
 async function placeChain(anvil, userAddress) {
   const [{placeBuyBurnChain}, {parseEther}] = await Promise.all([
@@ -107,7 +95,6 @@ export async function run({page, baseUrl, consoleProblems}) {
 
     assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
   } finally {
-    delete globalThis.__dirname;
     await anvil.stop();
     await backend.close();
   }

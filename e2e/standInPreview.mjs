@@ -18,7 +18,7 @@ globalThis.require ??= createRequire(path.join(root, 'package.json'));
 
 /**
  * Flows run side by side in one process, and both a preview build (which reads VITE_* settings
- * from process.env) and a source import (which may need a lent global such as `__dirname`)
+ * from process.env) and a source import (vite's module runner)
  * touch process-wide state: such steps take their turn, one at a time.
  */
 let turn = Promise.resolve();

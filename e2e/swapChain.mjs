@@ -1,22 +1,12 @@
-import {createRequire} from 'node:module';
-import path from 'node:path';
-import {fileURLToPath} from 'node:url';
 import {importSource} from './standInPreview.mjs';
 
-const chainDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'test', 'chain');
-
 /** The chain harness of test/chain, which finds its Solidity sources beside itself. */
-async function importChainHarness() {
-  globalThis.__dirname = chainDir;
-  try {
-    return await Promise.all([
-      importSource('test/chain/deploy.ts'),
-      importSource('test/chain/bscDex.ts'),
-      importSource('test/chain/dex.ts'),
-    ]);
-  } finally {
-    delete globalThis.__dirname;
-  }
+function importChainHarness() {
+  return Promise.all([
+    importSource('test/chain/deploy.ts'),
+    importSource('test/chain/bscDex.ts'),
+    importSource('test/chain/dex.ts'),
+  ]);
 }
 
 /**
@@ -31,19 +21,15 @@ export async function placeSwapWorld({anvil, standIn, user, userUsdt = 0n}) {
     importSource('test/backend/powerRoutes.ts'),
     import('viem'),
   ]);
-  // The harness loads solc-js through require when it first compiles.
-  globalThis.require = createRequire(path.join(chainDir, 'solc.ts'));
-  try {
-    return await placeOn(
-      {anvil, standIn, user, userUsdt, deploy, bscDex, dex, viem},
-      {
-        addSwapRoutes,
-        addPowerRoutes,
-      },
-    );
-  } finally {
-    delete globalThis.require;
-  }
+  // The harness loads solc-js through require when it first compiles: standInPreview.mjs lends
+  // one for the whole run.
+  return placeOn(
+    {anvil, standIn, user, userUsdt, deploy, bscDex, dex, viem},
+    {
+      addSwapRoutes,
+      addPowerRoutes,
+    },
+  );
 }
 
 async function placeOn({anvil, standIn, user, userUsdt, deploy, bscDex, dex, viem}, areas) {

@@ -21,10 +21,15 @@ import {
 export const name = 'swap-manual';
 
 /** Imports anvil's second account and opens the swap screen with it active. */
-/**
- * The stand-in serves no token list, so the app takes its built-in table: those 404s are
- * expected, any other is a problem.
- */
+// The stand-in serves no token list, so the app takes its built-in table, and says so.
+export const MISSING_TOKEN_LIST = [
+  /^console error: Failed to load resource: the server responded with a status of 404 \(\)$/,
+  /^\[WARN\]\[http-request\] HTTP 404 \{url: http:\/\/127\.0\.0\.1:\d+\/api\/app\/tokens\?/,
+  /^\[WARN\]\[token-registry\] load token registry failed for bsc HTTP 404/,
+];
+export const allowedProblems = MISSING_TOKEN_LIST;
+
+/** Those 404s are expected (checked by their addresses), any other is a problem. */
 export function watchMissingTokenList(page) {
   const missing = [];
   page.on('response', r => r.status() === 404 && missing.push(new URL(r.url()).pathname));
@@ -33,9 +38,9 @@ export function watchMissingTokenList(page) {
       missing.every(p => p === '/api/app/tokens'),
       `unexpected 404s: ${missing}`,
     );
-    const notFound =
-      'console: Failed to load resource: the server responded with a status of 404 ()';
-    return withoutBlockedNodeProbes(problems).filter(p => p !== notFound);
+    return withoutBlockedNodeProbes(problems).filter(
+      p => !MISSING_TOKEN_LIST.some(pattern => pattern.test(p.replace(/^console warning: /, ''))),
+    );
   };
 }
 
@@ -84,7 +89,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     const fromChip = page.getByTestId('swap-from-chip-label');
     const toChip = page.getByTestId('swap-to-chip-label');
     await waitForText(fromChip, 'BNB');
-    assert.equal(await text(toChip), 'USDT');
+    await waitForText(toChip, 'USDT');
 
     // BNB to USDT: a new slippage, the quote with its minimum, one prompt, balances on chain.
     await page.getByTestId('swap-slippage-row').click();

@@ -2,7 +2,11 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
 import {placeSwapWorld} from './swapChain.mjs';
-import {openSwapWithAnvilWallet, watchMissingTokenList} from './swapManual.e2e.mjs';
+import {
+  MISSING_TOKEN_LIST,
+  openSwapWithAnvilWallet,
+  watchMissingTokenList,
+} from './swapManual.e2e.mjs';
 import {ANVIL_ADDRESS_1, artifacts, loadDefaultTexts} from './walletScreens.mjs';
 
 /**
@@ -12,6 +16,8 @@ import {ANVIL_ADDRESS_1, artifacts, loadDefaultTexts} from './walletScreens.mjs'
  * counts 2 and 1 and its summary.
  */
 export const name = 'swap-smart';
+
+export const allowedProblems = MISSING_TOKEN_LIST;
 
 async function waitForText(page, testId, expected, timeout = 20000) {
   await page.waitForFunction(

@@ -19,6 +19,11 @@ export const allowedProblems = [
   // hold, and Ethereum's public nodes are blocked: those balance reads fail, and the app says so
   // and shows them as 0.
   /\[WARN\]\[evm-adapter\] token balance fetch failed for (bsc|ethereum)/,
+  // The swap page opened from a quick action asks for routes the stand-in of this flow lacks;
+  // the app falls back to its built-in path, and says so.
+  /^console error: Failed to load resource: the server responded with a status of 404 \(\)$/,
+  /\[WARN\]\[http-request\] HTTP 404 \{url: http:\/\/127\.0\.0\.1:\d+\/api\/app\/swap\/routes\?/,
+  /\[WARN\]\[swap-routes\] load swap routes failed for bsc/,
   // A watch-only wallet becomes active: it cannot sign the backend's login, and the app says so.
   /wallet login failed \{error: Error: Signer wallet cannot sign/,
   // The last step opens the token's market page in the DApp browser: the outside site is
@@ -28,7 +33,6 @@ export const allowedProblems = [
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const artifacts = path.join(here, 'artifacts');
-const chainDir = path.join(here, '..', 'test', 'chain');
 const WATCHED = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 
 const text = (page, testId) => page.getByTestId(testId).first().textContent();
@@ -41,18 +45,8 @@ async function waitForText(page, testId, expected, timeout = 20000) {
   );
 }
 
-/**
- * The chain harness finds its contracts through `__dirname`, which a module loaded by the
- * preview's bundler lacks, so it is lent here (`require` is lent by standInPreview.mjs).
- */
 async function withChainHarnessGlobals(work) {
-  globalThis.__dirname = chainDir;
-  try {
-    const modules = await work.load();
-    return await work.build(modules);
-  } finally {
-    delete globalThis.__dirname;
-  }
+  return work.build(await work.load());
 }
 
 /** What the app does on a return to the foreground, as a browser shows it. */

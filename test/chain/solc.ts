@@ -1,6 +1,6 @@
 /// <reference types="node" />
 import {readFileSync} from 'node:fs';
-import {join} from 'node:path';
+import {join, resolve} from 'node:path';
 import type {Abi, Hex} from 'viem';
 
 export type CompiledContract = {abi: Abi; bytecode: Hex};
@@ -13,7 +13,10 @@ type SolcOutput = {
 // solc-js takes a moment to load and about 0.2 s per compile: compile each source once per run.
 const cache = new Map<string, Record<string, CompiledContract>>();
 
-const CONTRACTS_DIR = join(__dirname, 'contracts');
+// Loaded by the browser tests' module runner there is no __dirname: they run from the
+// repository's root.
+const HERE = typeof __dirname === 'string' ? __dirname : resolve('test', 'chain');
+const CONTRACTS_DIR = join(HERE, 'contracts');
 
 /**
  * Compiles one Solidity source with solc-js and gives its contracts by name. The EVM version is
