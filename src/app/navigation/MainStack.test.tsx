@@ -79,6 +79,9 @@ export function parameterTypes(
 // What a built page shows on opening, in place of the pending screen's id.
 const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
   Nodes: 'nodes-list',
+  HotTokens: 'hot-tokens-list',
+  ChainTransferRecords: 'chain-transfer-records',
+  ChainTransferDetail: 'chain-transfer-detail',
   WatchWallet: 'watch-wallet-screen',
   ImportWallet: 'import-wallet-screen',
   Wallets: 'wallets-list',

@@ -54,7 +54,10 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   ImportWallet: ImportWalletScreen,
   Scan: Pending,
   Token: Pending,
-  HotTokens: Pending,
+  HotTokens: lazyScreen(
+    () => import('../../screens/assets/hotTokens/HotTokensScreen'),
+    m => m.HotTokensScreen,
+  ),
   Nodes: lazyScreen(
     () => import('../../screens/nodes/NodesScreen'),
     m => m.NodesScreen,
@@ -68,8 +71,14 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   NearbyHunt: Pending,
   NearbyClaimLogs: Pending,
   Wealth: Pending,
-  ChainTransferRecords: Pending,
-  ChainTransferDetail: Pending,
+  ChainTransferRecords: lazyScreen(
+    () => import('../../screens/assets/transfers/ChainTransferRecordsScreen'),
+    m => m.ChainTransferRecordsScreen,
+  ),
+  ChainTransferDetail: lazyScreen(
+    () => import('../../screens/assets/transfers/ChainTransferDetailScreen'),
+    m => m.ChainTransferDetailScreen,
+  ),
   WealthTransferRecords: Pending,
   ReferralCommunity: Pending,
   ReferralInvite: Pending,
