@@ -44,16 +44,43 @@ export async function startStandInBackend() {
   };
 }
 
+async function importInTurn(file) {
+  const absolute = path.join(root, file);
+  // The anvil harness finds its binary through require, which an ES module lacks.
+  globalThis.require = createRequire(absolute);
+  try {
+    return (await runnerImport(absolute, {configFile: false, logLevel: 'silent'})).module;
+  } finally {
+    delete globalThis.require;
+  }
+}
+
 /** Loads a TypeScript module of the repository, the way the preview's bundler reads it. */
 export function importSource(file) {
+  return oneAtATime(() => importInTurn(file));
+}
+
+const chainDir = path.join(root, 'test', 'chain');
+
+/**
+ * Loads modules that use the chain harness and runs `work` with them. The harness compiles
+ * test contracts with solc-js, which it finds through `require` and `__dirname`; a module
+ * loaded by the bundler has neither, so both are lent while `work` runs, in one turn, so that a
+ * flow beside this one never sees them taken away mid-way.
+ */
+export function withChainHarness(files, work) {
   return oneAtATime(async () => {
-    const absolute = path.join(root, file);
-    // The anvil harness finds its binary through require, which an ES module lacks.
-    globalThis.require = createRequire(absolute);
+    globalThis.__dirname = chainDir;
     try {
-      return (await runnerImport(absolute, {configFile: false, logLevel: 'silent'})).module;
+      const modules = [];
+      for (const file of files) {
+        modules.push(await importInTurn(file));
+      }
+      globalThis.require = createRequire(path.join(chainDir, 'solc.ts'));
+      return await work(modules);
     } finally {
       delete globalThis.require;
+      delete globalThis.__dirname;
     }
   });
 }

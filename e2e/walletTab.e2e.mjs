@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import {createRequire} from 'node:module';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {readStoredItem, writeStoredItem} from './pageStorage.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
-import {answerBscNodesWithAnvil, importSource, startStandInPreview} from './standInPreview.mjs';
+import {answerBscNodesWithAnvil, startStandInPreview, withChainHarness} from './standInPreview.mjs';
 
 /**
  * The Wallet tab after a first start, against the backend stand-in (token list and market
@@ -17,7 +16,6 @@ export const name = 'wallet-tab';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const artifacts = path.join(here, 'artifacts');
-const chainDir = path.join(here, '..', 'test', 'chain');
 const WATCHED = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 
 const text = (page, testId) => page.getByTestId(testId).first().textContent();
@@ -28,22 +26,6 @@ async function waitForText(page, testId, expected, timeout = 20000) {
     [testId, expected],
     {timeout},
   );
-}
-
-/**
- * The chain harness compiles its test token with solc-js, which it finds through `require` and
- * `__dirname`; a module loaded by the preview's bundler has neither, so both are lent here.
- */
-async function withChainHarnessGlobals(work) {
-  globalThis.__dirname = chainDir;
-  try {
-    const modules = await work.load();
-    globalThis.require = createRequire(path.join(chainDir, 'solc.ts'));
-    return await work.build(modules);
-  } finally {
-    delete globalThis.require;
-    delete globalThis.__dirname;
-  }
 }
 
 /** What the app does on a return to the foreground, as a browser shows it. */
@@ -65,6 +47,14 @@ async function closeDialog(page) {
   await page.getByTestId('dialog-card').waitFor({state: 'detached'});
 }
 
+/** Presses a control, waits for the built screen it opened, and comes back to the tab. */
+async function expectScreen(page, testId, screenTestId) {
+  await page.getByTestId(testId).first().click();
+  await page.getByTestId(screenTestId).first().waitFor();
+  await page.getByTestId('top-bar-left-button').last().click();
+  await page.getByTestId('wallet-tab').waitFor();
+}
+
 /** Presses a control, checks the pending route it opened, and comes back to the tab. */
 async function expectRoute(page, testId, route, params) {
   await page.getByTestId(testId).first().click();
@@ -80,17 +70,18 @@ export async function run({page, baseUrl, consoleProblems}) {
   const backend = await startStandInPreview(page, baseUrl);
   const anvil = await answerBscNodesWithAnvil(page);
   try {
-    const {world, routes} = await withChainHarnessGlobals({
-      load: () =>
-        Promise.all([
-          importSource('test/tokens/walletTabWorld.ts'),
-          importSource('test/backend/tokenRoutes.ts'),
-        ]),
-      build: async ([{buildWalletTabWorld}, {addTokenRoutes}]) => ({
+    const {world, routes, transfers} = await withChainHarness(
+      [
+        'test/tokens/walletTabWorld.ts',
+        'test/backend/tokenRoutes.ts',
+        'test/backend/chainTransferRoutes.ts',
+      ],
+      async ([{buildWalletTabWorld}, {addTokenRoutes}, {addChainTransferRoutes}]) => ({
         world: await buildWalletTabWorld(anvil),
         routes: addTokenRoutes(backend.standIn),
+        transfers: addChainTransferRoutes(backend.standIn),
       }),
-    });
+    );
     routes.setTokenList('BSC', world.tokenList);
     world.markets.forEach(({address, pairs}) => routes.setMarket(address, pairs));
 
@@ -172,15 +163,25 @@ export async function run({page, baseUrl, consoleProblems}) {
     await expectRoute(page, 'quick-action-send', 'Send');
     await expectRoute(page, 'quick-action-receive', 'Receive');
     await expectRoute(page, 'quick-action-swap', 'Swap');
-    await expectRoute(page, 'token-list-add', 'HotTokens');
+    await expectScreen(page, 'token-list-add', 'hot-tokens-list');
     await expectRoute(page, `${gemRow}-amounts`, 'Swap', {
       fromTokenAddress: world.gem,
       fromTokenSymbol: 'GEM',
       fromTokenIsNative: false,
     });
-    await expectRoute(page, 'token-row-native-records', 'ChainTransferRecords', {
-      tokenSymbol: 'BNB',
-    });
+    // The coin's records: no token filter, the coin's symbol in the title.
+    await page.getByTestId('token-row-native-records').click();
+    await page.getByTestId('chain-transfer-empty').waitFor({timeout: 20000});
+    assert.match(
+      await page.getByTestId('chain-transfer-records').locator('..').textContent(),
+      /BNB/,
+    );
+    assert.deepEqual(
+      transfers.queries().map(q => [q.page, q.tokenAddress, q.direction]),
+      [[1, null, null]],
+    );
+    await page.getByTestId('top-bar-left-button').last().click();
+    await page.getByTestId('wallet-tab').waitFor();
     await expectRoute(page, 'token-row-native-logo', 'DappBrowser', {
       initialUrl: 'https://ave.ai/token/0xbb4CdB9CBd36B01bD1cBaEBF2De08d9173bc095c-bsc',
     });

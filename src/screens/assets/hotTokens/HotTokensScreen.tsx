@@ -28,6 +28,7 @@ export function HotTokensScreen() {
         onLeftPress={() => navigation.goBack()}
       />
       <ScrollView
+        style={styles.list}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
@@ -73,6 +74,7 @@ export function HotTokensScreen() {
 }
 
 const styles = StyleSheet.create({
+  list: {flex: 1},
   content: {padding: spacing.lg},
   card: {borderRadius: borderRadius.xl, overflow: 'hidden'},
   note: {marginTop: spacing.md, textAlign: 'center', fontSize: fontSize.lg},

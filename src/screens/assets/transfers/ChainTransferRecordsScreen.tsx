@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import {useNavigation, useRoute} from '@react-navigation/native';
 import type {RouteProp} from '@react-navigation/native';
@@ -42,9 +43,12 @@ export function ChainTransferRecordsScreen() {
   const tokenSymbol = (params?.tokenSymbol ?? '').trim();
   const state = useChainTransferRecords(tokenAddress);
   const shownNotice = useLastValue(state.notice);
+  // The preview's stack lets a page grow with its content and the document scroll; the list
+  // must scroll inside its card for its end to be reached, so the page keeps to the window.
+  const {height} = useWindowDimensions();
 
   return (
-    <Screen edges={['bottom']}>
+    <Screen edges={['bottom']} contentStyle={{maxHeight: height}}>
       <TopBar
         title={withSymbol(t('home.wealthTransferRecords'), tokenSymbol)}
         leftMode="back"
@@ -79,6 +83,8 @@ export function ChainTransferRecordsScreen() {
       </View>
       <View style={[styles.card, {backgroundColor: colors.card}]}>
         <FlatList
+          // The pull-to-refresh wrapper of the preview takes this style: it must fill the card.
+          style={styles.list}
           data={state.items}
           keyExtractor={chainTransferKey}
           renderItem={({item, index}) => (
@@ -153,6 +159,7 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.xl,
     overflow: 'hidden',
   },
+  list: {flex: 1},
   empty: {alignItems: 'center', paddingVertical: spacing.xxxl},
   emptyText: {marginTop: spacing.sm, fontSize: fontSize.lg},
   footer: {paddingVertical: spacing.md},
