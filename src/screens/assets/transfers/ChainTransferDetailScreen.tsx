@@ -1,5 +1,6 @@
 import React from 'react';
-import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
+import {Platform, Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
+import type {TextStyle} from 'react-native';
 import {useNavigation, useRoute} from '@react-navigation/native';
 import type {RouteProp} from '@react-navigation/native';
 import {useTranslation} from 'react-i18next';
@@ -17,6 +18,12 @@ import {directionOf} from './chainTransferTypes';
 import type {ChainTransferItem} from './chainTransferTypes';
 
 const EMPTY = '--';
+// Hashes and addresses have no break opportunity: a browser must be told to break them anywhere
+// (Android's text already does).
+const BREAK_ANYWHERE = Platform.select<TextStyle | undefined>({
+  web: {wordBreak: 'break-all'} as unknown as TextStyle,
+  default: undefined,
+});
 const COPY_HIT_SLOP = 8;
 
 const trimmed = (value: unknown): string =>
@@ -119,7 +126,7 @@ export function ChainTransferDetailScreen() {
               <View style={styles.valueLine}>
                 <Text
                   selectable
-                  style={[styles.value, {color: colors.text}]}
+                  style={[styles.value, BREAK_ANYWHERE, {color: colors.text}]}
                   testID={`chain-transfer-detail-${row.id}`}
                 >
                   {row.value}
@@ -153,5 +160,5 @@ const styles = StyleSheet.create({
   row: {paddingVertical: spacing.sm},
   label: {fontSize: fontSize.md},
   valueLine: {flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs, gap: spacing.sm},
-  value: {flex: 1, fontSize: fontSize.lg},
+  value: {flex: 1, minWidth: 0, fontSize: fontSize.lg},
 });
