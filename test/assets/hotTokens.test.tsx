@@ -1,5 +1,5 @@
 /// <reference types="node" />
-import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {act, fireEvent, renderHook, screen, waitFor} from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {startBackendStandIn} from '../backend/backendStandIn';
 import type {BackendStandIn} from '../backend/backendStandIn';
@@ -8,6 +8,7 @@ import {openRoute, resetWallets} from '../wallets/walletScreenHarness';
 import {log} from '../../src/debug/log';
 import {i18n} from '../../src/i18n/i18n';
 import {keyValueStore} from '../../src/platform/keyValueStore';
+import {useHotTokens} from '../../src/screens/assets/hotTokens/useHotTokens';
 import {tokenRefreshScheduler} from '../../src/tokens/tokenRefreshScheduler';
 import type {TokenRefreshReason} from '../../src/tokens/tokenRefreshScheduler';
 import {tokenSelectionStorageKey} from '../../src/tokens/tokenSelection';
@@ -177,5 +178,23 @@ describe('the hot tokens screen', () => {
     await waitFor(() => expect(screen.getByTestId('hot-tokens-empty')).toBeTruthy());
     expect(screen.getByText(i18n.t('hotTokens.empty'))).toBeTruthy();
     expect(rowIds()).toEqual([]);
+  });
+
+  it('ignores removing an unselected token, adding a selected or a fixed one', async () => {
+    await keyValueStore.setItem(tokenSelectionStorageKey('w1', 'bsc'), JSON.stringify([ZED]));
+    const {result} = renderHook(() => useHotTokens());
+    await waitFor(() => expect(result.current.selected.has(ZED.toLowerCase())).toBe(true));
+    const item = (address: string) =>
+      result.current.items.find(entry => entry.address?.toLowerCase() === address.toLowerCase())!;
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    await act(async () => {
+      result.current.remove(item(ALFA));
+      result.current.add(item(ZED));
+      result.current.add(item(FAKE_USDT));
+    });
+    await act(async () => new Promise(resolve => setTimeout(resolve, 100)));
+    expect(setItem).not.toHaveBeenCalled();
+    expect(reasons).toEqual([]);
+    expect([...result.current.selected]).toEqual([ZED.toLowerCase()]);
   });
 });
