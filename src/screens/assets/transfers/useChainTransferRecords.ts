@@ -43,7 +43,8 @@ export function useChainTransferRecords(tokenAddress: string): ChainTransferReco
   const [total, setTotal] = useState(0);
   const [page, setPage] = useState(1);
   const [hasMore, setHasMore] = useState(false);
-  const [isLoading, setLoading] = useState(false);
+  // The first page is asked for on mounting: no empty text flashes before it.
+  const [isLoading, setLoading] = useState(true);
   const [isLoadingMore, setLoadingMore] = useState(false);
   const [isRefreshing, setRefreshing] = useState(false);
   const [tab, setTab] = useState<ChainTransferTab>('ALL');
