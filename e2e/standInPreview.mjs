@@ -197,3 +197,12 @@ export async function startStandInPreview(page, baseUrl) {
     },
   };
 }
+
+/** Loads the named modules of the repository, then runs `work` with them. */
+export async function withChainHarness(files, work) {
+  const modules = [];
+  for (const file of files) {
+    modules.push(await importSource(file));
+  }
+  return work(modules);
+}

@@ -56,6 +56,10 @@ export async function buildWalletTabWorld(node: AnvilNode): Promise<WalletTabWor
   const usdt = await deploy('USDT');
   const gem = await deploy('GEM');
   const wbnb = await deploy('WBNB');
+  // The built-in rows join every list: token code at their addresses lets their balances read 0.
+  for (const address of BUILT_IN_TOKENS) {
+    await placeCodeAt(node, clients, usdt, address);
+  }
   await addLiquidity(clients, dex, [gem, GEM_RESERVE], [usdt, GEM_USDT_RESERVE]);
   await addLiquidity(clients, dex, [wbnb, WBNB_RESERVE], [usdt, WBNB_USDT_RESERVE]);
   const quote = (reserveIn: bigint, reserveOut: bigint) =>

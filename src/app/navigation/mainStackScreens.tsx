@@ -65,7 +65,10 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   ImportWallet: ImportWalletScreen,
   Scan: Pending,
   Token: Pending,
-  HotTokens: Pending,
+  HotTokens: lazyScreen(
+    () => import('../../screens/assets/hotTokens/HotTokensScreen'),
+    m => m.HotTokensScreen,
+  ),
   Nodes: lazyScreen(
     () => import('../../screens/nodes/NodesScreen'),
     m => m.NodesScreen,
@@ -79,8 +82,14 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   NearbyHunt: Pending,
   NearbyClaimLogs: Pending,
   Wealth: Pending,
-  ChainTransferRecords: Pending,
-  ChainTransferDetail: Pending,
+  ChainTransferRecords: lazyScreen(
+    () => import('../../screens/assets/transfers/ChainTransferRecordsScreen'),
+    m => m.ChainTransferRecordsScreen,
+  ),
+  ChainTransferDetail: lazyScreen(
+    () => import('../../screens/assets/transfers/ChainTransferDetailScreen'),
+    m => m.ChainTransferDetailScreen,
+  ),
   WealthTransferRecords: WealthTransferRecordsScreen,
   ReferralCommunity: CommunityScreen,
   ReferralInvite: InviteScreen,

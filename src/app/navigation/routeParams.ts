@@ -67,7 +67,7 @@ export type MainStackParamList = {
   NearbyHunt: undefined;
   NearbyClaimLogs: undefined;
   Wealth: {initialRole?: WealthRole} | undefined;
-  ChainTransferRecords: {tokenAddress?: string; tokenSymbol: string};
+  ChainTransferRecords: {tokenAddress?: string; tokenSymbol?: string};
   ChainTransferDetail: {tokenSymbol?: string; item: RouteRecord};
   WealthTransferRecords: {tokenAddress?: string; tokenSymbol?: string} | undefined;
   ReferralCommunity: undefined;
