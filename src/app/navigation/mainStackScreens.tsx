@@ -1,5 +1,9 @@
 import React, {memo} from 'react';
 import type {ComponentType} from 'react';
+import {ReceiveScreen} from '../../screens/receive/ReceiveScreen';
+import {ScanScreen} from '../../screens/scan/ScanScreen';
+import {SendScreen} from '../../screens/send/SendScreen';
+import {TokenScreen} from '../../screens/token/TokenScreen';
 import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
 import {WalletsScreen} from '../../screens/wallets/WalletsScreen';
 import {WatchWalletScreen} from '../../screens/wallets/WatchWalletScreen';
@@ -48,12 +52,12 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   SettingsTheme: settingsPageRoute(PendingSettingsPage),
   SettingsAppLock: settingsPageRoute(PendingSettingsPage),
   UpdateQr: Pending,
-  Receive: Pending,
-  Send: Pending,
+  Receive: ReceiveScreen,
+  Send: SendScreen,
   WatchWallet: WatchWalletScreen,
   ImportWallet: ImportWalletScreen,
-  Scan: Pending,
-  Token: Pending,
+  Scan: ScanScreen,
+  Token: TokenScreen,
   HotTokens: Pending,
   Nodes: lazyScreen(
     () => import('../../screens/nodes/NodesScreen'),
