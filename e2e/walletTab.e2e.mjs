@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import {createRequire} from 'node:module';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {readStoredItem, writeStoredItem} from './pageStorage.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
-import {answerBscNodesWithAnvil, importSource, startStandInPreview} from './standInPreview.mjs';
+import {answerBscNodesWithAnvil, startStandInPreview, withChainHarness} from './standInPreview.mjs';
+import {placeBuiltInTokens} from './transferWorld.mjs';
 
 /**
  * The Wallet tab after a first start, against the backend stand-in (token list and market
@@ -17,7 +17,6 @@ export const name = 'wallet-tab';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const artifacts = path.join(here, 'artifacts');
-const chainDir = path.join(here, '..', 'test', 'chain');
 const WATCHED = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 
 const text = (page, testId) => page.getByTestId(testId).first().textContent();
@@ -28,22 +27,6 @@ async function waitForText(page, testId, expected, timeout = 20000) {
     [testId, expected],
     {timeout},
   );
-}
-
-/**
- * The chain harness compiles its test token with solc-js, which it finds through `require` and
- * `__dirname`; a module loaded by the preview's bundler has neither, so both are lent here.
- */
-async function withChainHarnessGlobals(work) {
-  globalThis.__dirname = chainDir;
-  try {
-    const modules = await work.load();
-    globalThis.require = createRequire(path.join(chainDir, 'solc.ts'));
-    return await work.build(modules);
-  } finally {
-    delete globalThis.require;
-    delete globalThis.__dirname;
-  }
 }
 
 /** What the app does on a return to the foreground, as a browser shows it. */
@@ -76,21 +59,26 @@ async function expectRoute(page, testId, route, params) {
   await page.getByTestId('wallet-tab').waitFor();
 }
 
+/** Presses a control, checks the built screen it opened, and comes back to the tab. */
+async function expectScreen(page, testId, screenId) {
+  await page.getByTestId(testId).first().click();
+  await page.getByTestId(screenId).waitFor();
+  await page.getByTestId('top-bar-left-button').last().click();
+  await page.getByTestId('wallet-tab').waitFor();
+}
+
 export async function run({page, baseUrl, consoleProblems}) {
   const backend = await startStandInPreview(page, baseUrl);
   const anvil = await answerBscNodesWithAnvil(page);
   try {
-    const {world, routes} = await withChainHarnessGlobals({
-      load: () =>
-        Promise.all([
-          importSource('test/tokens/walletTabWorld.ts'),
-          importSource('test/backend/tokenRoutes.ts'),
-        ]),
-      build: async ([{buildWalletTabWorld}, {addTokenRoutes}]) => ({
+    const {world, routes} = await withChainHarness(
+      ['test/tokens/walletTabWorld.ts', 'test/backend/tokenRoutes.ts'],
+      async ([{buildWalletTabWorld}, {addTokenRoutes}]) => ({
         world: await buildWalletTabWorld(anvil),
         routes: addTokenRoutes(backend.standIn),
       }),
-    });
+    );
+    await placeBuiltInTokens(anvil, world.usdt);
     routes.setTokenList('BSC', world.tokenList);
     world.markets.forEach(({address, pairs}) => routes.setMarket(address, pairs));
 
@@ -169,8 +157,8 @@ export async function run({page, baseUrl, consoleProblems}) {
     await waitForText(page, 'wallet-summary-wallet-name', wallet.name);
     await waitForText(page, `${gemRow}-balance`, '12.50');
 
-    await expectRoute(page, 'quick-action-send', 'Send');
-    await expectRoute(page, 'quick-action-receive', 'Receive');
+    await expectScreen(page, 'quick-action-send', 'send-screen');
+    await expectScreen(page, 'quick-action-receive', 'receive-screen');
     await expectRoute(page, 'quick-action-swap', 'Swap');
     await expectRoute(page, 'token-list-add', 'HotTokens');
     await expectRoute(page, `${gemRow}-amounts`, 'Swap', {

@@ -108,7 +108,10 @@ export function isEligible(inputs: SendInputs): boolean {
   );
 }
 
-/** The hint under the balance line: the amount is above what may be spent. */
+/**
+ * The hint under the balance line: the amount is above what may be spent, or has more fraction
+ * digits than the token.
+ */
 export function balanceHint(
   chainKey: string,
   token: SendTokenBalance | null,
@@ -116,6 +119,9 @@ export function balanceHint(
 ): SendMessage | null {
   if (!token || amount.trim() === '') {
     return null;
+  }
+  if (hasTooManyDecimals(amount, token.decimals)) {
+    return {key: 'send.invalidAmount'};
   }
   const a = leadingNumber(amount);
   const s = leadingNumber(spendableAmount(chainKey, token));
