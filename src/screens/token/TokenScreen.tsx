@@ -62,7 +62,10 @@ export function TokenScreen() {
                   >
                     {row.balance}
                   </Text>
-                  <Text style={[styles.small, {color: colors.textSecondary}]}>
+                  <Text
+                    style={[styles.small, {color: colors.textSecondary}]}
+                    testID={`token-pick-${id}-usd`}
+                  >
                     {row.balanceUsd}
                   </Text>
                 </View>
