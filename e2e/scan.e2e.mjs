@@ -62,6 +62,8 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('send-token').click();
     await page.getByTestId('token-screen').waitFor();
     await waitForText(page, `token-pick-${gem}-balance`, /^12\.5/);
+    // 1.5 BNB at the router's price of about 600 dollars.
+    await waitForText(page, 'token-pick-native-usd', /^\$8\d\d\.\d\d$/);
     await page.screenshot({path: path.join(artifacts, `${name}-tokens.png`)});
     await page.getByTestId(`token-pick-${gem}`).click();
     await page.getByTestId('token-screen').waitFor({state: 'detached'});

@@ -77,25 +77,26 @@ export function useTokenPicker(onPicked: () => void) {
     [chainKey, walletId],
   );
 
+  // Each answer is merged into the base rows as they are when it arrives: a slow read that
+  // started before the native price came must not bring back the rows without it.
   const loadBalances = useCallback(
     async (force: boolean) => {
-      const rows = baseRef.current;
       if (!address) {
-        if (rows.length > 0) {
-          setMerged(rows);
+        if (baseRef.current.length > 0) {
+          setMerged(baseRef.current);
         }
         return;
       }
       try {
         const cached = await readTokenBalanceCache(chainKey, walletId, address);
         if (cached && isMountedRef.current) {
-          setMerged(mergeRows(rows, cached.tokens));
+          setMerged(mergeRows(baseRef.current, cached.tokens));
         }
         const fresh = await getFormattedTokenBalances(chainKey, address, walletId, {
           forceRefresh: force,
         });
         if (isMountedRef.current) {
-          setMerged(mergeRows(rows, fresh));
+          setMerged(mergeRows(baseRef.current, fresh));
         }
       } catch {
         const cached = await readTokenBalanceCache(chainKey, walletId, address);
@@ -103,9 +104,9 @@ export function useTokenPicker(onPicked: () => void) {
           return;
         }
         if (cached) {
-          setMerged(mergeRows(rows, cached.tokens));
-        } else if (rows.length > 0) {
-          setMerged(rows);
+          setMerged(mergeRows(baseRef.current, cached.tokens));
+        } else if (baseRef.current.length > 0) {
+          setMerged(baseRef.current);
         }
       }
     },
