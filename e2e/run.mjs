@@ -42,7 +42,25 @@ async function loadTests() {
   return tests.filter(t => only.length === 0 || only.includes(t.name));
 }
 
-async function runOne(browser, baseUrl, test) {
+/**
+ * A flow that exports `browserArgs()` (extra chromium switches, such as a fake camera fed from a
+ * file it writes) gets a browser of its own; every other flow shares the runner's.
+ */
+async function runOne(shared, baseUrl, test) {
+  const own = test.browserArgs
+    ? await chromium.launch({
+        executablePath: findChromium(),
+        args: [...CHROMIUM_ARGS, ...(await test.browserArgs())],
+      })
+    : null;
+  try {
+    return await runInBrowser(own ?? shared, baseUrl, test);
+  } finally {
+    await own?.close();
+  }
+}
+
+async function runInBrowser(browser, baseUrl, test) {
   const context = await browser.newContext({viewport: {width: 390, height: 844}});
   const problems = [];
   await context.route(

@@ -91,6 +91,10 @@ const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
   HotTokens: 'hot-tokens-list',
   ChainTransferRecords: 'chain-transfer-records',
   ChainTransferDetail: 'chain-transfer-detail',
+  Receive: 'receive-screen',
+  Send: 'send-screen',
+  Scan: 'scan-screen',
+  Token: 'token-screen',
   WatchWallet: 'watch-wallet-screen',
   ImportWallet: 'import-wallet-screen',
   Wallets: 'wallets-list',
@@ -192,7 +196,7 @@ describe('main stack', () => {
     await press('tab-Wallet');
     expect(focusedName()).toBe('Wallet');
     await go(() => navigation.navigate('Receive'));
-    expect(screen.getByTestId('pending-Receive')).toBeTruthy();
+    expect(screen.getByTestId('receive-screen')).toBeTruthy();
     // The covered tab page stays in the tree beneath the new page, hidden from accessibility.
     expect(screen.queryByTestId('wallet-tab')).toBeNull();
     expect(screen.getByTestId('wallet-tab', {includeHiddenElements: true})).toBeTruthy();

@@ -10,6 +10,10 @@ import {InviteScreen} from '../../screens/referral/InviteScreen';
 import {SwapScreen} from '../../screens/swap/SwapScreen';
 import {PowerScreen} from '../../screens/power/PowerScreen';
 import {WealthTransferRecordsScreen} from '../../screens/wealth/WealthTransferRecordsScreen';
+import {ReceiveScreen} from '../../screens/receive/ReceiveScreen';
+import {ScanScreen} from '../../screens/scan/ScanScreen';
+import {SendScreen} from '../../screens/send/SendScreen';
+import {TokenScreen} from '../../screens/token/TokenScreen';
 import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
 import {WalletsScreen} from '../../screens/wallets/WalletsScreen';
 import {WatchWalletScreen} from '../../screens/wallets/WatchWalletScreen';
@@ -59,12 +63,12 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   SettingsTheme: settingsPageRoute(ThemeSettingScreen),
   SettingsAppLock: settingsPageRoute(AppLockSettingScreen),
   UpdateQr: UpdateQrScreen,
-  Receive: Pending,
-  Send: Pending,
+  Receive: ReceiveScreen,
+  Send: SendScreen,
   WatchWallet: WatchWalletScreen,
   ImportWallet: ImportWalletScreen,
-  Scan: Pending,
-  Token: Pending,
+  Scan: ScanScreen,
+  Token: TokenScreen,
   HotTokens: lazyScreen(
     () => import('../../screens/assets/hotTokens/HotTokensScreen'),
     m => m.HotTokensScreen,

@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+import jsQR from 'jsqr';
+import {withoutBlockedNodeProbes} from './problems.mjs';
+import {openWalletTab, startTransferWorld, waitForText} from './transferWorld.mjs';
+
+/**
+ * The receive screen from the Wallet tab: the bsc warning, a QR code that holds the bare
+ * address, the address in lines of 26, and Copy putting the address on the clipboard.
+ */
+export const name = 'receive';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+async function decodeQr(page, locator) {
+  const png = await locator.screenshot();
+  const {width, height, data} = await page.evaluate(
+    async bytes => {
+      const bitmap = await window.createImageBitmap(
+        new Blob([new Uint8Array(bytes)], {type: 'image/png'}),
+      );
+      const canvas = new window.OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      context.drawImage(bitmap, 0, 0);
+      const image = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      return {width: image.width, height: image.height, data: [...image.data]};
+    },
+    [...png],
+  );
+  return jsQR(Uint8ClampedArray.from(data), width, height)?.data ?? null;
+}
+
+export async function run({page, baseUrl, consoleProblems}) {
+  const {wallet, close} = await startTransferWorld(page, baseUrl);
+  try {
+    await page
+      .context()
+      .grantPermissions(['local-network-access', 'clipboard-read', 'clipboard-write'], {
+        origin: baseUrl,
+      });
+    await openWalletTab(page);
+    await page.getByTestId('quick-action-receive').click();
+    await page.getByTestId('receive-screen').waitFor();
+    await waitForText(page, 'receive-warning', /BSC\/BEP20/);
+    const qr = page.getByTestId('receive-qr');
+    await qr.waitFor();
+    assert.equal(await decodeQr(page, qr), wallet.address, 'the QR code holds the bare address');
+    const lines = await page
+      .getByTestId('receive-address')
+      .locator('div[dir="auto"]')
+      .allTextContents();
+    assert.deepEqual(lines, [wallet.address.slice(0, 26), wallet.address.slice(26)]);
+
+    await page.getByTestId('receive-copy').click();
+    await page.getByTestId('system-toast').getByText(wallet.address).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), wallet.address);
+    await page.screenshot({path: path.join(artifacts, `${name}-screen.png`)});
+    assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
+  } finally {
+    await close();
+  }
+}

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+import {encodeFunctionData, getAddress, parseEther} from 'viem';
+import {writeQrVideo} from './fakeCamera.mjs';
+import {withoutBlockedNodeProbes} from './problems.mjs';
+import {RECIPIENT, openWalletTab, startTransferWorld, waitForText} from './transferWorld.mjs';
+
+/**
+ * The scan screen on chromium's fake camera, fed a QR code of a lower-case address: the send
+ * form gets its checksummed form. Then the token picker hands GEM to the form, which shows its
+ * balance, and a GEM transfer reaches the recipient on chain.
+ */
+export const name = 'scan';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+export async function browserArgs() {
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${writeQrVideo(RECIPIENT.toLowerCase())}`,
+  ];
+}
+
+const BALANCE_OF = [
+  {
+    type: 'function',
+    name: 'balanceOf',
+    stateMutability: 'view',
+    inputs: [{name: 'owner', type: 'address'}],
+    outputs: [{name: '', type: 'uint256'}],
+  },
+];
+
+const tokenBalance = async (anvil, token, owner) =>
+  BigInt(
+    await anvil.rpc('eth_call', [
+      {
+        to: token,
+        data: encodeFunctionData({abi: BALANCE_OF, functionName: 'balanceOf', args: [owner]}),
+      },
+      'latest',
+    ]),
+  );
+
+export async function run({page, baseUrl, consoleProblems}) {
+  const {anvil, world, close} = await startTransferWorld(page, baseUrl);
+  try {
+    await page.context().grantPermissions(['local-network-access', 'camera'], {origin: baseUrl});
+    await openWalletTab(page);
+    await page.getByTestId('quick-action-send').click();
+    await page.getByTestId('send-screen').waitFor();
+    await page.getByTestId('send-scan').click();
+    await page.getByTestId('scan-screen').waitFor();
+    await page.getByTestId('scan-camera').waitFor();
+    await page.screenshot({path: path.join(artifacts, `${name}-camera.png`)});
+    await page.getByTestId('scan-screen').waitFor({state: 'detached', timeout: 15000});
+    assert.equal(await page.getByTestId('send-recipient').inputValue(), getAddress(RECIPIENT));
+
+    const gem = world.gem.toLowerCase();
+    await page.getByTestId('send-token').click();
+    await page.getByTestId('token-screen').waitFor();
+    await waitForText(page, `token-pick-${gem}-balance`, /^12\.5/);
+    // 1.5 BNB at the router's price of about 600 dollars.
+    await waitForText(page, 'token-pick-native-usd', /^\$8\d\d\.\d\d$/);
+    await page.screenshot({path: path.join(artifacts, `${name}-tokens.png`)});
+    await page.getByTestId(`token-pick-${gem}`).click();
+    await page.getByTestId('token-screen').waitFor({state: 'detached'});
+    // Name and symbol agree but for case: the label is the name.
+    await waitForText(page, 'send-token-label', 'Gem');
+    await waitForText(page, 'send-balance', /12\.5 Gem$/);
+
+    await page.getByTestId('send-amount').fill('2.5');
+    await waitForText(page, 'send-fee', /^0\.\d+ BNB$/);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="send-confirm"]')?.getAttribute('aria-disabled') !==
+        'true',
+    );
+    page.once('dialog', dialog => dialog.accept());
+    await page.getByTestId('send-confirm').click();
+    await page.getByTestId('system-toast').getByText('提交成功').waitFor({timeout: 20000});
+    assert.equal(await tokenBalance(anvil, world.gem, RECIPIENT), parseEther('2.5'));
+    await waitForText(page, 'send-balance', /10 Gem$/);
+    assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
+  } finally {
+    await close();
+  }
+}

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+import {parseEther} from 'viem';
+import {withoutBlockedNodeProbes} from './problems.mjs';
+import {
+  RECIPIENT,
+  nativeBalance,
+  nonceOf,
+  openWalletTab,
+  startTransferWorld,
+  waitForText,
+} from './transferWorld.mjs';
+
+/**
+ * Sending BNB from "BSC-1" on a local bsc chain: bad input (an address with a broken checksum,
+ * an amount above the balance, too many decimals) shows its message and sends nothing; then
+ * an address and an amount with blanks around it get the node's fee, the signer's prompt is
+ * accepted, and the recipient's balance grows by exactly the amount.
+ */
+export const name = 'send';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+// One letter's case flipped: a mixed-case address whose checksum fails.
+const BAD_CHECKSUM = RECIPIENT.replace('E', 'e');
+
+const isDisabled = async page =>
+  (await page.getByTestId('send-confirm').getAttribute('aria-disabled')) === 'true';
+
+export async function run({page, baseUrl, consoleProblems}) {
+  const {anvil, wallet, close} = await startTransferWorld(page, baseUrl);
+  try {
+    await openWalletTab(page);
+    await waitForText(page, 'token-row-native-balance', '1.50');
+    await page.getByTestId('quick-action-send').click();
+    await page.getByTestId('send-screen').waitFor();
+    await waitForText(page, 'send-balance', /1\.5 BNB$/);
+    const before = await nativeBalance(anvil, RECIPIENT);
+    const nonce = await nonceOf(anvil, wallet.address);
+
+    await page.getByTestId('send-recipient').fill(BAD_CHECKSUM);
+    await page.getByTestId('send-amount').fill('0.1');
+    await page.waitForTimeout(900);
+    assert.equal(
+      await page.getByTestId('send-fee').textContent(),
+      '--',
+      'no fee for a bad address',
+    );
+    assert.ok(await isDisabled(page), 'confirm stays off for a bad checksum');
+
+    await page.getByTestId('send-recipient').fill(RECIPIENT);
+    await page.getByTestId('send-amount').fill('2');
+    await waitForText(page, 'send-hint', /餘額不足$/);
+    assert.ok(await isDisabled(page), 'confirm stays off above the balance');
+    await page.getByTestId('send-amount').fill('0.1234567890123456789');
+    await waitForText(page, 'send-hint', /請輸入有效的轉帳數量$/);
+    await page.waitForTimeout(900);
+    assert.equal(await page.getByTestId('send-fee').textContent(), '--');
+    assert.ok(await isDisabled(page), 'confirm stays off with too many decimals');
+    await page.screenshot({path: path.join(artifacts, `${name}-bad-input.png`)});
+
+    await page.getByTestId('send-amount').fill(' 0.25 ');
+    await waitForText(page, 'send-fee', /^0\.\d+ BNB$/);
+    await page.getByTestId('send-update-in').waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="send-confirm"]')?.getAttribute('aria-disabled') !==
+        'true',
+    );
+    await page.screenshot({path: path.join(artifacts, `${name}-ready.png`)});
+    const prompted = new Promise(resolve =>
+      page.once('dialog', async dialog => {
+        await dialog.accept();
+        resolve(true);
+      }),
+    );
+    await page.getByTestId('send-confirm').click();
+    assert.ok(await prompted, 'the signer asked the user');
+    await page.getByTestId('system-toast').getByText('提交成功').waitFor({timeout: 20000});
+    assert.equal(await page.getByTestId('send-amount').inputValue(), '', 'the amount is cleared');
+    assert.equal(await page.getByTestId('send-recipient').inputValue(), RECIPIENT);
+
+    assert.equal((await nativeBalance(anvil, RECIPIENT)) - before, parseEther('0.25'));
+    assert.equal(await nonceOf(anvil, wallet.address), nonce + 1, 'exactly one transfer went out');
+    await waitForText(page, 'send-balance', /^\D*1\.2\d* BNB$/);
+    assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
+  } finally {
+    await close();
+  }
+}

@@ -1,0 +1,281 @@
+/// <reference types="node" />
+import React from 'react';
+import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {createNavigationContainerRef} from '@react-navigation/native';
+import {encodeFunctionData, parseEther, toHex} from 'viem';
+import type {Address} from 'viem';
+import {startBackendStandIn} from '../backend/backendStandIn';
+import type {BackendStandIn} from '../backend/backendStandIn';
+import {addTokenRoutes} from '../backend/tokenRoutes';
+import {setupAnvil} from '../chain/anvil';
+import {testAccount} from '../chain/deploy';
+import {startFaultProxy} from '../chain/faultProxy';
+import type {FaultProxy} from '../chain/faultProxy';
+import {buildWalletTabWorld} from '../tokens/walletTabWorld';
+import type {WalletTabWorld} from '../tokens/walletTabWorld';
+import {AppNavigation} from '../../src/app/navigation/AppNavigation';
+import type {MainStackParamList} from '../../src/app/navigation/routeParams';
+import {renderInKit} from '../../src/components/renderInKit';
+import {log} from '../../src/debug/log';
+import {i18n} from '../../src/i18n/i18n';
+import type {NodeInfo} from '../../src/nodes/nodeLists';
+import {useNodeStore} from '../../src/nodes/nodeStore';
+import {systemToast} from '../../src/platform/systemToast';
+import {savePrivateKey} from '../../src/wallet/walletSecrets';
+import {useWalletStore} from '../../src/wallet/walletStore';
+import type {WalletMeta} from '../../src/wallet/walletTypes';
+
+jest.setTimeout(120000);
+
+const mockBackend = {url: ''};
+jest.mock('../../src/config/config', () => {
+  const actual = jest.requireActual('../../src/config/config');
+  return {
+    ...actual,
+    get API_BASE_URL() {
+      return `${mockBackend.url}/`;
+    },
+  };
+});
+
+const anvil = setupAnvil({chainId: 56});
+let world: WalletTabWorld;
+let backend: BackendStandIn;
+let proxy: FaultProxy;
+let alice: ReturnType<typeof testAccount>;
+let bob: Address;
+let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;
+let toasts: string[];
+
+const ERC20_BALANCE = [
+  {
+    type: 'function',
+    name: 'balanceOf',
+    stateMutability: 'view',
+    inputs: [{name: 'owner', type: 'address'}],
+    outputs: [{name: '', type: 'uint256'}],
+  },
+] as const;
+
+const nativeOf = async (address: Address) =>
+  BigInt(await anvil().rpc<string>('eth_getBalance', [address, 'latest']));
+const gemOf = async (address: Address) =>
+  BigInt(
+    await anvil().rpc<string>('eth_call', [
+      {
+        to: world.gem,
+        data: encodeFunctionData({abi: ERC20_BALANCE, functionName: 'balanceOf', args: [address]}),
+      },
+      'latest',
+    ]),
+  );
+const nonceOf = async (address: Address) =>
+  Number(await anvil().rpc<string>('eth_getTransactionCount', [address, 'latest']));
+
+const wallet = (type: WalletMeta['type']): WalletMeta => ({
+  id: 'wa',
+  name: 'Alice',
+  address: alice.address,
+  type,
+  createdAt: 1,
+  chainKey: 'bsc',
+});
+
+beforeAll(async () => {
+  world = await buildWalletTabWorld(anvil());
+  alice = testAccount(anvil(), 5);
+  bob = testAccount(anvil(), 6).address;
+  await world.fund(alice.address, {bnb: '1.5', gem: '12.5'});
+  backend = await startBackendStandIn();
+  mockBackend.url = backend.url;
+  const routes = addTokenRoutes(backend);
+  routes.setTokenList('BSC', world.tokenList);
+  world.markets.forEach(({address, pairs}) => routes.setMarket(address, pairs));
+  proxy = await startFaultProxy(anvil().url);
+  // The built-in rows' mainnet contracts: an empty token's code answers 0 instead of failing.
+  const code = await anvil().rpc<string>('eth_getCode', [world.usdt, 'latest']);
+  for (const address of [
+    '0x55d398326f99059fF775485246999027B3197955',
+    '0x5a7F3b2c8E1D4a9B6C0e2f4D8A1B3C5E7F9a0b2d',
+  ]) {
+    await anvil().rpc('anvil_setCode', [address, code]);
+  }
+});
+
+afterAll(async () => {
+  await proxy?.close();
+  await backend?.close();
+});
+
+beforeEach(async () => {
+  jest.spyOn(log, 'warn').mockImplementation(() => {});
+  jest.spyOn(log, 'error').mockImplementation(() => {});
+  toasts = [];
+  jest.spyOn(systemToast, 'showShort').mockImplementation(text => {
+    toasts.push(text);
+  });
+  require('@react-native-community/netinfo').fetch.mockResolvedValue({
+    isConnected: true,
+    isInternetReachable: true,
+    type: 'wifi',
+  });
+  require('react-native-keychain').keychainControl.reset();
+  await savePrivateKey('wa', toHex(alice.getHdKey().privateKey!));
+  const node: NodeInfo = {id: 'custom_bsc', name: 'local', url: proxy.url, chainKey: 'bsc'};
+  useNodeStore.setState({
+    customNodesByChain: {...useNodeStore.getState().customNodesByChain, bsc: [node]},
+  });
+  await useNodeStore.getState().setActiveNode('bsc', node.id);
+  const meta = wallet('privateKey');
+  useWalletStore.setState({
+    hasWallet: true,
+    isHydrating: false,
+    wallets: [meta],
+    accountsByWalletId: {wa: {bsc: {address: alice.address}}},
+    activeWalletId: 'wa',
+    activeWallet: meta,
+    activeChainKey: 'bsc',
+    activeAddress: alice.address,
+    balance: null,
+    tempTransferData: null,
+  });
+  await useWalletStore.getState().fetchBalance();
+});
+
+afterEach(async () => {
+  await proxy.reset();
+  jest.restoreAllMocks();
+});
+
+async function openSend() {
+  navigation = createNavigationContainerRef<MainStackParamList>();
+  await renderInKit(<AppNavigation navigationRef={navigation} />);
+  await act(async () => navigation.navigate('Send'));
+  await waitFor(() => expect(screen.getByTestId('send-balance')).toBeTruthy(), {timeout: 20000});
+}
+
+const textOf = (testId: string) => {
+  const {children} = screen.getByTestId(testId).props;
+  return Array.isArray(children) ? children.join('') : String(children);
+};
+const estimates = () => proxy.calls.filter(call => call.method === 'eth_estimateGas').length;
+
+async function fillForm(recipient: string, amount: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('send-recipient'), recipient);
+    fireEvent.changeText(screen.getByTestId('send-amount'), amount);
+  });
+  await waitFor(() => expect(textOf('send-fee')).toMatch(/^0\.\d+ BNB$/), {timeout: 20000});
+  await waitFor(() =>
+    expect(screen.getByTestId('send-confirm').props.accessibilityState?.disabled).not.toBe(true),
+  );
+}
+
+async function confirm() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('send-confirm'));
+  });
+}
+
+const dialogText = () => screen.getByTestId('dialog-message').props.children;
+
+describe('the send screen against anvil', () => {
+  it('sends BNB with the trimmed amount after one estimate of the settled input', async () => {
+    await openSend();
+    const before = await nativeOf(bob);
+    const nonce = await nonceOf(alice.address);
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('send-recipient'), bob.toLowerCase());
+      for (const amount of ['0.1', '0.12', '0.123']) {
+        fireEvent.changeText(screen.getByTestId('send-amount'), amount);
+      }
+    });
+    await waitFor(() => expect(textOf('send-fee')).toMatch(/ BNB$/), {timeout: 20000});
+    expect(estimates()).toBe(1);
+
+    await fillForm(bob, ' 0.25 ');
+    await confirm();
+    await waitFor(() => expect(toasts).toContain(i18n.t('send.submitSuccess')), {timeout: 20000});
+    expect(await nativeOf(bob)).toBe(before + parseEther('0.25'));
+    expect(await nonceOf(alice.address)).toBe(nonce + 1);
+    expect(screen.getByTestId('send-amount').props.value).toBe('');
+    expect(screen.getByTestId('send-recipient').props.value).toBe(bob);
+    expect(require('react-native-keychain').keychainControl.prompts().length).toBeGreaterThan(0);
+  });
+
+  it('sends GEM picked in the token picker, whose balance it reads first', async () => {
+    await openSend();
+    const before = await gemOf(bob);
+    await act(async () => fireEvent.press(screen.getByTestId('send-token')));
+    const row = `token-pick-${world.gem.toLowerCase()}`;
+    await waitFor(() => expect(textOf(`${row}-balance`)).toBe('12.5'), {timeout: 20000});
+    await waitFor(
+      () =>
+        expect(textOf('token-pick-native-usd')).toBe(
+          `$${(Number(useWalletStore.getState().balance) * world.bnbRouterPrice).toFixed(2)}`,
+        ),
+      {timeout: 20000},
+    );
+    await act(async () => fireEvent.press(screen.getByTestId(row)));
+    await waitFor(() => expect(textOf('send-balance')).toMatch(/12\.5 Gem$/), {timeout: 20000});
+    expect(useWalletStore.getState().tempTransferData).toBeNull();
+
+    await fillForm(bob, '2');
+    await confirm();
+    // Only a successful send clears the amount (the same toast as before may be muted).
+    await waitFor(() => expect(screen.getByTestId('send-amount').props.value).toBe(''), {
+      timeout: 20000,
+    });
+    expect(await gemOf(bob)).toBe(before + parseEther('2'));
+    await waitFor(() => expect(textOf('send-balance')).toMatch(/10\.5 Gem$/), {timeout: 20000});
+  });
+
+  it('keeps the input and sends nothing when the node refuses the broadcast', async () => {
+    await openSend();
+    await fillForm(bob, '0.01');
+    const nonce = await nonceOf(alice.address);
+    proxy.inject('eth_sendRawTransaction', {
+      kind: 'error',
+      code: -32000,
+      message: 'transaction underpriced',
+    });
+    await confirm();
+    await waitFor(() => expect(dialogText()).toBe(i18n.t('send.sendFailed')), {timeout: 20000});
+    expect(await nonceOf(alice.address)).toBe(nonce);
+    expect(screen.getByTestId('send-amount').props.value).toBe('0.01');
+    expect(textOf('send-fee')).toMatch(/ BNB$/);
+  });
+
+  it('sends once when the broadcast’s answer is lost', async () => {
+    await openSend();
+    await fillForm(bob, '0.02');
+    const before = await nativeOf(bob);
+    const nonce = await nonceOf(alice.address);
+    proxy.inject('eth_sendRawTransaction', {kind: 'drop-answer'});
+    await confirm();
+    await waitFor(() => expect(screen.getByTestId('send-amount').props.value).toBe(''), {
+      timeout: 20000,
+    });
+    expect(screen.queryByTestId('dialog-message')).toBeNull();
+    expect(await nativeOf(bob)).toBe(before + parseEther('0.02'));
+    expect(await nonceOf(alice.address)).toBe(nonce + 1);
+  });
+
+  it.each([
+    ['a cancelled prompt', 'privateKey', 'dapp.errors.userRejected'],
+    ['a watch-only wallet', 'watch', 'dapp.errors.watchOnly'],
+  ] as const)('refuses %s after the checks have passed', async (_, type, key) => {
+    if (type === 'watch') {
+      const meta = wallet('watch');
+      useWalletStore.setState({wallets: [meta], activeWallet: meta});
+    } else {
+      require('react-native-keychain').keychainControl.setPromptOutcome('cancel');
+    }
+    await openSend();
+    await fillForm(bob, '0.01');
+    const nonce = await nonceOf(alice.address);
+    await confirm();
+    await waitFor(() => expect(dialogText()).toBe(i18n.t(key)), {timeout: 20000});
+    expect(await nonceOf(alice.address)).toBe(nonce);
+  });
+});
