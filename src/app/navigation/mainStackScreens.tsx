@@ -1,6 +1,9 @@
 import React, {memo} from 'react';
 import type {ComponentType} from 'react';
 import {DappBrowserScreen} from '../../screens/browser/DappBrowserScreen';
+import {DiscoverAnnouncementDetailScreen} from '../../screens/discover/DiscoverAnnouncementDetailScreen';
+import {DiscoverAnnouncementsScreen} from '../../screens/discover/DiscoverAnnouncementsScreen';
+import {NoticeDetailScreen} from '../../screens/discover/NoticeDetailScreen';
 import {Web2BrowserScreen} from '../../screens/browser/Web2BrowserScreen';
 import {BindScreen} from '../../screens/referral/BindScreen';
 import {CommunityScreen} from '../../screens/referral/CommunityScreen';
@@ -68,9 +71,9 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   ),
   DappBrowser: DappBrowserScreen,
   Web2Browser: Web2BrowserScreen,
-  DiscoverNoticeDetail: Pending,
-  DiscoverAnnouncements: Pending,
-  DiscoverAnnouncementDetail: Pending,
+  DiscoverNoticeDetail: NoticeDetailScreen,
+  DiscoverAnnouncements: DiscoverAnnouncementsScreen,
+  DiscoverAnnouncementDetail: DiscoverAnnouncementDetailScreen,
   TreasureHall: Pending,
   NearbyHunt: Pending,
   NearbyClaimLogs: Pending,
