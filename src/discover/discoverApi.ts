@@ -90,7 +90,7 @@ const finite = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 /** An image address: absolute stays, "//" gains https, anything else is a path on the file host. */
-export function resolveAssetUrl(value: unknown): string | undefined {
+export function resolveAssetUrl(value: unknown, fileBase = API_BASE_FILE): string | undefined {
   const trimmed = text(value).trim();
   if (!trimmed) {
     return undefined;
@@ -101,7 +101,7 @@ export function resolveAssetUrl(value: unknown): string | undefined {
   if (trimmed.startsWith('//')) {
     return `https:${trimmed}`;
   }
-  const base = API_BASE_FILE.endsWith('/') ? API_BASE_FILE : `${API_BASE_FILE}/`;
+  const base = fileBase.endsWith('/') ? fileBase : `${fileBase}/`;
   return `${base}${trimmed.replace(/^\/+/, '')}`;
 }
 

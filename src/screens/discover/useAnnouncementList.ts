@@ -14,9 +14,15 @@ export function mergeAnnouncements(
   shown: Announcement[],
   incoming: Announcement[],
 ): Announcement[] {
-  const seen = new Set(shown.map(row => row.id));
-  const added = incoming.filter(row => !seen.has(row.id) && (seen.add(row.id), true));
-  return sortAnnouncements([...shown, ...added]);
+  const seen = new Set<string>();
+  const merged = [...shown, ...incoming].filter(row => {
+    if (seen.has(row.id)) {
+      return false;
+    }
+    seen.add(row.id);
+    return true;
+  });
+  return sortAnnouncements(merged);
 }
 
 /** The announcement list: the first page on opening and on a language change, more as it scrolls. */
