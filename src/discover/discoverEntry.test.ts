@@ -34,6 +34,7 @@ describe('address tests', () => {
     ['myapp://open/x', true],
     ['My.App+1-x://open', true],
     ['https://a.example', false],
+    // eslint-disable-next-line no-script-url -- the refused scheme under test
     ['JavaScript://alert', false],
     ['intent://x', false],
     ['blob://x', false],
