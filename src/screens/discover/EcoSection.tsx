@@ -8,6 +8,9 @@ import {fontSize, fontWeight, spacing} from '../../theme/tokens';
 import {toPagedCells} from './ecoCells';
 import type {EcoCell, EcoItem} from './ecoCells';
 
+// Placeholders take the height of an item cell, so an emptier page keeps the grid's size.
+const CELL_HEIGHT = 76;
+
 export type EcoSectionProps<T extends EcoItem> = {
   title: string;
   iconName: AppIconName;
@@ -132,7 +135,7 @@ const styles = StyleSheet.create({
   header: {flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: spacing.sm},
   title: {fontSize: fontSize.xl, fontWeight: fontWeight.semibold},
   page: {flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: spacing.md},
-  cell: {alignItems: 'center', gap: 6},
+  cell: {alignItems: 'center', gap: 6, height: CELL_HEIGHT},
   name: {fontSize: fontSize.md, maxWidth: '100%'},
   dots: {flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: spacing.sm},
   dot: {width: 6, height: 6, borderRadius: 3},
