@@ -157,6 +157,28 @@ describe('the Discover tab', () => {
     expect(w.backend.requests.filter(r => r.path.startsWith(DISCOVER_PATHS.home))).toHaveLength(2);
   });
 
+  it('keeps the content in place during a pull to refresh, and a failed one gives the error view', async () => {
+    const w = world();
+    discover.setHome(HOME);
+    await openDiscoverTab();
+    await settled();
+    w.backend.script('GET', DISCOVER_PATHS.home, scripted.slow(300), scripted.http(500));
+    // Started, not awaited: the answer comes later.
+    const pull = () =>
+      act(() => {
+        screen.getByTestId('discover-content').props.refreshControl.props.onRefresh();
+      });
+    await pull();
+    expect(screen.getByTestId('discover-content').props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.queryByTestId('discover-loading')).toBeNull();
+    await waitUntil(
+      () => !screen.getByTestId('discover-content').props.refreshControl.props.refreshing,
+    );
+    expect(homeReads()).toHaveLength(2);
+    await pull();
+    await waitUntil(() => screen.queryByTestId('discover-error') !== null);
+  });
+
   it('reloads through the loading view when the chain or the language changes', async () => {
     const w = world();
     discover.setHome(HOME);
