@@ -30,24 +30,32 @@ function oneAtATime(task) {
 
 /** The backend stand-in of test/backend on loopback, behind its CORS front. */
 export async function startStandInBackend() {
-  const [{startBackendStandIn}, {addUpdateRoutes}, {addTreasureRoutes}, {addReferralRoutes}] =
-    await Promise.all([
-      importSource('test/backend/backendStandIn.ts'),
-      importSource('test/backend/updateRoutes.ts'),
-      importSource('test/backend/treasureRoutes.ts'),
-      importSource('test/backend/referralRoutes.ts'),
-    ]);
+  const [
+    {startBackendStandIn},
+    {addUpdateRoutes},
+    {addTreasureRoutes},
+    {addReferralRoutes},
+    {addDiscoverRoutes},
+  ] = await Promise.all([
+    importSource('test/backend/backendStandIn.ts'),
+    importSource('test/backend/updateRoutes.ts'),
+    importSource('test/backend/treasureRoutes.ts'),
+    importSource('test/backend/referralRoutes.ts'),
+    importSource('test/backend/discoverRoutes.ts'),
+  ]);
   const standIn = await startBackendStandIn();
   const updates = addUpdateRoutes(standIn);
   // The treasure world, with the wealth ledger it credits.
   const treasure = addTreasureRoutes(standIn);
   const referral = addReferralRoutes(standIn);
+  const discover = addDiscoverRoutes(standIn);
   const front = await startCorsFront(standIn.url);
   return {
     standIn,
     updates,
     treasure,
     referral,
+    discover,
     url: front.url,
     close: async () => {
       await front.close();
@@ -217,6 +225,7 @@ export async function startStandInPreview(page, baseUrl) {
     updates: backend.updates,
     referral: backend.referral,
     treasure: backend.treasure,
+    discover: backend.discover,
     close: async () => {
       markTeardown(page);
       preview.remove();

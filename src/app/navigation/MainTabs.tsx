@@ -6,6 +6,7 @@ import {useTranslation} from 'react-i18next';
 import {SettingsNavigator} from '../../settings/list/SettingsNavigator';
 import type {ThemeColors} from '../../theme/colors';
 import {WalletScreen} from '../../screens/assets/WalletScreen';
+import {DiscoverScreen} from '../../screens/discover/DiscoverScreen';
 import {useTheme} from '../../theme/useTheme';
 import {PendingScreen} from './PendingScreen';
 import type {MainTabName, MainTabParamList} from './routeParams';
@@ -28,7 +29,7 @@ const MyTabScreen = () => <SettingsNavigator asTab />;
 const TAB_COMPONENTS: Readonly<Record<MainTabName, ComponentType>> = {
   Home: PendingTab,
   Wallet: WalletScreen,
-  Browser: PendingTab,
+  Browser: DiscoverScreen,
   My: MyTabScreen,
 };
 

@@ -2,6 +2,9 @@ import React, {memo} from 'react';
 import type {ComponentType} from 'react';
 import {BusinessScreen} from '../../screens/business/BusinessScreen';
 import {DappBrowserScreen} from '../../screens/browser/DappBrowserScreen';
+import {DiscoverAnnouncementDetailScreen} from '../../screens/discover/DiscoverAnnouncementDetailScreen';
+import {DiscoverAnnouncementsScreen} from '../../screens/discover/DiscoverAnnouncementsScreen';
+import {NoticeDetailScreen} from '../../screens/discover/NoticeDetailScreen';
 import {Web2BrowserScreen} from '../../screens/browser/Web2BrowserScreen';
 import {BindScreen} from '../../screens/referral/BindScreen';
 import {CommunityScreen} from '../../screens/referral/CommunityScreen';
@@ -79,9 +82,9 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   ),
   DappBrowser: DappBrowserScreen,
   Web2Browser: Web2BrowserScreen,
-  DiscoverNoticeDetail: Pending,
-  DiscoverAnnouncements: Pending,
-  DiscoverAnnouncementDetail: Pending,
+  DiscoverNoticeDetail: NoticeDetailScreen,
+  DiscoverAnnouncements: DiscoverAnnouncementsScreen,
+  DiscoverAnnouncementDetail: DiscoverAnnouncementDetailScreen,
   TreasureHall: Pending,
   NearbyHunt: Pending,
   NearbyClaimLogs: Pending,
