@@ -73,33 +73,6 @@ export function importSource(file) {
 }
 
 /**
- * Imports modules of the repository and runs `work` on them with the chain harness's globals
- * (`require` and `__dirname` of test/chain, which solc-js and the published artifacts are found
- * through), all in one turn: a flow beside it can neither take those globals away nor see them.
- */
-export function withChainHarness(files, work) {
-  return oneAtATime(async () => {
-    const chainDir = path.join(root, 'test', 'chain');
-    globalThis.__dirname = chainDir;
-    try {
-      const modules = [];
-      for (const file of files) {
-        const absolute = path.join(root, file);
-        globalThis.require = createRequire(absolute);
-        modules.push(
-          (await runnerImport(absolute, {configFile: false, logLevel: 'silent'})).module,
-        );
-      }
-      globalThis.require = createRequire(path.join(chainDir, 'solc.ts'));
-      return await work(modules);
-    } finally {
-      delete globalThis.require;
-      delete globalThis.__dirname;
-    }
-  });
-}
-
-/**
  * A local chain with the id of BNB Smart Chain that answers in place of the app's built-in bsc
  * nodes; the other chains' public nodes stay blocked.
  */
