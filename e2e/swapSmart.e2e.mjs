@@ -57,8 +57,10 @@ export async function run({page, baseUrl, consoleProblems}) {
     const nonce = await world.nonceOf(ANVIL_ADDRESS_1);
     await page.clock.pauseAt(Date.now() + 1000);
     await start.click();
-    for (let step = 0; step < 2000 && prompts === 0; step += 1) {
-      await page.clock.runFor(5);
+    for (let step = 0; step < 10000 && prompts === 0; step += 1) {
+      // Small steps: the prompt opens inside one, and the rest of that step must not reach the
+      // first run.
+      await page.clock.runFor(1);
       await page.waitForTimeout(5);
     }
     assert.equal(prompts, 1, 'the start asked for the signer');
