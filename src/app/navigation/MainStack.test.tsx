@@ -108,6 +108,8 @@ const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
   ReferralBind: 'referral-bind-screen',
   ReferralDeviceBinding: 'device-binding-screen',
   TreasureDetail: 'treasure-detail',
+  NearbyHunt: 'nearby-hunt-list',
+  NearbyClaimLogs: 'nearby-claim-logs',
 };
 
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;

@@ -4,6 +4,8 @@ import {DappBrowserScreen} from '../../screens/browser/DappBrowserScreen';
 import {Web2BrowserScreen} from '../../screens/browser/Web2BrowserScreen';
 import {BindScreen} from '../../screens/referral/BindScreen';
 import {CommunityScreen} from '../../screens/referral/CommunityScreen';
+import {NearbyClaimLogsScreen} from '../../screens/nearby/NearbyClaimLogsScreen';
+import {NearbyHuntScreen} from '../../screens/nearby/NearbyHuntScreen';
 import {DeviceBindingScreen} from '../../screens/referral/DeviceBindingScreen';
 import {InviteScreen} from '../../screens/referral/InviteScreen';
 import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
@@ -72,8 +74,8 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   DiscoverAnnouncements: Pending,
   DiscoverAnnouncementDetail: Pending,
   TreasureHall: Pending,
-  NearbyHunt: Pending,
-  NearbyClaimLogs: Pending,
+  NearbyHunt: NearbyHuntScreen,
+  NearbyClaimLogs: NearbyClaimLogsScreen,
   Wealth: Pending,
   ChainTransferRecords: Pending,
   ChainTransferDetail: Pending,
