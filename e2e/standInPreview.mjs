@@ -168,6 +168,7 @@ export async function servePreview(page, baseUrl, outDir, backendUrl) {
 
 const CONTENT_TYPES = {
   '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
   '.css': 'text/css',
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
