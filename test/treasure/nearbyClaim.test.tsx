@@ -124,6 +124,26 @@ describe('the outcomes of a claim', () => {
     expect(w.world.claims).toHaveLength(1);
   });
 
+  it('shows a paid amount under a cent as "< $0.01", and no rows for assets that are no list', async () => {
+    const w = nearby();
+    const [a] = await openWithTwo();
+    w.backend.script(
+      'POST',
+      CLAIM_PATH,
+      scripted.reply({
+        body: envelope({success: true, claimed: true, baseUsdt: '0.004', assets: 'none'}),
+      }),
+    );
+    await w.press(`nearby-claim-${a.id}`);
+    await waitUntil(() => screen.queryAllByTestId('nearby-claim-success-title').length > 0);
+    expect(screen.getByTestId('nearby-claim-success-title').props.children).toBe(
+      w.en('home.nearbyClaimSuccessTitle', {amount: '< $0.01'}),
+    );
+    expect(screen.queryAllByTestId('nearby-claim-success-asset')).toEqual([]);
+    await w.press('nearby-continue-hunt');
+    await waitUntil(() => screen.queryAllByTestId('nearby-claim-success-title').length === 0);
+  });
+
   it('says how far a treasure beyond its radius is, and sends nothing', async () => {
     const w = nearby();
     // Claimable as the server says, but 612 m away with a range of 500 m.

@@ -75,6 +75,30 @@ describe('opening the nearby hunt', () => {
   });
 });
 
+describe('a switch of the active wallet', () => {
+  it('runs the bootstrap again: a forced guard check, a new fix and page 1', async () => {
+    const w = nearby();
+    seed();
+    const guard = jest.spyOn(
+      require('../../src/api/businessWalletGuard'),
+      'ensureBusinessWalletGuard',
+    );
+    await w.open();
+    await waitUntil(() => cards().length === 3);
+    act(() => w.activate('w-bob'));
+    await w.expectDialog(
+      w.en('home.deviceBoundWalletSwitchRequired', {addressSuffix: '(0xf3...2266)'}),
+    );
+    expect(cards()).toEqual([]);
+    act(() => w.activate('w-alice'));
+    await waitUntil(() => cards().length === 3);
+    const forced = guard.mock.calls.filter(([options]) => options?.forceRefresh === true);
+    expect(forced).toHaveLength(3);
+    expect(w.locate).toHaveBeenCalledTimes(2);
+    expect(w.nearbyPages()).toEqual(['1', '1']);
+  });
+});
+
 describe('page loads', () => {
   it('drops a slow first page that a newer load overtook', async () => {
     const w = nearby();
