@@ -49,6 +49,11 @@ export type TreasureWorld = {
   /** The next seeker claims of the wallet are refused this way until cleared with null. */
   refuseClaims(wallet: string, refusal: ClaimRefusal | null): void;
   setPioneerPending(wallet: string, pending: PioneerPending | null): void;
+  /**
+   * The next `count` seeker claims are paid, but their answers are lost on the way (the
+   * connection drops after the ledger was credited), as when a phone loses its network.
+   */
+  loseClaimAnswers(count: number): void;
   /** Seeker claim bodies accepted, in order. */
   claims: Array<{treasureId: string; wallet: string; json: Record<string, unknown>}>;
   created: Array<Record<string, unknown>>;
@@ -117,7 +122,9 @@ export function addTreasureRoutes(
   const answered = new Map<string, unknown>();
   const claims: TreasureWorld['claims'] = [];
   const created: TreasureWorld['created'] = [];
+  let answersToLose = 0;
   backend.onReset(() => {
+    answersToLose = 0;
     for (const map of [treasures, refusals, pioneers, lastClaimAt, answered]) {
       map.clear();
     }
@@ -222,12 +229,12 @@ export function addTreasureRoutes(
             ? {status: 'claimed', amount: '0'}
             : !inRange
               ? {status: 'not_eligible', amount: String(treasure.rewardUsd), reasonCode: 43602}
-              : gate?.code === 43612
+              : gate?.code === 43612 || gate?.code === 43607
                 ? {
                     status: 'not_eligible',
                     amount: String(treasure.rewardUsd),
-                    reasonCode: 43612,
-                    claimGateHint: gate.data,
+                    reasonCode: gate.code,
+                    ...(gate.code === 43612 ? {claimGateHint: gate.data} : {}),
                   }
                 : {status: 'claimable', amount: String(treasure.rewardUsd)};
           return {
@@ -337,6 +344,10 @@ export function addTreasureRoutes(
       assets: [{...asset, tokenAmount: String(asset.tokenAmount)}],
     };
     answered.set(key, answer);
+    if (answersToLose > 0) {
+      answersToLose -= 1;
+      return {reply: {hangUp: true}};
+    }
     return answer;
   });
 
@@ -442,6 +453,9 @@ export function addTreasureRoutes(
       } else {
         pioneers.delete(wallet.toLowerCase());
       }
+    },
+    loseClaimAnswers(count) {
+      answersToLose = count;
     },
     claims,
     created,

@@ -122,6 +122,8 @@ const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
   Business: 'business-screen',
   Power: 'power-screen',
   WealthTransferRecords: 'wealth-transfer-records',
+  NearbyHunt: 'nearby-hunt-list',
+  NearbyClaimLogs: 'nearby-claim-logs',
 };
 
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;

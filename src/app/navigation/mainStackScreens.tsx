@@ -8,6 +8,8 @@ import {NoticeDetailScreen} from '../../screens/discover/NoticeDetailScreen';
 import {Web2BrowserScreen} from '../../screens/browser/Web2BrowserScreen';
 import {BindScreen} from '../../screens/referral/BindScreen';
 import {CommunityScreen} from '../../screens/referral/CommunityScreen';
+import {NearbyClaimLogsScreen} from '../../screens/nearby/NearbyClaimLogsScreen';
+import {NearbyHuntScreen} from '../../screens/nearby/NearbyHuntScreen';
 import {DeviceBindingScreen} from '../../screens/referral/DeviceBindingScreen';
 import {InviteScreen} from '../../screens/referral/InviteScreen';
 import {SwapScreen} from '../../screens/swap/SwapScreen';
@@ -86,8 +88,8 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   DiscoverAnnouncements: DiscoverAnnouncementsScreen,
   DiscoverAnnouncementDetail: DiscoverAnnouncementDetailScreen,
   TreasureHall: Pending,
-  NearbyHunt: Pending,
-  NearbyClaimLogs: Pending,
+  NearbyHunt: NearbyHuntScreen,
+  NearbyClaimLogs: NearbyClaimLogsScreen,
   Wealth: Pending,
   ChainTransferRecords: lazyScreen(
     () => import('../../screens/assets/transfers/ChainTransferRecordsScreen'),
