@@ -434,7 +434,11 @@ describe('swaps', () => {
   it('returns the hash without waiting when no receipt is asked for', async () => {
     proxy.inject('eth_getTransactionReceipt', {kind: 'hold'});
     const hash = (await service().swap(await signed(params(BNB, USDT, '0.01')))) as Hash;
-    const receipt = await clients.publicClient.getTransactionReceipt({hash});
+    // Straight at the node: anvil mines it a moment after the send returns.
+    const receipt = await clients.publicClient.waitForTransactionReceipt({
+      hash,
+      pollingInterval: 50,
+    });
     expect(receipt.status).toBe('success');
     expect(proxy.calls.some(call => call.method === 'eth_getTransactionReceipt')).toBe(false);
   });

@@ -92,7 +92,9 @@ describe('a switch of the active wallet', () => {
     expect(cards()).toEqual([]);
     act(() => w.activate('w-alice'));
     await waitUntil(() => cards().length === 3);
-    const forced = guard.mock.calls.filter(([options]) => options?.forceRefresh === true);
+    const forced = guard.mock.calls.filter(
+      ([options]) => (options as {forceRefresh?: boolean} | undefined)?.forceRefresh === true,
+    );
     expect(forced).toHaveLength(3);
     expect(w.locate).toHaveBeenCalledTimes(2);
     expect(w.nearbyPages()).toEqual(['1', '1']);
