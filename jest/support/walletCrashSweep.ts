@@ -1,45 +1,44 @@
-import {WriteMeter, bootModules, cloneDisk, emptyDisk, settle} from '../../jest/support/crashDisk';
-import type {Disk} from '../../jest/support/crashDisk';
-import {testShadowCipher} from '../../jest/support/walletStorageHarness';
-import type {WalletState} from './walletStore';
-import type {WalletMeta, WalletType} from './walletTypes';
-
-/*
- * Crash points of every write sequence of the wallet data. Each operation runs once to count its
- * writes; then, for every k, it runs again from the same start with the k-th write failing and
- * every later one lost, the app's memory is thrown away, the app starts afresh on what the disk
- * kept (start-up load, then the boot screen's checks: backup restore, orphan detection, the
- * default wallet) and the rules below must hold.
+/**
+ * The crash-point sweep of the wallet data. An operation runs once on a copy of its start to
+ * count its writes; then, for every k, it runs again from the same start with the k-th write
+ * failing and every later one lost, the app's memory is thrown away, the app starts afresh on
+ * what the disk kept (start-up load, then the boot screen's checks: backup restore, orphan
+ * detection, the default wallet) and `checkRestart`'s rules must hold.
  */
-
-jest.mock('../nodes/chainAdapters', () => ({getAdapter: jest.fn()}));
+import type {WalletState} from '../../src/wallet/walletStore';
+import type {WalletMeta, WalletType} from '../../src/wallet/walletTypes';
+import {WriteMeter, bootModules, cloneDisk, emptyDisk, settle} from './crashDisk';
+import type {Disk} from './crashDisk';
+import {testShadowCipher} from './walletStorageHarness';
 
 // Published vectors keep the phrases fixed; private-key wallets cost no seed derivation.
-const JUNK = 'test test test test test test test test test test test junk';
-const ABOUT = `${'abandon '.repeat(11)}about`;
-const KEY_A = 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
-const KEY_B = '7c852118294e51e653712a81e05800f419141751be58f605c371e15141b007a6';
-const KEY_C = '5de4111afa1a4b94908f83103eb1f1706367c2e68ca870fc3fb9a804cdab365a';
-const WATCHED = '0x1111111111111111111111111111111111111111';
+export const JUNK = 'test test test test test test test test test test test junk';
+export const ABOUT = `${'abandon '.repeat(11)}about`;
+export const KEY_A = 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
+export const KEY_B = '7c852118294e51e653712a81e05800f419141751be58f605c371e15141b007a6';
+export const KEY_C = '5de4111afa1a4b94908f83103eb1f1706367c2e68ca870fc3fb9a804cdab365a';
+export const WATCHED = '0x1111111111111111111111111111111111111111';
 
-type App = {
+export type App = {
   store: {getState(): WalletState};
-  storage: typeof import('./walletStorage');
-  recovery: typeof import('./orphanRecovery');
-  boot: typeof import('../app/boot/useBootDecision');
-  signer: typeof import('../chains/walletSigner');
-  lock: typeof import('./walletLock');
+  storage: typeof import('../../src/wallet/walletStorage');
+  recovery: typeof import('../../src/wallet/orphanRecovery');
+  boot: typeof import('../../src/app/boot/useBootDecision');
+  signer: typeof import('../../src/chains/walletSigner');
+  lock: typeof import('../../src/wallet/walletLock');
 };
 
 function bootApp(disk: Disk, meter: WriteMeter): App {
   bootModules(disk, meter, {shadowCipher: testShadowCipher});
+  // No balance is read here; the chain adapters would only load the node layer.
+  jest.doMock('../../src/nodes/chainAdapters', () => ({getAdapter: jest.fn()}));
   return {
-    store: require('./walletStore').useWalletStore,
-    storage: require('./walletStorage'),
-    recovery: require('./orphanRecovery'),
-    boot: require('../app/boot/useBootDecision'),
-    signer: require('../chains/walletSigner'),
-    lock: require('./walletLock'),
+    store: require('../../src/wallet/walletStore').useWalletStore,
+    storage: require('../../src/wallet/walletStorage'),
+    recovery: require('../../src/wallet/orphanRecovery'),
+    boot: require('../../src/app/boot/useBootDecision'),
+    signer: require('../../src/chains/walletSigner'),
+    lock: require('../../src/wallet/walletLock'),
   };
 }
 
@@ -52,7 +51,7 @@ async function quiet(app: App) {
 type BootOutcome = {failure: string | null; offered: number};
 
 /** The app's start as the root navigator and the boot screen run it, the user choosing nothing. */
-async function startApp(app: App): Promise<BootOutcome> {
+export async function startApp(app: App): Promise<BootOutcome> {
   const outcome: BootOutcome = {failure: null, offered: 0};
   await app.store.getState().initFromStorage();
   await quiet(app);
@@ -77,7 +76,7 @@ async function startApp(app: App): Promise<BootOutcome> {
 }
 
 /** The boot screen's recovery dialog with every offered wallet chosen, then the reload. */
-async function startAndRecoverAll(app: App) {
+export async function startAndRecoverAll(app: App) {
   await app.store.getState().initFromStorage();
   await quiet(app);
   const found = await app.recovery.detectOrphanedWallets();
@@ -129,15 +128,17 @@ function secretIdsOnDisk(disk: Disk): Set<string> {
   return ids;
 }
 
-type Scenario = {
-  /** Builds the start through the app itself, on an empty disk. */
-  setup?: (app: App) => Promise<void>;
+export type Start = 'empty' | 'threeWallets' | 'threeWalletsAndOrphans' | 'orphansOnly';
+
+export type Scenario = {
+  /** The disk the operation starts from, built through the app itself. */
+  start: Start;
   /** false when the operation is the app's own start (it then runs on unloaded memory). */
   started?: boolean;
   run: (app: App, before: Known[]) => Promise<unknown>;
   /** The wallet the operation adds: its type and secret. */
   adds?: {type: WalletType; secret: string | null};
-  /** The operation recovers the (two) orphaned secrets that `setup` left. */
+  /** The operation recovers the two orphaned secrets of its start. */
   recovers?: boolean;
   /** Which start wallet (by index) the operation deletes or renames. */
   deletes?: number;
@@ -161,116 +162,6 @@ async function withOrphans(app: App) {
   await app.storage.saveWalletPrivateKey('1700000000100-1', KEY_B);
   await app.storage.saveWalletPrivateKey('1700000000200-2', KEY_C);
 }
-
-const SCENARIOS: Array<[string, Scenario]> = [
-  [
-    'first start: the default wallet',
-    {started: false, run: app => startApp(app), adds: {type: 'hd', secret: null}},
-  ],
-  [
-    'create from a phrase with a password',
-    {
-      setup: threeWallets,
-      run: app =>
-        app.store.getState().createWalletFromMnemonic(ABOUT, {name: 'Mine', password: 'pw'}),
-      adds: {type: 'hd', secret: ABOUT},
-    },
-  ],
-  [
-    'import a phrase',
-    {
-      setup: threeWallets,
-      run: app => app.store.getState().importWallet(ABOUT),
-      adds: {type: 'hd', secret: ABOUT},
-    },
-  ],
-  [
-    'import a private key',
-    {
-      setup: threeWallets,
-      run: app => app.store.getState().importWalletByPrivateKey(KEY_B),
-      adds: {type: 'privateKey', secret: KEY_B},
-    },
-  ],
-  [
-    'add a watch-only wallet',
-    {
-      setup: threeWallets,
-      run: app => app.store.getState().createWatchWallet('', WATCHED, 'ethereum'),
-      adds: {type: 'watch', secret: null},
-    },
-  ],
-  [
-    'rename',
-    {
-      setup: threeWallets,
-      run: (app, before) => app.store.getState().renameWallet(before[1].id, 'Renamed'),
-      renames: {index: 1, name: 'Renamed'},
-    },
-  ],
-  [
-    'delete a wallet that is not active',
-    {
-      setup: threeWallets,
-      run: (app, before) => app.store.getState().deleteWallet(before[1].id),
-      deletes: 1,
-    },
-  ],
-  [
-    'delete the active wallet',
-    {
-      setup: threeWallets,
-      run: (app, before) => app.store.getState().deleteWallet(before[0].id),
-      deletes: 0,
-    },
-  ],
-  [
-    'delete a watch-only wallet',
-    {
-      setup: threeWallets,
-      run: (app, before) => app.store.getState().deleteWallet(before[2].id),
-      deletes: 2,
-    },
-  ],
-  [
-    'orphan recovery from the settings',
-    {
-      setup: async app => {
-        await threeWallets(app);
-        await withOrphans(app);
-      },
-      run: async app => {
-        const found = await app.recovery.detectOrphanedWallets();
-        if ((await app.recovery.recoverOrphanedWallets(found)) > 0) {
-          await app.store.getState().initFromStorage();
-        }
-      },
-      recovers: true,
-    },
-  ],
-  [
-    'orphan recovery at boot, every list copy lost',
-    {
-      setup: withOrphans,
-      started: false,
-      run: app => startAndRecoverAll(app),
-      recovers: true,
-    },
-  ],
-  [
-    'password reset',
-    {
-      setup: threeWallets,
-      run: async (app, before) => {
-        // As the detail screen does: the prompted secret read, then the new record.
-        if (await app.signer.loadWalletSignerAccount(before[0].id, true)) {
-          await app.storage.saveWalletPasswordRecord(before[0].id, 'new secret', 'n');
-        }
-      },
-      passwordOf: 0,
-    },
-  ],
-];
 
 type RunResult = {disk: Disk; writes: string[]};
 
@@ -402,39 +293,54 @@ async function checkRestart(
   return problems;
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const BUILDERS: Record<Start, Array<(app: App) => Promise<void>>> = {
+  empty: [],
+  threeWallets: [threeWallets],
+  threeWalletsAndOrphans: [threeWallets, withOrphans],
+  orphansOnly: [withOrphans],
+};
 
-describe('every cut point of every wallet write sequence', () => {
-  it.each(SCENARIOS)('%s', async (_name, scenario) => {
-    const start = emptyDisk();
-    if (scenario.setup) {
-      const app = bootApp(start, new WriteMeter());
-      await scenario.setup(app);
-      await quiet(app);
-    }
-    const beforeApp = bootApp(cloneDisk(start), new WriteMeter());
-    if (scenario.started !== false) {
-      await beforeApp.store.getState().initFromStorage();
-      await quiet(beforeApp);
-    }
-    const before = await knownWallets(beforeApp);
+// Each start is built once per test file and copied for every run.
+const starts = new Map<Start, Promise<{disk: Disk; before: Known[]}>>();
 
-    const whole = await runCut(start, scenario, before, null);
-    expect(whole.writes.length).toBeGreaterThan(0);
-    const failures = (await checkRestart(scenario, before, whole.disk, true)).map(
-      problem => `no cut: ${problem}`,
-    );
-    for (let k = 1; k <= whole.writes.length; k++) {
-      const cut = await runCut(start, scenario, before, k);
-      // The same sequence up to the cut: write k is the k-th write of the whole run.
-      expect(cut.writes.map(anyId)).toEqual(whole.writes.slice(0, k).map(anyId));
-      const problems = await checkRestart(scenario, before, cut.disk, false);
-      failures.push(...problems.map(problem => `cut at ${k} (${whole.writes[k - 1]}): ${problem}`));
+async function buildStart(start: Start) {
+  const disk = emptyDisk();
+  const app = bootApp(disk, new WriteMeter());
+  for (const build of BUILDERS[start]) {
+    await build(app);
+  }
+  await quiet(app);
+  const loaded = bootApp(cloneDisk(disk), new WriteMeter());
+  await loaded.store.getState().initFromStorage();
+  await quiet(loaded);
+  return {disk, before: await knownWallets(loaded)};
+}
+
+function startOf(start: Start) {
+  let built = starts.get(start);
+  if (!built) {
+    built = buildStart(start);
+    starts.set(start, built);
+  }
+  return built;
+}
+
+/** Every cut point of the scenario's operation: how many, and every broken rule. */
+export async function sweep(scenario: Scenario): Promise<{cutPoints: number; failures: string[]}> {
+  const {disk: start, before} = await startOf(scenario.start);
+  const whole = await runCut(start, scenario, before, null);
+  const failures = (await checkRestart(scenario, before, whole.disk, true)).map(
+    problem => `no cut: ${problem}`,
+  );
+  for (let k = 1; k <= whole.writes.length; k++) {
+    const cut = await runCut(start, scenario, before, k);
+    const at = `cut at ${k} (${anyId(whole.writes[k - 1])})`;
+    // The same sequence up to the cut: write k is the k-th write of the whole run.
+    if (cut.writes.map(anyId).join() !== whole.writes.slice(0, k).map(anyId).join()) {
+      failures.push(`${at}: the run wrote ${cut.writes.map(anyId).join(', ')}`);
     }
-    expect(failures).toEqual([]);
-  });
-});
+    const problems = await checkRestart(scenario, before, cut.disk, false);
+    failures.push(...problems.map(problem => `${at}: ${problem}`));
+  }
+  return {cutPoints: whole.writes.length, failures};
+}
