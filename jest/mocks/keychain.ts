@@ -6,7 +6,13 @@
  */
 const actual = jest.requireActual('react-native-keychain/lib/commonjs/enums');
 
-type Entry = {username: string; password: string; accessControl?: string; storage: string};
+export type KeychainEntry = {
+  username: string;
+  password: string;
+  accessControl?: string;
+  storage: string;
+};
+type Entry = KeychainEntry;
 type PromptOutcome = 'pass' | 'cancel' | 'fail';
 type Options = {
   service?: string;
@@ -15,8 +21,10 @@ type Options = {
   authenticationPrompt?: {title?: string; subtitle?: string; description?: string; cancel?: string};
 };
 
-const store = new Map<string, Entry>();
+let store = new Map<string, Entry>();
 const state = {
+  /** Called before every write; a throw fails the write (a power cut, a full disk). */
+  beforeWrite: null as ((what: string) => void) | null,
   promptOutcome: 'pass' as PromptOutcome,
   biometryType: null as string | null,
   passcodeAvailable: true,
@@ -41,7 +49,8 @@ function keychainError(message: string, code: string): Error {
 
 export const keychainControl = {
   reset(): void {
-    store.clear();
+    store = new Map();
+    state.beforeWrite = null;
     state.promptOutcome = 'pass';
     state.biometryType = null;
     state.passcodeAvailable = true;
@@ -61,6 +70,11 @@ export const keychainControl = {
   failNext(op: string, service: string, error: Error): void {
     state.failNext.set(`${op}:${service}`, error);
   },
+  /** Keeps the entries in `entries` (kept across module registries) and guards each write. */
+  attach(entries: Map<string, Entry>, beforeWrite: (what: string) => void): void {
+    store = entries;
+    state.beforeWrite = beforeWrite;
+  },
   prompts(): ReadonlyArray<{service: string; title?: string}> {
     return state.prompts;
   },
@@ -76,6 +90,7 @@ export const setGenericPassword = jest.fn(
   async (username: string, password: string, o?: Options) => {
     const service = serviceOf(o);
     takeFailure('set', service);
+    state.beforeWrite?.(`credential set ${service}`);
     const storage = o?.accessControl ? 'KeystoreAESGCM' : 'KeystoreAESGCM_NoAuth';
     store.set(service, {username, password, accessControl: o?.accessControl, storage});
     return {service, storage};
@@ -106,6 +121,7 @@ export const hasGenericPassword = jest.fn(async (o?: Options) => store.has(servi
 export const resetGenericPassword = jest.fn(async (o?: Options) => {
   const service = serviceOf(o);
   takeFailure('reset', service);
+  state.beforeWrite?.(`credential reset ${service}`);
   store.delete(service);
   return true;
 });

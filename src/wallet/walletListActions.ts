@@ -171,10 +171,10 @@ export function createWalletListActions(set: SetWalletState, get: GetWalletState
         if (wallets.length < 2 || !wallets.some(wallet => wallet.id === walletId)) {
           return false;
         }
-        // Both secret kinds go, whatever the type: a stray entry would come back as an orphan.
-        await storage.deleteWalletMnemonic(walletId);
-        await storage.deleteWalletPrivateKey(walletId);
-        await storage.deleteWalletPasswordRecord(walletId);
+        // The record goes first and the secrets last: a phone that dies in between leaves a
+        // secret without a record, which orphan recovery offers, never a record whose secret is
+        // gone. Memory follows the stored list before the secrets go, so that a failed secret
+        // delete cannot bring the record back with the next list write.
         const list = wallets.filter(wallet => wallet.id !== walletId);
         await storage.setWalletsMetaRaw(JSON.stringify(list));
         await storage.removeAccounts(walletId);
@@ -198,6 +198,10 @@ export function createWalletListActions(set: SetWalletState, get: GetWalletState
             balance: null,
           };
         });
+        // Both secret kinds go, whatever the type: a stray entry would come back as an orphan.
+        await storage.deleteWalletMnemonic(walletId);
+        await storage.deleteWalletPrivateKey(walletId);
+        await storage.deleteWalletPasswordRecord(walletId);
         return true;
       });
     },

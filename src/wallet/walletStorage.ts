@@ -168,17 +168,11 @@ export function loadWalletPrivateKey(walletId: string, prompt = true): Promise<s
   );
 }
 
+// The shadow goes before the entry: a shadow left alone is a secret that orphan recovery can
+// find but not read, while an entry left alone is one it offers back.
 async function deleteSecret(walletId: string, kind: SecretKind, reset: () => Promise<void>) {
-  let failure: unknown = null;
-  try {
-    await reset();
-  } catch (error) {
-    failure = error ?? new Error('reset failed');
-  }
   await shadow.clearSecretShadow(walletId, kind);
-  if (failure) {
-    throw failure;
-  }
+  await reset();
 }
 
 export const deleteWalletMnemonic = (walletId: string) =>

@@ -300,15 +300,31 @@ describe('renaming, deleting and switching', () => {
     expect(s.store.getState().wallets.map(w => w.id)).toEqual([hd.id, key.id]);
   });
 
-  it('rejects at a failing delete step and leaves the state', async () => {
+  it('rejects at a failing list write and leaves the state and every secret', async () => {
     const s = loadStore();
     const [hd] = await withWallets(s);
-    s.keychain.failNext('reset', `zuviradozazaz.privateKey.${hd.id}`, new Error('busy'));
+    s.failKvWrite('wallets.meta');
     const before = s.store.getState();
-    await expect(s.store.getState().deleteWallet(hd.id)).rejects.toThrow('busy');
-    expect(s.keychain.raw(`zuviradozazaz.mnemonic.${hd.id}`)).toBeUndefined();
+    await expect(s.store.getState().deleteWallet(hd.id)).rejects.toThrow('disk full');
+    expect(s.keychain.raw(`zuviradozazaz.mnemonic.${hd.id}`)?.password).toBe(JUNK);
     expect((await s.storedList()).map(w => w.id)).toContain(hd.id);
     expect(s.store.getState()).toBe(before);
+  });
+
+  it('drops the record before the secrets: a failing secret delete leaves an orphan', async () => {
+    const s = loadStore();
+    const [hd] = await withWallets(s);
+    s.keychain.failNext('reset', `zuviradozazaz.mnemonic.${hd.id}`, new Error('busy'));
+    await expect(s.store.getState().deleteWallet(hd.id)).rejects.toThrow('busy');
+    // Off the list in storage and in memory, so that no later list write brings it back.
+    expect((await s.storedList()).map(w => w.id)).not.toContain(hd.id);
+    expect(s.store.getState().wallets.map(w => w.id)).not.toContain(hd.id);
+    // The phrase is left where orphan recovery finds it and offers it back.
+    await settle();
+    const {detectOrphanedWallets} = require('./orphanRecovery');
+    expect(await detectOrphanedWallets()).toEqual([
+      expect.objectContaining({walletId: hd.id, address: JUNK_ADDRESS}),
+    ]);
   });
 
   it('leaves every field alone when switching to an unlisted wallet', async () => {

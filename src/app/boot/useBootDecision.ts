@@ -6,6 +6,7 @@ import type {OrphanedWalletCandidate} from '../../wallet/orphanRecovery';
 import {useWalletStore} from '../../wallet/walletStore';
 import {restoreWalletsMetaFromBackup} from '../../wallet/walletStorage';
 import {probeHasWalletMeta} from './bootProbe';
+import type {CancellableWait} from './bootProbe';
 
 const TAG = 'boot-screen';
 
@@ -101,10 +102,7 @@ export function useBootDecision({
     bootstrapInFlight.current = true;
     setFailure(null);
     try {
-      const wallets = useWalletStore.getState();
-      wallets.setActiveChain('bsc');
-      await wallets.createWallet();
-      await keyValueStore.setItem(BACKUP_PROMPT_PENDING_KEY, '1');
+      await createDefaultWallet();
     } catch (error) {
       log.error(TAG, 'bootstrap default wallet failed', error);
       setFailure('create');
@@ -207,18 +205,31 @@ export function useBootDecision({
   };
 }
 
-type RunEffects = {
+/** The silent first wallet: "BSC-1" on bsc, with the backup reminder set. */
+export async function createDefaultWallet(): Promise<void> {
+  const wallets = useWalletStore.getState();
+  wallets.setActiveChain('bsc');
+  await wallets.createWallet();
+  await keyValueStore.setItem(BACKUP_PROMPT_PENDING_KEY, '1');
+}
+
+export type BootCheckEffects = {
   openFailure: (kind: BootFailureKind) => void;
   offerRecovery: (candidates: OrphanedWalletCandidate[]) => void;
   bootstrap: () => Promise<void>;
   isDone: () => boolean;
+  /** The probe's waits; the run's own cancellable timers unless given. */
+  wait?: CancellableWait;
 };
 
 /** One decision run for a store without wallets; after every wait a cancelled run stops. */
-async function checkAndBootstrap(run: Run, effects: RunEffects): Promise<void> {
+export async function checkAndBootstrap(
+  run: {cancelled: boolean; timers: Set<() => void>},
+  effects: BootCheckEffects,
+): Promise<void> {
   const stopped = () => run.cancelled || effects.isDone();
   try {
-    const probe = await probeHasWalletMeta(waitFor(run));
+    const probe = await probeHasWalletMeta(effects.wait ?? waitFor(run));
     if (!probe || stopped()) {
       return;
     }
