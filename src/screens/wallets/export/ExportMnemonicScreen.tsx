@@ -11,7 +11,7 @@ import {TopBar} from '../../../components/TopBar';
 import {useTheme} from '../../../theme/useTheme';
 import {borderRadius, commonColors, fontSize, spacing} from '../../../theme/tokens';
 import {BulletCard, Card, CopyButton, EyeButton, WarningCard, cardStyles} from './ExportCards';
-import {ExportError, ExportLoading} from './ExportStatus';
+import {exportStatusPage} from './ExportStatus';
 import {renderMnemonicWords} from './MnemonicWords';
 import {exportMnemonicFromWallet, getMnemonicWordCount} from './mnemonicExport';
 import {useSecretExport} from './useSecretExport';
@@ -49,26 +49,13 @@ export function ExportMnemonicScreen() {
       onLeftPress={() => navigation.goBack()}
     />
   );
-  if (state.isLoading) {
-    return (
-      <Screen edges={['bottom']}>
-        {topBar}
-        <ExportLoading text={t('exportMnemonic.loading')} />
-      </Screen>
-    );
-  }
-  if (state.errorMessage) {
-    return (
-      <Screen edges={['bottom']}>
-        {topBar}
-        <ExportError
-          title={t('exportMnemonic.errorTitle')}
-          message={state.errorMessage}
-          retryLabel={t('exportMnemonic.retry')}
-          onRetry={state.retry}
-        />
-      </Screen>
-    );
+  const statusPage = exportStatusPage(topBar, state, {
+    loading: t('exportMnemonic.loading'),
+    errorTitle: t('exportMnemonic.errorTitle'),
+    retry: t('exportMnemonic.retry'),
+  });
+  if (statusPage) {
+    return statusPage;
   }
 
   const modeButton = (

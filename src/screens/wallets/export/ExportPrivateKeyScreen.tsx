@@ -10,7 +10,7 @@ import {TopBar} from '../../../components/TopBar';
 import {useTheme} from '../../../theme/useTheme';
 import {borderRadius, fontSize, spacing} from '../../../theme/tokens';
 import {BulletCard, Card, CopyButton, EyeButton, WarningCard, cardStyles} from './ExportCards';
-import {ExportError, ExportLoading} from './ExportStatus';
+import {exportStatusPage} from './ExportStatus';
 import {getChainInstructions, getChainName} from './chainLabels';
 import {useSecretExport} from './useSecretExport';
 
@@ -53,26 +53,13 @@ export function ExportPrivateKeyScreen() {
       onLeftPress={() => navigation.goBack()}
     />
   );
-  if (state.isLoading) {
-    return (
-      <Screen edges={['bottom']}>
-        {topBar}
-        <ExportLoading text={t('exportPrivateKey.loading')} />
-      </Screen>
-    );
-  }
-  if (state.errorMessage) {
-    return (
-      <Screen edges={['bottom']}>
-        {topBar}
-        <ExportError
-          title={t('exportPrivateKey.errorTitle')}
-          message={state.errorMessage}
-          retryLabel={t('exportPrivateKey.retry')}
-          onRetry={state.retry}
-        />
-      </Screen>
-    );
+  const statusPage = exportStatusPage(topBar, state, {
+    loading: t('exportPrivateKey.loading'),
+    errorTitle: t('exportPrivateKey.errorTitle'),
+    retry: t('exportPrivateKey.retry'),
+  });
+  if (statusPage) {
+    return statusPage;
   }
 
   return (

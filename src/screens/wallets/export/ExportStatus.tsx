@@ -1,8 +1,43 @@
 import React from 'react';
+import type {ReactNode} from 'react';
 import {ActivityIndicator, Pressable, StyleSheet, Text, View} from 'react-native';
 import {AppIcon} from '../../../components/AppIcon';
+import {Screen} from '../../../components/Screen';
 import {useTheme} from '../../../theme/useTheme';
 import {borderRadius, commonColors, fontSize, fontWeight, spacing} from '../../../theme/tokens';
+
+type ExportTexts = {loading: string; errorTitle: string; retry: string};
+type ExportProgress = {isLoading: boolean; errorMessage: string; retry(): void};
+
+/** The whole page while a secret loads or after it failed; null once it has loaded. */
+export function exportStatusPage(
+  topBar: ReactNode,
+  state: ExportProgress,
+  texts: ExportTexts,
+): React.JSX.Element | null {
+  if (state.isLoading) {
+    return (
+      <Screen edges={['bottom']}>
+        {topBar}
+        <ExportLoading text={texts.loading} />
+      </Screen>
+    );
+  }
+  if (state.errorMessage) {
+    return (
+      <Screen edges={['bottom']}>
+        {topBar}
+        <ExportError
+          title={texts.errorTitle}
+          message={state.errorMessage}
+          retryLabel={texts.retry}
+          onRetry={state.retry}
+        />
+      </Screen>
+    );
+  }
+  return null;
+}
 
 export function ExportLoading({text}: {text: string}) {
   const {colors} = useTheme();
