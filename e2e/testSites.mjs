@@ -13,7 +13,9 @@ export const page = (title, body, script = '') =>
 /** Serves `pages` (path to HTML) on `origin`; `options.headers` adds headers per path. */
 export async function serveSite(browserPage, origin, pages, options = {}) {
   const hits = [];
-  await browserPage.route(
+  // On the browser context, not the page: a cross-origin frame inside a page may run in a process
+  // of its own, whose requests a page route does not always see in time.
+  await browserPage.context().route(
     url => url.origin === origin,
     route => {
       const request = route.request();
