@@ -107,6 +107,7 @@ const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
   ReferralInvite: 'referral-invite-screen',
   ReferralBind: 'referral-bind-screen',
   ReferralDeviceBinding: 'device-binding-screen',
+  Wealth: 'wealth-screen',
 };
 
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;

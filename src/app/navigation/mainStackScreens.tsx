@@ -74,7 +74,10 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   TreasureHall: Pending,
   NearbyHunt: Pending,
   NearbyClaimLogs: Pending,
-  Wealth: Pending,
+  Wealth: lazyScreen(
+    () => import('../../screens/wealth/WealthScreen'),
+    m => m.WealthScreen,
+  ),
   ChainTransferRecords: Pending,
   ChainTransferDetail: Pending,
   WealthTransferRecords: Pending,
