@@ -188,6 +188,7 @@ export async function startStandInPreview(page, baseUrl) {
     standIn: backend.standIn,
     updates: backend.updates,
     referral: backend.referral,
+    treasure: backend.treasure,
     close: async () => {
       markTeardown(page);
       preview.remove();

@@ -3,6 +3,7 @@ import {getChainByKey} from '../chains/chains';
 import type {ChainKey, EvmChainKey} from '../chains/chains';
 import {getEvmPublicClient} from '../chains/evmClients';
 import {estimateGasFee} from '../chains/feeEstimate';
+import type {FeeEstimate} from '../chains/feeEstimate';
 import {sendTransaction} from '../chains/sendTransaction';
 import type {SignerAccount} from '../chains/signerAccount';
 import {EVM_RPC_TIMEOUT_MS, EVM_TX_RECEIPT_TIMEOUT_MS, withTimeout} from '../chains/timeouts';
@@ -94,7 +95,9 @@ export async function payWealthFee(input: PayInput): Promise<FeePayment> {
   const client = getEvmPublicClient(chain, rpcUrl);
   const need = parseAmountUnits(values.amountText, values.decimals);
   input.onStep('checking');
-  const [tokenBalance, nativeBalance, estimate] = await Promise.all([
+  // All three are awaited; a shortfall of the fee token is told before a failed estimate,
+  // which a transfer beyond the balance makes fail.
+  const [tokenRead, nativeRead, estimateRead] = await Promise.allSettled([
     native
       ? Promise.resolve(0n)
       : bounded(
@@ -123,9 +126,16 @@ export async function payWealthFee(input: PayInput): Promise<FeePayment> {
       values.decimals,
     ),
   ]);
-  if (!native && tokenBalance < need) {
+  if (!native && tokenRead.status === 'fulfilled' && tokenRead.value < need) {
     return {kind: 'refused', messageKey: 'home.memberPurchaseInsufficientTokenBalance'};
   }
+  for (const read of [tokenRead, nativeRead, estimateRead]) {
+    if (read.status === 'rejected') {
+      throw read.reason;
+    }
+  }
+  const nativeBalance = (nativeRead as PromiseFulfilledResult<bigint>).value;
+  const estimate = (estimateRead as PromiseFulfilledResult<FeeEstimate>).value;
   const gasCost = estimate.gasLimit * (estimate.maxFeePerGas ?? estimate.gasPrice ?? 0n);
   if (nativeBalance < gasCost + (native ? need : 0n)) {
     return {kind: 'refused', messageKey: 'home.wealthExtractInsufficientGas'};
@@ -142,7 +152,12 @@ export async function payWealthFee(input: PayInput): Promise<FeePayment> {
   await input.onSent(hash);
   input.onStep('waiting');
   const receipt = await bounded(
-    client.waitForTransactionReceipt({hash, pollingInterval: RECEIPT_POLL_MS}),
+    // The client stops polling at the same limit.
+    client.waitForTransactionReceipt({
+      hash,
+      pollingInterval: RECEIPT_POLL_MS,
+      timeout: limits.receiptTimeoutMs,
+    }),
     limits.receiptTimeoutMs,
     'Wealth deduct receipt timeout after ',
   );
