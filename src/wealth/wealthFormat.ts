@@ -18,11 +18,10 @@ const orZero = (value: unknown): number => {
 
 /** Fixed decimals, then trailing zeros dropped (with the point when nothing follows it). */
 function fixedTrimmed(value: unknown, decimals: number): string {
-  const number = toNumber(value);
-  if (!Number.isFinite(number)) {
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
     return '--';
   }
-  const text = number.toFixed(decimals);
+  const text = value.toFixed(decimals);
   return text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text;
 }
 
