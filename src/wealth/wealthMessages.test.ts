@@ -26,7 +26,6 @@ const row = (fields: Partial<WealthAssetRow>): WealthAssetRow => ({
 const httpFailure = (code: number, data: object = {}) =>
   new HttpError(400, 'Bad Request', 'failed', {code, message: 'backend text', data});
 
-
 describe('membership messages', () => {
   it.each([
     [['vip', '', 'expired'], t('home.wealthExtractMemberExpired', {tier: t('home.memberTierVip')})],

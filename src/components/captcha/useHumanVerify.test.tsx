@@ -1,4 +1,4 @@
-import React from 'react';
+import type React from 'react';
 import {act, renderHook} from '@testing-library/react-native';
 import {captchaGeometry, captchaTarget, isWithinTolerance} from './captchaGeometry';
 import {useHumanVerify} from './useHumanVerify';
