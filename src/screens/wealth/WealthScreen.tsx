@@ -10,6 +10,7 @@ import {Dialog} from '../../components/dialogs/Dialog';
 import {TipDialog} from '../../components/dialogs/NoticeDialogs';
 import {Screen} from '../../components/Screen';
 import {TopBar} from '../../components/TopBar';
+import {useLastValue} from '../../components/useLastValue';
 import {useTheme} from '../../theme/useTheme';
 import {borderRadius, fontSize, fontWeight, spacing} from '../../theme/tokens';
 import {extractKeyOf, isRowExtractable} from '../../wealth/extractRules';
@@ -38,6 +39,8 @@ export function WealthScreen() {
   const totalsLoading = state.homeLoading && !state.home;
   const total = (value: unknown) => (totalsLoading ? t('common.loading') : `$${moneyOf(value)}`);
 
+  // The last step stays written while the overlay fades out.
+  const overlayText = useLastValue(extraction.overlayText || null);
   const feeDismissible = !extraction.overlayVisible && !extraction.feeDialog.busy;
 
   return (
@@ -231,7 +234,7 @@ export function WealthScreen() {
       {verifier.captchaElement}
       <WealthOverlay
         visible={extraction.overlayVisible}
-        text={extraction.overlayText || t('home.wealthExtracting')}
+        text={overlayText || t('home.wealthExtracting')}
       />
     </Screen>
   );
