@@ -94,6 +94,30 @@ describe('the wealth screen', () => {
     expect(gets('/api/app/wealth/seeker/assets')).toBe(2);
   });
 
+  it('reloads the totals and the shown role once on a focus after a paid claim, and not again', async () => {
+    const w = world();
+    await phone();
+    credit('seeker', 4);
+    const dirty = require('../../src/treasure/wealthDirtySignal');
+    const page = await w.open('Wealth');
+    await waitUntil(() => screen.queryByTestId('wealth-row-0') !== null);
+    expect(gets('/api/app/wealth/home')).toBe(1);
+    await act(async () => page.navigation.navigate('MemberIncreaseDays'));
+    await page.settleTransition();
+    dirty.markWealthDataDirty();
+    await act(async () => page.navigation.goBack());
+    await page.settleTransition();
+    await waitUntil(() => gets('/api/app/wealth/seeker/assets') === 2);
+    expect(gets('/api/app/wealth/home')).toBe(2);
+    expect(dirty.consumeWealthDataDirty()).toBe(false);
+    await act(async () => page.navigation.navigate('MemberIncreaseDays'));
+    await page.settleTransition();
+    await act(async () => page.navigation.goBack());
+    await page.settleTransition();
+    expect(gets('/api/app/wealth/home')).toBe(2);
+    expect(gets('/api/app/wealth/seeker/assets')).toBe(2);
+  });
+
   it('raises the claim-gate notice once for the first row that reached its gate', async () => {
     const w = world();
     await phone();
