@@ -186,7 +186,8 @@ export type ConfirmDeductRequest = AuthWallet & {
   tokenAddress: string;
   deductTxHash: string;
   deductTokenAddress: string;
-  deductTokenAmount: string;
+  /** The fee in token units; the app sends it as a number. */
+  deductTokenAmount: number | string;
   signal?: AbortSignal;
 };
 

@@ -42,6 +42,13 @@ export type ExtractFee = {
   tokenSymbol: string;
   amount: string;
   receiveAddress: string;
+  /** Sent with the precheck; 0 (which the app reads as 18) when absent. */
+  decimals?: number;
+  /**
+   * The app's way: the extraction is taken without a fee and waits; the fee's hash comes with the
+   * confirmation, which checks the transfer on the chain of `checkFeesOn` and takes a hash once.
+   */
+  confirmOnChain?: boolean;
 };
 
 type Account = {
@@ -64,12 +71,19 @@ export type WealthLedger = {
   /** The extraction bodies accepted, in order (a repeat of a request id is not counted). */
   extractions: Array<{role: WealthRole; wallet: string; json: Record<string, unknown>}>;
   confirmations: Array<Record<string, unknown>>;
+  /** Confirmations refused, with the reason. */
+  refusedConfirmations: Array<{json: Record<string, unknown>; reason: string}>;
+  /** The chain on which fee confirmations are checked. */
+  checkFeesOn(rpcUrl: string | null): void;
 };
 
 export const DEVICE_NOT_BOUND = 43611;
 const PARAM_INVALID = 40001;
 const NO_ASSETS = 43609;
 const DEDUCT_REQUIRED = 43617;
+const DEDUCT_PARAM_INVALID = 43618;
+const WRAPPED_BNB = '0xbb4cdb9cbd36b01bd1cbaebf2de08d9173bc095c';
+const TRANSFER_TOPIC = '0xddf252ad1be2c89b69c2b068fc378daa952ba7f163c4a11628f55a4df523b3ef';
 
 const fail = (code: number, message: string) => ({reply: {body: envelope(null, code, message)}});
 const queryOf = (context: AppContext) =>
@@ -99,12 +113,21 @@ export function addWealthRoutes(backend: BackendStandIn): WealthLedger {
   const seenExtracts = new Map<string, unknown>();
   const extractions: WealthLedger['extractions'] = [];
   const confirmations: WealthLedger['confirmations'] = [];
+  const refusedConfirmations: WealthLedger['refusedConfirmations'] = [];
+  // Extractions taken without their fee, by wallet and request id, until the fee is confirmed.
+  const awaitingFee = new Map<string, {role: WealthRole; json: Record<string, unknown>}>();
+  const usedHashes = new Set<string>();
+  let feeChainUrl: string | null = null;
   backend.onReset(() => {
     accounts.clear();
     fees.clear();
     seenExtracts.clear();
+    awaitingFee.clear();
+    usedHashes.clear();
     extractions.length = 0;
     confirmations.length = 0;
+    refusedConfirmations.length = 0;
+    feeChainUrl = null;
   });
 
   const account = (wallet: string): Account => {
@@ -265,7 +288,7 @@ export function addWealthRoutes(backend: BackendStandIn): WealthLedger {
             deductAmount: fee.amount,
             deductTokenSymbol: fee.tokenSymbol,
             deductTokenAddress: fee.tokenAddress,
-            deductTokenDecimals: 0,
+            deductTokenDecimals: fee.decimals ?? 0,
             deductReceiveAddress: fee.receiveAddress,
           }
         : {}),
@@ -299,9 +322,34 @@ export function addWealthRoutes(backend: BackendStandIn): WealthLedger {
       return seenExtracts.get(key);
     }
     const fee = fees.get(role);
+    if (fee?.confirmOnChain && !json.deductTxHash) {
+      if (!findAsset(wallet, role, json.tokenAddress)) {
+        return fail(NO_ASSETS, 'no assets');
+      }
+      awaitingFee.set(key, {role, json});
+      const waiting = {requestId, status: 'DEDUCT_PENDING', roleType: ROLE_CODES[role]};
+      seenExtracts.set(key, waiting);
+      return waiting;
+    }
     if (fee && !json.deductTxHash) {
       return fail(DEDUCT_REQUIRED, 'deduct transfer required');
     }
+    return completeExtraction(wallet, role, json, key);
+  });
+
+  const findAsset = (wallet: string, role: WealthRole, token: unknown) =>
+    account(wallet).assets[role].find(
+      a => a.tokenAddress.toLowerCase() === String(token).toLowerCase(),
+    );
+
+  function completeExtraction(
+    wallet: string,
+    role: WealthRole,
+    json: Record<string, unknown>,
+    key: string,
+    txHash = '',
+  ) {
+    const requestId = String(json.requestId);
     const mine = account(wallet);
     const at = mine.assets[role].findIndex(
       a => a.tokenAddress.toLowerCase() === String(json.tokenAddress).toLowerCase(),
@@ -323,13 +371,13 @@ export function addWealthRoutes(backend: BackendStandIn): WealthLedger {
       createdAt: new Date().toISOString(),
       fromAddress: '',
       toAddress: wallet,
-      txHash: '',
+      txHash,
     });
     extractions.push({role, wallet, json});
     const answer = {requestId, status: 'EXTRACT_REQUESTED', roleType: ROLE_CODES[role]};
     seenExtracts.set(key, answer);
     return answer;
-  });
+  }
 
   const CONFIRM_ORDER = [
     'deviceId',
@@ -339,16 +387,96 @@ export function addWealthRoutes(backend: BackendStandIn): WealthLedger {
     'deductTokenAddress',
     'deductTokenAmount',
   ];
-  backend.signedApp('action', 'POST', '/api/app/wealth/extract/confirm-deduct', ({json}) => {
-    if (
-      !membersInOrder(json, CONFIRM_ORDER) ||
-      CONFIRM_ORDER.some(name => typeof json[name] !== 'string' || !json[name])
-    ) {
-      return fail(PARAM_INVALID, 'confirm body invalid');
+  const present = (value: unknown) =>
+    (typeof value === 'string' && value !== '') || (typeof value === 'number' && value > 0);
+  backend.signedApp(
+    'action',
+    'POST',
+    '/api/app/wealth/extract/confirm-deduct',
+    async ({json, wallet}) => {
+      if (
+        !membersInOrder(json, CONFIRM_ORDER) ||
+        CONFIRM_ORDER.some(name => !present(json[name]))
+      ) {
+        return fail(PARAM_INVALID, 'confirm body invalid');
+      }
+      const key = `${wallet}:${String(json.requestId)}`;
+      const waiting = awaitingFee.get(key);
+      if (!waiting) {
+        confirmations.push(json);
+        return {confirmed: true};
+      }
+      const hash = String(json.deductTxHash).toLowerCase();
+      const refusal = usedHashes.has(hash)
+        ? 'hash used before'
+        : await feeTransferProblem(hash, wallet, fees.get(waiting.role), json);
+      if (refusal) {
+        refusedConfirmations.push({json, reason: refusal});
+        return fail(DEDUCT_PARAM_INVALID, refusal);
+      }
+      usedHashes.add(hash);
+      awaitingFee.delete(key);
+      confirmations.push(json);
+      completeExtraction(wallet, waiting.role, waiting.json, key, hash);
+      return {confirmed: true};
+    },
+  );
+
+  async function rpc(method: string, params: unknown[]): Promise<any> {
+    const answer = await fetch(feeChainUrl!, {
+      method: 'POST',
+      headers: {'content-type': 'application/json'},
+      body: JSON.stringify({jsonrpc: '2.0', id: 1, method, params}),
+    });
+    return ((await answer.json()) as {result?: unknown}).result ?? null;
+  }
+
+  /** Why a fee transfer does not pay the fee, or null when it does. */
+  async function feeTransferProblem(
+    hash: string,
+    wallet: string,
+    fee: ExtractFee | undefined,
+    json: Record<string, unknown>,
+  ): Promise<string | null> {
+    if (!fee || !feeChainUrl) {
+      return 'no fee chain';
     }
-    confirmations.push(json);
-    return {confirmed: true};
-  });
+    const [receipt, tx] = await Promise.all([
+      rpc('eth_getTransactionReceipt', [hash]),
+      rpc('eth_getTransactionByHash', [hash]),
+    ]);
+    if (!receipt || !tx) {
+      return 'transfer not mined';
+    }
+    if (receipt.status !== '0x1') {
+      return 'transfer reverted';
+    }
+    if (String(tx.from).toLowerCase() !== wallet.toLowerCase()) {
+      return 'paid from another wallet';
+    }
+    const units = unitsOf(fee.amount, fee.decimals || 18);
+    const to = fee.receiveAddress.toLowerCase();
+    if (
+      fee.tokenSymbol.trim().toUpperCase() === 'BNB' ||
+      fee.tokenAddress.trim().toLowerCase() === WRAPPED_BNB
+    ) {
+      return String(tx.to).toLowerCase() === to && BigInt(tx.value) === units
+        ? null
+        : 'native transfer does not match';
+    }
+    if (String(json.deductTokenAddress).toLowerCase() !== fee.tokenAddress.toLowerCase()) {
+      return 'fee token differs';
+    }
+    const paid = (receipt.logs as Array<{address: string; topics: string[]; data: string}>).some(
+      entry =>
+        entry.address.toLowerCase() === fee.tokenAddress.toLowerCase() &&
+        entry.topics[0] === TRANSFER_TOPIC &&
+        topicAddress(entry.topics[1]) === wallet.toLowerCase() &&
+        topicAddress(entry.topics[2]) === to &&
+        BigInt(entry.data) === units,
+    );
+    return paid ? null : 'token transfer does not match';
+  }
 
   return {
     credit(wallet, role, asset) {
@@ -393,5 +521,17 @@ export function addWealthRoutes(backend: BackendStandIn): WealthLedger {
     },
     extractions,
     confirmations,
+    refusedConfirmations,
+    checkFeesOn(rpcUrl) {
+      feeChainUrl = rpcUrl;
+    },
   };
+}
+
+const topicAddress = (topic: string | undefined) => `0x${(topic ?? '').slice(-40)}`.toLowerCase();
+
+/** A decimal text in the smallest unit. */
+function unitsOf(amount: string, decimals: number): bigint {
+  const [whole, fraction = ''] = amount.trim().split('.');
+  return BigInt(`${whole || '0'}${fraction.slice(0, decimals).padEnd(decimals, '0')}`);
 }

@@ -124,6 +124,7 @@ const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
   WealthTransferRecords: 'wealth-transfer-records',
   NearbyHunt: 'nearby-hunt-list',
   NearbyClaimLogs: 'nearby-claim-logs',
+  Wealth: 'wealth-screen',
 };
 
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;

@@ -90,7 +90,10 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   TreasureHall: Pending,
   NearbyHunt: NearbyHuntScreen,
   NearbyClaimLogs: NearbyClaimLogsScreen,
-  Wealth: Pending,
+  Wealth: lazyScreen(
+    () => import('../../screens/wealth/WealthScreen'),
+    m => m.WealthScreen,
+  ),
   ChainTransferRecords: lazyScreen(
     () => import('../../screens/assets/transfers/ChainTransferRecordsScreen'),
     m => m.ChainTransferRecordsScreen,
