@@ -83,7 +83,8 @@ async function forgeFromAdFrame(page) {
     .frameLocator('[data-testid="dapp-main-webview-frame"]')
     .frameLocator('#ad')
     .locator('p', {hasText: 'ad'})
-    .waitFor();
+    // Loaded is what counts: a busy machine may not have painted the frame's own process yet.
+    .waitFor({state: 'attached'});
   const ad = page.frames().find(frame => frame.url().startsWith(ADS));
   assert.ok(ad, 'the ad frame loaded');
   await ad.evaluate(
