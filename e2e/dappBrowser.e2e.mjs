@@ -85,7 +85,13 @@ async function forgeFromAdFrame(page) {
     .locator('p', {hasText: 'ad'})
     // Loaded is what counts: a busy machine may not have painted the frame's own process yet.
     .waitFor({state: 'attached'});
-  const ad = page.frames().find(frame => frame.url().startsWith(ADS));
+  let ad;
+  for (let tries = 0; tries < 100 && !ad; tries += 1) {
+    ad = page.frames().find(frame => frame.url().startsWith(ADS));
+    if (!ad) {
+      await page.waitForTimeout(100);
+    }
+  }
   assert.ok(ad, 'the ad frame loaded');
   await ad.evaluate(
     ([key, id, doc, pageToken]) => {
