@@ -107,6 +107,9 @@ const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
   ReferralInvite: 'referral-invite-screen',
   ReferralBind: 'referral-bind-screen',
   ReferralDeviceBinding: 'device-binding-screen',
+  Member: 'member-screen',
+  MemberChangeLedger: /^member-ledger-(loading|list)$/,
+  MemberIncreaseDays: 'member-purchase-screen',
 };
 
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;

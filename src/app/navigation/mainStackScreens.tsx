@@ -2,6 +2,9 @@ import React, {memo} from 'react';
 import type {ComponentType} from 'react';
 import {DappBrowserScreen} from '../../screens/browser/DappBrowserScreen';
 import {Web2BrowserScreen} from '../../screens/browser/Web2BrowserScreen';
+import {MemberChangeLedgerScreen} from '../../screens/member/MemberChangeLedgerScreen';
+import {MemberIncreaseDaysScreen} from '../../screens/member/MemberIncreaseDaysScreen';
+import {MemberScreen} from '../../screens/member/MemberScreen';
 import {BindScreen} from '../../screens/referral/BindScreen';
 import {CommunityScreen} from '../../screens/referral/CommunityScreen';
 import {DeviceBindingScreen} from '../../screens/referral/DeviceBindingScreen';
@@ -83,9 +86,9 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   ReferralBind: BindScreen,
   Business: Pending,
   ReferralDeviceBinding: DeviceBindingScreen,
-  Member: Pending,
-  MemberChangeLedger: Pending,
-  MemberIncreaseDays: Pending,
+  Member: MemberScreen,
+  MemberChangeLedger: MemberChangeLedgerScreen,
+  MemberIncreaseDays: MemberIncreaseDaysScreen,
   Power: Pending,
   TreasureDetail: Pending,
   TreasureSettings: Pending,
