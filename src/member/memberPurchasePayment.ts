@@ -6,6 +6,7 @@ import {getChainByKey} from '../chains/chains';
 import type {ChainKey} from '../chains/chains';
 import {getEvmPublicClient} from '../chains/evmClients';
 import {estimateGasFee} from '../chains/feeEstimate';
+import type {FeeEstimate} from '../chains/feeEstimate';
 import {sendTransaction} from '../chains/sendTransaction';
 import {
   EVM_RPC_TIMEOUT_MS,
@@ -176,7 +177,7 @@ async function paySteps(
 
   context.setProgress('home.memberPurchaseCheckingBalance');
   const client = getEvmPublicClient(chainKey, rpcUrl);
-  const [tokenBalance, nativeBalance, fee] = await Promise.all([
+  const reads = await Promise.allSettled([
     native
       ? Promise.resolve(0n)
       : withTimeout(
@@ -205,9 +206,18 @@ async function paySteps(
       decimals,
     ),
   ]);
-  if (!native && tokenBalance < units) {
+  // A node refuses to estimate a token transfer the balance does not cover: a short balance
+  // read beside that refusal is the reason to show.
+  const [tokenRead, nativeRead, feeRead] = reads;
+  if (!native && tokenRead.status === 'fulfilled' && tokenRead.value < units) {
     return t('home.memberPurchaseInsufficientTokenBalance');
   }
+  const failed = reads.find(read => read.status === 'rejected');
+  if (failed) {
+    throw (failed as PromiseRejectedResult).reason;
+  }
+  const nativeBalance = (nativeRead as PromiseFulfilledResult<bigint>).value;
+  const fee = (feeRead as PromiseFulfilledResult<FeeEstimate>).value;
   const gasCost = fee.gasLimit * (fee.maxFeePerGas ?? fee.gasPrice ?? 0n);
   if (nativeBalance < gasCost + (native ? units : 0n)) {
     return t('home.memberPurchaseInsufficientGas');

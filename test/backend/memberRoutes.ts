@@ -259,14 +259,19 @@ export function addMemberRoutes(backend: BackendStandIn): MemberBackend {
     if (tier.tierType === 'SVIP' && liveVip && json.confirmVipOverwrite !== true) {
       return business(MEMBER_CODES.vipOverwriteRequired, 'vip overwrite confirm required');
     }
-    const verdict = await paid(txHash, tier);
+    // Held while the chain is asked, as a unique key would: a parallel post of the same request
+    // is a conflict.
+    requestIds.add(requestId);
+    const verdict = await paid(txHash, tier).catch(() => false);
+    if (verdict !== true) {
+      requestIds.delete(requestId);
+    }
     if (verdict === null) {
       return business(MEMBER_CODES.txNotMined, 'transaction not mined yet');
     }
     if (!verdict) {
       return business(MEMBER_CODES.txInvalid, 'transaction does not pay the tier');
     }
-    requestIds.add(requestId);
     confirmed.push(lower(txHash));
     const renew = current.memberTier === tier.tierType && current.memberInvalidReason === '';
     const next: Membership = {
