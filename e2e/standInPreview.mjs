@@ -30,24 +30,32 @@ function oneAtATime(task) {
 
 /** The backend stand-in of test/backend on loopback, behind its CORS front. */
 export async function startStandInBackend() {
-  const [{startBackendStandIn}, {addUpdateRoutes}, {addTreasureRoutes}, {addReferralRoutes}] =
-    await Promise.all([
-      importSource('test/backend/backendStandIn.ts'),
-      importSource('test/backend/updateRoutes.ts'),
-      importSource('test/backend/treasureRoutes.ts'),
-      importSource('test/backend/referralRoutes.ts'),
-    ]);
+  const [
+    {startBackendStandIn},
+    {addUpdateRoutes},
+    {addTreasureRoutes},
+    {addReferralRoutes},
+    {addMemberRoutes},
+  ] = await Promise.all([
+    importSource('test/backend/backendStandIn.ts'),
+    importSource('test/backend/updateRoutes.ts'),
+    importSource('test/backend/treasureRoutes.ts'),
+    importSource('test/backend/referralRoutes.ts'),
+    importSource('test/backend/memberRoutes.ts'),
+  ]);
   const standIn = await startBackendStandIn();
   const updates = addUpdateRoutes(standIn);
   // The treasure world, with the wealth ledger it credits.
   const treasure = addTreasureRoutes(standIn);
   const referral = addReferralRoutes(standIn);
+  const member = addMemberRoutes(standIn);
   const front = await startCorsFront(standIn.url);
   return {
     standIn,
     updates,
     treasure,
     referral,
+    member,
     url: front.url,
     close: async () => {
       await front.close();
@@ -188,6 +196,7 @@ export async function startStandInPreview(page, baseUrl) {
     standIn: backend.standIn,
     updates: backend.updates,
     referral: backend.referral,
+    member: backend.member,
     close: async () => {
       markTeardown(page);
       preview.remove();
