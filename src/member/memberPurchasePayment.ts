@@ -253,7 +253,11 @@ async function paySteps(
     context.setProgress('home.memberPurchaseWaitingChain');
     try {
       const receipt = await withTimeout(
-        client.waitForTransactionReceipt({hash: txHash as Hash}),
+        // The client's own limit as well, so that its polling ends with the wait.
+        client.waitForTransactionReceipt({
+          hash: txHash as Hash,
+          timeout: EVM_TX_RECEIPT_TIMEOUT_MS,
+        }),
         EVM_TX_RECEIPT_TIMEOUT_MS,
         timeoutMessage('Member purchase receipt', EVM_TX_RECEIPT_TIMEOUT_MS),
       );
