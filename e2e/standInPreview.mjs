@@ -36,12 +36,14 @@ export async function startStandInBackend() {
     {addTreasureRoutes},
     {addReferralRoutes},
     {addDiscoverRoutes},
+    {addMemberRoutes},
   ] = await Promise.all([
     importSource('test/backend/backendStandIn.ts'),
     importSource('test/backend/updateRoutes.ts'),
     importSource('test/backend/treasureRoutes.ts'),
     importSource('test/backend/referralRoutes.ts'),
     importSource('test/backend/discoverRoutes.ts'),
+    importSource('test/backend/memberRoutes.ts'),
   ]);
   const standIn = await startBackendStandIn();
   const updates = addUpdateRoutes(standIn);
@@ -49,6 +51,7 @@ export async function startStandInBackend() {
   const treasure = addTreasureRoutes(standIn);
   const referral = addReferralRoutes(standIn);
   const discover = addDiscoverRoutes(standIn);
+  const member = addMemberRoutes(standIn);
   const front = await startCorsFront(standIn.url);
   return {
     standIn,
@@ -56,6 +59,7 @@ export async function startStandInBackend() {
     treasure,
     referral,
     discover,
+    member,
     url: front.url,
     close: async () => {
       await front.close();
@@ -199,6 +203,7 @@ export async function startStandInPreview(page, baseUrl) {
     referral: backend.referral,
     treasure: backend.treasure,
     discover: backend.discover,
+    member: backend.member,
     close: async () => {
       markTeardown(page);
       preview.remove();

@@ -125,6 +125,9 @@ const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
   NearbyHunt: 'nearby-hunt-list',
   NearbyClaimLogs: 'nearby-claim-logs',
   Wealth: 'wealth-screen',
+  Member: 'member-screen',
+  MemberChangeLedger: /^member-ledger-(loading|list)$/,
+  MemberIncreaseDays: 'member-purchase-screen',
 };
 
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;

@@ -6,6 +6,9 @@ import {DiscoverAnnouncementDetailScreen} from '../../screens/discover/DiscoverA
 import {DiscoverAnnouncementsScreen} from '../../screens/discover/DiscoverAnnouncementsScreen';
 import {NoticeDetailScreen} from '../../screens/discover/NoticeDetailScreen';
 import {Web2BrowserScreen} from '../../screens/browser/Web2BrowserScreen';
+import {MemberChangeLedgerScreen} from '../../screens/member/MemberChangeLedgerScreen';
+import {MemberIncreaseDaysScreen} from '../../screens/member/MemberIncreaseDaysScreen';
+import {MemberScreen} from '../../screens/member/MemberScreen';
 import {BindScreen} from '../../screens/referral/BindScreen';
 import {CommunityScreen} from '../../screens/referral/CommunityScreen';
 import {NearbyClaimLogsScreen} from '../../screens/nearby/NearbyClaimLogsScreen';
@@ -108,9 +111,9 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   ReferralBind: BindScreen,
   Business: BusinessScreen,
   ReferralDeviceBinding: DeviceBindingScreen,
-  Member: Pending,
-  MemberChangeLedger: Pending,
-  MemberIncreaseDays: Pending,
+  Member: MemberScreen,
+  MemberChangeLedger: MemberChangeLedgerScreen,
+  MemberIncreaseDays: MemberIncreaseDaysScreen,
   Power: PowerScreen,
   TreasureDetail: lazyScreen(
     () => import('../../screens/treasure/TreasureDetailScreen'),
