@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import {createRequire} from 'node:module';
 import path from 'node:path';
-import {fileURLToPath} from 'node:url';
-import {runnerImport} from 'vite';
 import {bindDeviceAtStandIn, firstWallet} from './deviceBinding.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
-import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
+import {answerBscNodesWithAnvil, importSource, startStandInPreview} from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
 
 /**
@@ -31,19 +28,8 @@ const VIP_BNB = {
 };
 const SVIP_BNB = {...VIP_BNB, tierType: 'SVIP', payAmountUsd: 99, durationDays: 30};
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-/**
- * A module of test/chain. The module runner gives its modules neither `require` nor
- * `__dirname`: the harness finds solc through the first and the contract sources through the
- * second.
- */
-async function importChainSource(file) {
-  const absolute = path.join(root, file);
-  globalThis.require = createRequire(absolute);
-  globalThis.__dirname = path.join(root, 'test', 'chain');
-  return (await runnerImport(absolute, {configFile: false, logLevel: 'silent'})).module;
-}
+/** A module of the chain harness (test/chain). */
+const importChainSource = importSource;
 
 /** The app's public clients batch their reads, balances included, through Multicall3. */
 async function placeMulticall(anvil) {
@@ -169,8 +155,6 @@ export async function run({page, baseUrl, consoleProblems}) {
 
     assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
   } finally {
-    delete globalThis.require;
-    delete globalThis.__dirname;
     await anvil.stop();
     await backend.close();
   }

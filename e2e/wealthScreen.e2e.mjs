@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import {createRequire} from 'node:module';
 import path from 'node:path';
-import {fileURLToPath} from 'node:url';
-import {runnerImport} from 'vite';
 import {bindDeviceAtStandIn} from './deviceBinding.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
-import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
+import {answerBscNodesWithAnvil, importSource, startStandInPreview} from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
 
 /**
@@ -18,20 +15,11 @@ import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
  */
 export const name = 'wealth-screen';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RECEIVER = '0x000000000000000000000000000000000000dEaD';
 const ROW_TOKEN = '0x55d398326f99059fF775485246999027B3197955';
 
-/**
- * A module of the chain harness, which finds the contract sources through `__dirname` (and
- * solc through `require`, which the stand-in's preview lends for the whole run).
- */
-async function importChainSource(file) {
-  const absolute = path.join(root, file);
-  globalThis.require ??= createRequire(absolute);
-  globalThis.__dirname = path.join(root, 'test', 'chain');
-  return (await runnerImport(absolute, {configFile: false, logLevel: 'silent'})).module;
-}
+/** A module of the chain harness (test/chain). */
+const importChainSource = importSource;
 
 /** A USDT-like token of which `holder` owns exactly `units`, and BNB for the gas. */
 async function fundFeeToken(anvil, holder, units) {
