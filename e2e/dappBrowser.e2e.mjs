@@ -14,6 +14,9 @@ import {artifacts, loadDefaultTexts, storedWallets} from './walletScreens.mjs';
  */
 export const name = 'dapp-browser';
 
+// Its DApp page holds a cross-origin ad frame: run with the machine to itself.
+export const runAlone = true;
+
 const ORIGIN = 'https://pebble-swap.example.org';
 const ADS = 'https://ads.example.net';
 const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';

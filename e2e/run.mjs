@@ -140,8 +140,13 @@ async function main() {
   const started = Date.now();
   try {
     browser = await chromium.launch({executablePath: findChromium(), args: CHROMIUM_ARGS});
-    console.log(`${tests.length} flow(s), ${Math.min(JOBS, tests.length)} at a time`);
-    failed = await runAll(browser, server.baseUrl, tests, JOBS);
+    // A flow that exports `runAlone` (its page nests cross-origin frames, whose processes a busy
+    // machine starts late) runs after the others, with the machine to itself.
+    const together = tests.filter(test => !test.runAlone);
+    const alone = tests.filter(test => test.runAlone);
+    console.log(`${tests.length} flow(s), ${Math.min(JOBS, together.length)} at a time`);
+    failed = await runAll(browser, server.baseUrl, together, JOBS);
+    failed += await runAll(browser, server.baseUrl, alone, 1);
   } finally {
     await browser?.close();
     await server.stop();
