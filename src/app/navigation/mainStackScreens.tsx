@@ -120,7 +120,10 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
     m => m.TreasureDetailScreen,
   ),
   TreasureSettings: Pending,
-  TreasureLocationPicker: Pending,
+  TreasureLocationPicker: lazyScreen(
+    () => import('../../screens/treasure/TreasureLocationPickerScreen'),
+    m => m.TreasureLocationPickerScreen,
+  ),
   RidozaDodoLp: lazyScreen(
     () => import('../../screens/ridozaDodoLp/RidozaDodoLpScreen'),
     m => m.RidozaDodoLpScreen,

@@ -1,0 +1,31 @@
+/// <reference types="node" />
+/**
+ * The buy-burn chain (public DEX, USDT, the maker token and its pools, a funded user) with the
+ * maker's staking contract placed at the app's configured address.
+ */
+import type {Address} from 'viem';
+import type {AnvilNode} from '../chain/anvil';
+import {BSC_ROUTER, BSC_USDT} from '../chain/bscDex';
+import type {BuyBurnOptions} from '../chain/buyBurnLiquidity';
+import {placeStakeDravik} from '../chain/stakeDravik';
+import type {StakeDravikSetup} from '../chain/stakeDravik';
+import {placeBuyBurnChain} from './buyBurnChain';
+import type {BuyBurnChain} from './buyBurnChain';
+import {STAKE_CONFIG} from '../../src/treasure/stakeConfig';
+
+export type StakeChain = BuyBurnChain & {stake: StakeDravikSetup};
+
+export async function placeStakeChain(
+  node: AnvilNode,
+  user: {address: string; usdt: bigint},
+  options?: BuyBurnOptions,
+): Promise<StakeChain> {
+  const chain = await placeBuyBurnChain(node, user, options);
+  const stake = await placeStakeDravik(node, chain.clients, {
+    contract: STAKE_CONFIG.stakeDravikAddress as Address,
+    token: BSC_USDT,
+    qavex: STAKE_CONFIG.qavexAddress as Address,
+    router: BSC_ROUTER,
+  });
+  return {...chain, stake};
+}
