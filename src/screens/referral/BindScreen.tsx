@@ -5,12 +5,13 @@ import type {StackNavigationProp} from '@react-navigation/stack';
 import {useTranslation} from 'react-i18next';
 import type {MainStackParamList} from '../../app/navigation/routeParams';
 import {InfoDialog} from '../../components/dialogs/NoticeDialogs';
+import {fieldBox} from '../../components/fieldBox';
 import {Screen} from '../../components/Screen';
 import {TopBar} from '../../components/TopBar';
 import {INVITE_CODE_LENGTH} from '../../referral/inviteCode';
 import {formatAddressShort, formatBindTime} from '../../referral/referralFormat';
 import {useTheme} from '../../theme/useTheme';
-import {borderRadius, borderWidth, fontSize, fontWeight, spacing} from '../../theme/tokens';
+import {fontWeight, spacing} from '../../theme/tokens';
 import {ScanFieldButton} from '../wallets/ScanFieldButton';
 import {SubmitButton} from '../wallets/SubmitButton';
 import {Card, CardTitle, InfoRow, StatusPill, referralStyles} from './ReferralParts';
@@ -78,7 +79,7 @@ export function BindScreen() {
               {t('home.referralBindHint')}
             </Text>
             <View
-              style={[styles.box, {borderColor: colors.border, backgroundColor: colors.inputBg}]}
+              style={[fieldBox.box, {borderColor: colors.border, backgroundColor: colors.inputBg}]}
             >
               <TextInput
                 value={state.code}
@@ -89,7 +90,7 @@ export function BindScreen() {
                 autoCorrect={false}
                 spellCheck={false}
                 maxLength={INVITE_CODE_LENGTH}
-                style={[styles.input, {color: colors.text}]}
+                style={[fieldBox.input, styles.code, {color: colors.text}]}
                 testID="referral-bind-code-input"
               />
               <ScanFieldButton onPress={state.openScan} testID="referral-bind-scan" />
@@ -116,22 +117,5 @@ export function BindScreen() {
 
 const styles = StyleSheet.create({
   spinner: {paddingVertical: spacing.lg},
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    borderWidth: borderWidth.normal,
-    borderRadius: borderRadius.xl,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  input: {
-    flex: 1,
-    fontSize: fontSize.xl,
-    fontWeight: fontWeight.medium,
-    letterSpacing: 2,
-    paddingVertical: spacing.xs,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
+  code: {fontWeight: fontWeight.medium, letterSpacing: 2},
 });

@@ -14,19 +14,18 @@ import {useTranslation} from 'react-i18next';
 import type {MainStackParamList} from '../../app/navigation/routeParams';
 import {AppIcon} from '../../components/AppIcon';
 import {ErrorDialog} from '../../components/dialogs/NoticeDialogs';
+import {fieldBox, PLAIN_FIELD_PROPS} from '../../components/fieldBox';
 import {Screen} from '../../components/Screen';
 import {TopBar} from '../../components/TopBar';
 import {useLastValue} from '../../components/useLastValue';
 import {getNativeTokenLogo} from '../../tokens/tokenLists';
 import {useTheme} from '../../theme/useTheme';
-import {borderRadius, borderWidth, fontSize, fontWeight, spacing} from '../../theme/tokens';
+import {fontSize, fontWeight, spacing} from '../../theme/tokens';
 import {TokenLogo} from '../assets/TokenLogo';
 import {ScanFieldButton} from '../wallets/ScanFieldButton';
 import {SubmitButton} from '../wallets/SubmitButton';
 import {canConfirm} from './sendMath';
 import {useSendScreen} from './useSendScreen';
-
-const FIELD_PROPS = {autoCapitalize: 'none', autoCorrect: false, spellCheck: false} as const;
 
 /** Sends the native coin or a token of the active wallet to one recipient. */
 export function SendScreen() {
@@ -63,7 +62,7 @@ export function SendScreen() {
   } else if (s.isEstimating) {
     feeText = t('send.gasCalculating');
   }
-  const box = [styles.box, {backgroundColor: colors.inputBg, borderColor: colors.border}];
+  const box = [fieldBox.box, {backgroundColor: colors.inputBg, borderColor: colors.border}];
   const label = [styles.label, {color: colors.text}];
 
   return (
@@ -97,14 +96,14 @@ export function SendScreen() {
         <Text style={label}>{t('send.recipientAddress')}</Text>
         <View style={[box, styles.top]}>
           <TextInput
-            {...FIELD_PROPS}
+            {...PLAIN_FIELD_PROPS}
             multiline
             textAlignVertical="top"
             value={s.recipient}
             onChangeText={s.setRecipient}
             placeholder={t('send.recipientAddressPlaceholder')}
             placeholderTextColor={colors.textSecondary}
-            style={[styles.input, styles.recipient, {color: colors.text}]}
+            style={[fieldBox.input, styles.recipient, {color: colors.text}]}
             testID="send-recipient"
           />
           <ScanFieldButton
@@ -129,13 +128,13 @@ export function SendScreen() {
         </View>
         <View style={box}>
           <TextInput
-            {...FIELD_PROPS}
+            {...PLAIN_FIELD_PROPS}
             value={s.amount}
             onChangeText={s.setAmount}
             keyboardType="decimal-pad"
             placeholder={t('send.transferAmountPlaceholder')}
             placeholderTextColor={colors.textSecondary}
-            style={[styles.input, {color: colors.text}]}
+            style={[fieldBox.input, {color: colors.text}]}
             testID="send-amount"
           />
           <Pressable onPress={s.fillAll} accessibilityRole="button" testID="send-all">
@@ -176,7 +175,7 @@ export function SendScreen() {
             fallbackTextColor={colors.text}
             size={28}
           />
-          <Text style={[styles.input, styles.fee, {color: colors.text}]} testID="send-fee">
+          <Text style={[fieldBox.input, styles.fee, {color: colors.text}]} testID="send-fee">
             {feeText}
           </Text>
           <Pressable
@@ -214,23 +213,7 @@ const styles = StyleSheet.create({
   label: {fontSize: fontSize.lg, fontWeight: fontWeight.medium, marginBottom: spacing.sm},
   spaced: {marginTop: spacing.xl},
   line: {flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between'},
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    borderWidth: borderWidth.normal,
-    borderRadius: borderRadius.xl,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
   top: {alignItems: 'flex-start'},
-  input: {
-    flex: 1,
-    fontSize: fontSize.xl,
-    paddingVertical: spacing.xs,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
   recipient: {minHeight: 64, lineHeight: 22},
   fee: {fontSize: fontSize.lg},
   tokenButton: {flexDirection: 'row', alignItems: 'center', gap: 2, marginBottom: spacing.sm},

@@ -5,17 +5,11 @@ import type {StackNavigationProp} from '@react-navigation/stack';
 import {useTranslation} from 'react-i18next';
 import type {MainStackParamList} from '../../app/navigation/routeParams';
 import {ErrorDialog} from '../../components/dialogs/NoticeDialogs';
+import {fieldBox} from '../../components/fieldBox';
 import {Screen} from '../../components/Screen';
 import {TopBar} from '../../components/TopBar';
 import {useTheme} from '../../theme/useTheme';
-import {
-  borderRadius,
-  borderWidth,
-  commonColors,
-  fontSize,
-  fontWeight,
-  spacing,
-} from '../../theme/tokens';
+import {borderRadius, commonColors, fontSize, fontWeight, spacing} from '../../theme/tokens';
 import {ScanFieldButton} from './ScanFieldButton';
 import {SECRET_INPUT_PROPS, SECRET_KEY_LINE_PROPS} from './secretInputProps';
 import {SubmitButton} from './SubmitButton';
@@ -39,7 +33,7 @@ export function ImportWalletScreen() {
   });
   const shownErrorKey = useLastValue(state.errorKey);
   const isPhrase = state.mode === 'mnemonic';
-  const inputStyle = [styles.input, {color: colors.text}];
+  const inputStyle = [fieldBox.input, {color: colors.text}];
 
   return (
     <Screen edges={['bottom']}>
@@ -77,7 +71,7 @@ export function ImportWalletScreen() {
         </View>
         <View
           style={[
-            styles.box,
+            fieldBox.box,
             isPhrase && styles.phraseBox,
             {backgroundColor: colors.inputBg, borderColor: colors.border},
           ]}
@@ -139,24 +133,7 @@ const styles = StyleSheet.create({
   },
   tabLabel: {fontSize: fontSize.lg},
   tabLabelSelected: {fontWeight: fontWeight.semibold},
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    borderWidth: borderWidth.normal,
-    borderRadius: borderRadius.xl,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
   phraseBox: {alignItems: 'flex-start', minHeight: 140},
-  // The box draws the frame; a browser's focus ring would draw a second one inside it.
-  input: {
-    flex: 1,
-    fontSize: fontSize.xl,
-    paddingVertical: spacing.xs,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
   phraseInput: {minHeight: 120, lineHeight: 22},
   footer: {padding: spacing.lg},
 });

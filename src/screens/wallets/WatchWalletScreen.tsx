@@ -7,23 +7,15 @@ import type {MainStackParamList} from '../../app/navigation/routeParams';
 import {AppIcon} from '../../components/AppIcon';
 import type {AppIconName} from '../../components/AppIcon';
 import {ErrorDialog} from '../../components/dialogs/NoticeDialogs';
+import {fieldBox, PLAIN_FIELD_PROPS} from '../../components/fieldBox';
 import {Screen} from '../../components/Screen';
 import {TopBar} from '../../components/TopBar';
 import {useTheme} from '../../theme/useTheme';
-import {
-  borderRadius,
-  borderWidth,
-  commonColors,
-  fontSize,
-  fontWeight,
-  spacing,
-} from '../../theme/tokens';
+import {commonColors, fontSize, fontWeight, spacing} from '../../theme/tokens';
 import {ScanFieldButton} from './ScanFieldButton';
 import {SubmitButton} from './SubmitButton';
 import {useLastValue} from '../../components/useLastValue';
 import {useWatchWallet} from './useWatchWallet';
-
-const FIELD_PROPS = {autoCapitalize: 'none', autoCorrect: false, spellCheck: false} as const;
 
 /** Adds a watch-only wallet: an address on BNB Smart Chain with no secret. */
 export function WatchWalletScreen() {
@@ -35,7 +27,7 @@ export function WatchWalletScreen() {
     onScan: () => navigation.navigate('Scan', {target: 'watch'}),
   });
   const shownErrorKey = useLastValue(state.errorKey);
-  const boxStyle = [styles.box, {backgroundColor: colors.inputBg, borderColor: colors.border}];
+  const boxStyle = [fieldBox.box, {backgroundColor: colors.inputBg, borderColor: colors.border}];
   const labelStyle = [styles.label, {color: colors.text}];
 
   return (
@@ -50,26 +42,26 @@ export function WatchWalletScreen() {
         <Text style={labelStyle}>{t('wallets.watchName')}</Text>
         <View style={boxStyle}>
           <TextInput
-            {...FIELD_PROPS}
+            {...PLAIN_FIELD_PROPS}
             value={state.nameText}
             onChangeText={state.setNameText}
             placeholder={t('wallets.watchNamePlaceholder')}
             placeholderTextColor={colors.textSecondary}
-            style={[styles.input, {color: colors.text}]}
+            style={[fieldBox.input, {color: colors.text}]}
             testID="watch-name-input"
           />
         </View>
         <Text style={[labelStyle, styles.spaced]}>{t('wallets.watchAddress')}</Text>
         <View style={[boxStyle, styles.addressBox]}>
           <TextInput
-            {...FIELD_PROPS}
+            {...PLAIN_FIELD_PROPS}
             multiline
             textAlignVertical="top"
             value={state.addressText}
             onChangeText={state.setAddressText}
             placeholder={t('wallets.watchAddressPlaceholder')}
             placeholderTextColor={colors.textSecondary}
-            style={[styles.input, styles.addressInput, {color: colors.text}]}
+            style={[fieldBox.input, styles.addressInput, {color: colors.text}]}
             testID="watch-address-input"
           />
           <ScanFieldButton onPress={state.openScan} testID="watch-scan-button" />
@@ -114,24 +106,7 @@ const styles = StyleSheet.create({
   content: {padding: spacing.lg},
   label: {fontSize: fontSize.lg, fontWeight: fontWeight.medium, marginBottom: spacing.sm},
   spaced: {marginTop: spacing.lg},
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    borderWidth: borderWidth.normal,
-    borderRadius: borderRadius.xl,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
   addressBox: {alignItems: 'flex-start'},
-  // The box draws the frame; a browser's focus ring would draw a second one inside it.
-  input: {
-    flex: 1,
-    fontSize: fontSize.xl,
-    paddingVertical: spacing.xs,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
   addressInput: {minHeight: 72, lineHeight: 22},
   hint: {flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs, marginTop: spacing.md},
   hintText: {flex: 1, fontSize: fontSize.md, lineHeight: 18},
