@@ -9,7 +9,7 @@ import {tokenRefreshScheduler} from '../../tokens/tokenRefreshScheduler';
 import type {TokenRefreshEvent} from '../../tokens/tokenRefreshScheduler';
 import {swapButtonState} from './swapButton';
 import {formatSwapAmount, isAboveZero, leadingNumber} from './swapDisplay';
-import {hasCode4001, swapParams, toast} from './swapActions';
+import {hasCode4001, quotePath, swapParams, toast} from './swapActions';
 import {usePreselection} from './usePreselection';
 import type {SwapScreenParams} from './usePreselection';
 import {useSwapPair} from './useSwapPair';
@@ -90,31 +90,15 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
     if (!base || state.current.isBusy || quoteRunning.current) {
       return;
     }
-    if (base.fromToken.tradeEnabled === false || base.toToken.tradeEnabled === false) {
-      toast('swap.tradeDisabled');
-      return;
-    }
-    if (base.fromToken.address === base.toToken.address) {
-      toast('swap.sameToken');
-      return;
-    }
-    if (state.current.routesLoading) {
-      return;
-    }
     quoteRunning.current = true;
     try {
-      const path = await pair.ensurePath();
+      const path = await quotePath(base, {
+        routesLoading: state.current.routesLoading,
+        ensurePath: pair.ensurePath,
+        spendable: () => leadingNumber(state.current.spendable),
+        quotesOnUnknownSpendable: true,
+      });
       if (!path) {
-        toast('swap.noRouteAvailable');
-        return;
-      }
-      const amount = leadingNumber(base.amountIn);
-      if (!(amount > 0)) {
-        toast('swap.enterAmount');
-        return;
-      }
-      const available = leadingNumber(state.current.spendable);
-      if (Number.isFinite(available) && amount > available) {
         return;
       }
       setQuoting(true);

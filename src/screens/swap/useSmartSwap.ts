@@ -16,7 +16,14 @@ import {createSwapSigner} from '../../swap/swapSigner';
 import type {SwapQuote, SwapSigner} from '../../swap/swapTypes';
 import {tokenRefreshScheduler} from '../../tokens/tokenRefreshScheduler';
 import type {TokenRefreshEvent} from '../../tokens/tokenRefreshScheduler';
-import {errorSummary, hasCode4001, isCancelledPrompt, swapParams, toast} from './swapActions';
+import {
+  errorSummary,
+  hasCode4001,
+  isCancelledPrompt,
+  quotePath,
+  swapParams,
+  toast,
+} from './swapActions';
 import type {PairInput} from './swapActions';
 import {isAboveZero, leadingNumber} from './swapDisplay';
 import {QUOTE_DELAY_MS} from './useManualSwap';
@@ -101,31 +108,15 @@ export function useSmartSwap(onTaskRunningChange?: (isRunning: boolean) => void)
     if (!base || quoteRunning.current) {
       return;
     }
-    if (base.fromToken.tradeEnabled === false || base.toToken.tradeEnabled === false) {
-      toast('swap.tradeDisabled');
-      return;
-    }
-    if (base.fromToken.address === base.toToken.address) {
-      toast('swap.sameToken');
-      return;
-    }
-    if (pair.latest.current.routesLoading) {
-      return;
-    }
     quoteRunning.current = true;
     try {
-      const path = await pair.ensurePath();
+      const path = await quotePath(base, {
+        routesLoading: pair.latest.current.routesLoading,
+        ensurePath: pair.ensurePath,
+        spendable: spendableNow,
+        quotesOnUnknownSpendable: false,
+      });
       if (!path) {
-        toast('swap.noRouteAvailable');
-        return;
-      }
-      const amount = leadingNumber(base.amountIn);
-      if (!(amount > 0)) {
-        toast('swap.enterAmount');
-        return;
-      }
-      const available = spendableNow();
-      if (!Number.isFinite(available) || amount > available) {
         return;
       }
       setQuoting(true);
