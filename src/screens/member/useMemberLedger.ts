@@ -1,9 +1,9 @@
-import {useCallback, useEffect, useRef, useState} from 'react';
-import {useFocusEffect} from '@react-navigation/native';
+import {useCallback, useRef, useState} from 'react';
 import {useTranslation} from 'react-i18next';
 import {ensureBusinessWalletGuard, resolveGuardFailureMessage} from '../../api/businessWalletGuard';
 import {fetchMemberChangeLedger} from '../../member/memberApi';
 import type {MemberChangeLedgerEntry} from '../../member/memberTypes';
+import {useFocusedLoad} from './useFocusedLoad';
 
 /**
  * The change ledger's loads: with the full-screen spinner on every focus and language change
@@ -17,7 +17,6 @@ export function useMemberLedger() {
   const [entries, setEntries] = useState<MemberChangeLedgerEntry[]>([]);
   const tRef = useRef(t);
   tRef.current = t;
-  const focusedRef = useRef(false);
 
   const load = useCallback(async (fromPull: boolean) => {
     (fromPull ? setRefreshing : setLoading)(true);
@@ -45,26 +44,8 @@ export function useMemberLedger() {
     }
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      focusedRef.current = true;
-      load(false).catch(() => undefined);
-      return () => {
-        focusedRef.current = false;
-      };
-    }, [load]),
-  );
-
-  const language = i18n.language;
-  const languageRef = useRef(language);
-  useEffect(() => {
-    if (languageRef.current !== language) {
-      languageRef.current = language;
-      if (focusedRef.current) {
-        load(false).catch(() => undefined);
-      }
-    }
-  }, [language, load]);
+  const loadOnFocus = useCallback(() => load(false), [load]);
+  useFocusedLoad(loadOnFocus, i18n.language);
 
   return {
     loading,

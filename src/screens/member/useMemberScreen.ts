@@ -1,5 +1,4 @@
 import {useCallback, useEffect, useRef, useState} from 'react';
-import {useFocusEffect} from '@react-navigation/native';
 import {useTranslation} from 'react-i18next';
 import {
   ensureBusinessWalletGuard,
@@ -11,6 +10,7 @@ import {resolveMemberBehaviorErrorMessageKey} from '../../api/resolvers/memberEr
 import {fetchMemberBehavior, fetchMemberFaq} from '../../member/memberApi';
 import type {MemberBehavior, MemberFaqArticle} from '../../member/memberTypes';
 import type {TreasureClaimLimitVariant} from '../../api/resolvers/treasureClaimTierLimit';
+import {useFocusedLoad} from './useFocusedLoad';
 
 export type LoadStatus = 'idle' | 'loading' | 'success' | 'error';
 
@@ -45,7 +45,6 @@ export function useMemberScreen() {
   const [preview, setPreview] = useState<PreviewRequest | null>(null);
   const generationRef = useRef(0);
   const refreshingRef = useRef(false);
-  const focusedRef = useRef(false);
   // The load reads the current translator and language when it runs.
   const tRef = useRef(t);
   tRef.current = t;
@@ -101,27 +100,8 @@ export function useMemberScreen() {
     [i18n],
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      focusedRef.current = true;
-      load(false).catch(() => undefined);
-      return () => {
-        focusedRef.current = false;
-      };
-    }, [load]),
-  );
-
-  // A language change while focused reads the rules article again in the new language.
-  const language = i18n.language;
-  const languageRef = useRef(language);
-  useEffect(() => {
-    if (languageRef.current !== language) {
-      languageRef.current = language;
-      if (focusedRef.current) {
-        load(false).catch(() => undefined);
-      }
-    }
-  }, [language, load]);
+  const loadOnFocus = useCallback(() => load(false), [load]);
+  useFocusedLoad(loadOnFocus, i18n.language);
 
   useEffect(
     () => () => {
