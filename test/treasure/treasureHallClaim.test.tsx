@@ -75,6 +75,8 @@ describe('a paid owner claim', () => {
         'cake',
       ]);
       // The system back key leaves the modal up; its button closes it.
+      await act(async () => screen.getByTestId('owner-claim-success').props.onRequestClose());
+      expect(successTitle()).toHaveLength(1);
       await w.press('owner-claim-success-close');
       await waitUntil(() => successTitle().length === 0);
       await waitUntil(() => w.pages().length === 2 && !w.isClaimEnabled('tr-2'));
