@@ -9,3 +9,6 @@ const GOLD: ImageSourcePropType = {uri: gold};
 /** The green chest for a scenic spot (location type 0), the gold one for any other type. */
 export const treasureIconFor = (locationType: unknown): ImageSourcePropType =>
   locationType === 0 ? GREEN : GOLD;
+
+/** The two chests by name, for pictures that stand for no location type (Treasure Hall's cards). */
+export const TREASURE_CHESTS = Object.freeze({gold: GOLD, green: GREEN});

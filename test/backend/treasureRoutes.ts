@@ -9,6 +9,8 @@
 import type {AppContext, BackendStandIn, SignedContext} from './backendStandIn';
 import {envelope} from './loopbackServer';
 import type {Reply} from './loopbackServer';
+import {addTreasureOwnerRoutes} from './treasureOwnerRoutes';
+import type {TreasureOwnerWorld} from './treasureOwnerRoutes';
 import {addWealthRoutes, membersInOrder} from './wealthRoutes';
 import type {LedgerAsset, WealthLedger} from './wealthRoutes';
 
@@ -33,6 +35,8 @@ export type WorldTreasure = {
   lockId: string;
   txHash: string;
   locationIntro?: string;
+  /** "bsc" unless given. */
+  chainKey: string;
 };
 
 export type PioneerPending = {totalUsd: number; assets: LedgerAsset[]; remainSeconds: number};
@@ -40,7 +44,7 @@ export type PioneerPending = {totalUsd: number; assets: LedgerAsset[]; remainSec
 /** A refusal with details, as the backend sends it: an HTTP error whose envelope data holds them. */
 export type ClaimRefusal = {status?: number; code: number; message?: string; data?: unknown};
 
-export type TreasureWorld = {
+export type TreasureWorld = TreasureOwnerWorld & {
   ledger: WealthLedger;
   addTreasure(
     treasure: Partial<WorldTreasure> & {owner: string; lng: number; lat: number},
@@ -148,6 +152,7 @@ export function addTreasureRoutes(
       createdAt: new Date().toISOString(),
       lockId: String(treasures.size + 1),
       txHash: '',
+      chainKey: 'bsc',
       ...input,
       owner: input.owner.toLowerCase(),
     };
@@ -249,25 +254,6 @@ export function addTreasureRoutes(
     },
   );
 
-  backend.signedApp('act', 'GET', '/api/app/treasures/my', ({request, wallet}: SignedContext) => {
-    const query = new URL(request.path, 'http://127.0.0.1').searchParams;
-    if ((query.get('walletAddress') ?? '').toLowerCase() !== wallet) {
-      return fail(40001, 'walletAddress mismatch');
-    }
-    const page = Number(query.get('page'));
-    const pageSize = Number(query.get('pageSize'));
-    const mine = [...treasures.values()].filter(t => t.owner === wallet);
-    return {
-      items: mine.slice((page - 1) * pageSize, page * pageSize).map(treasure => ({
-        ...describeTreasure(treasure),
-        ownerCanClaim: treasure.ownerPendingUsd > 0,
-        ownerClaimableRecordCount: treasure.ownerPendingRecords,
-        ownerClaimableUsdt: treasure.ownerPendingUsd.toFixed(2),
-      })),
-      total: mine.length,
-    };
-  });
-
   backend.signedApp('act', 'POST', '/api/app/treasures/create', ({json, wallet}) => {
     const known = created.find(report => report.clientRequestId === json.clientRequestId);
     if (!known) {
@@ -351,37 +337,7 @@ export function addTreasureRoutes(
     return answer;
   });
 
-  backend.signedApp(
-    'action',
-    'POST',
-    '/api/app/treasures/:id/owner/claim-to-wealth',
-    ({request, json, wallet}) => {
-      const treasure = treasures.get(request.params?.id ?? '');
-      if (!membersInOrder(json, ['deviceId']) || Object.keys(json).length !== 1) {
-        return fail(43601, 'owner claim body invalid');
-      }
-      if (!treasure || treasure.owner !== wallet) {
-        return fail(43610, 'treasure not found or not belong to wallet');
-      }
-      if (treasure.ownerPendingUsd <= 0) {
-        return fail(43626, 'no claimable reward');
-      }
-      const asset = {
-        tokenAddress: treasure.tokenAddress,
-        tokenSymbol: treasure.tokenSymbol,
-        tokenAmount: treasure.ownerPendingUsd,
-        usdtAmount: treasure.ownerPendingUsd,
-      };
-      ledger.credit(wallet, 'owner', asset);
-      treasure.ownerPendingUsd = 0;
-      treasure.ownerPendingRecords = 0;
-      return {
-        claimed: true,
-        totalUsdt: asset.usdtAmount.toFixed(2),
-        assets: {[asset.tokenAddress]: {...asset, tokenAmount: String(asset.tokenAmount)}},
-      };
-    },
-  );
+  const owners = addTreasureOwnerRoutes(backend, treasures, describeTreasure, ledger);
 
   backend.signedApp(
     'action',
@@ -437,6 +393,7 @@ export function addTreasureRoutes(
   });
 
   return {
+    ...owners,
     ledger,
     addTreasure,
     treasure: id => treasures.get(id),

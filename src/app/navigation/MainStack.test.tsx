@@ -119,6 +119,7 @@ const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
   ReferralBind: 'referral-bind-screen',
   ReferralDeviceBinding: 'device-binding-screen',
   TreasureDetail: 'treasure-detail',
+  TreasureHall: 'treasure-hall-tabs',
   TreasureLocationPicker: 'location-picker-map',
   Business: 'business-screen',
   Power: 'power-screen',

@@ -90,7 +90,10 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
   DiscoverNoticeDetail: NoticeDetailScreen,
   DiscoverAnnouncements: DiscoverAnnouncementsScreen,
   DiscoverAnnouncementDetail: DiscoverAnnouncementDetailScreen,
-  TreasureHall: Pending,
+  TreasureHall: lazyScreen(
+    () => import('../../screens/treasure/hall/TreasureHallScreen'),
+    m => m.TreasureHallScreen,
+  ),
   NearbyHunt: NearbyHuntScreen,
   NearbyClaimLogs: NearbyClaimLogsScreen,
   Wealth: lazyScreen(
