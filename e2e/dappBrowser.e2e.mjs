@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import {verifyMessage} from 'viem';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
+import {connectSignAndSend, frameOf, rpc, walletDappPage} from './testDapp.mjs';
 import {page as sitePage, serveSite} from './testSites.mjs';
 import {artifacts, loadDefaultTexts, storedWallets} from './walletScreens.mjs';
 
@@ -22,55 +22,18 @@ const ADS = 'https://ads.example.net';
 const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 const MESSAGE = 'Sign in to Pebble Swap';
 
-const DAPP_SCRIPT = `
-  var wallet = null;
-  window.addEventListener('eip6963:announceProvider', function (e) { wallet = wallet || e.detail.provider; });
-  window.dispatchEvent(new Event('eip6963:requestProvider'));
-  var account = null;
-  function show(id, text) { document.getElementById(id).textContent = text; }
-  function fail(e) { show('error', String(e && e.code) + ' ' + String(e && e.message)); }
-  function hex(text) {
-    return '0x' + Array.from(new TextEncoder().encode(text)).map(function (b) { return b.toString(16).padStart(2, '0'); }).join('');
-  }
-  document.getElementById('provider').textContent = wallet ? 'wallet found' : 'no wallet';
-  document.getElementById('connect').onclick = function () {
-    wallet.request({ method: 'eth_requestAccounts' }).then(function (list) { account = list[0]; show('account', account); }, fail);
-  };
-  document.getElementById('sign').onclick = function () {
-    wallet.request({ method: 'personal_sign', params: [hex(${JSON.stringify(MESSAGE)}), account] })
-      .then(function (signature) { show('signature', signature); }, fail);
-  };
-  document.getElementById('send').onclick = function () {
-    wallet.request({ method: 'eth_sendTransaction', params: [{ from: account, to: ${JSON.stringify(RECIPIENT)}, value: '0x38d7ea4c68000' }] })
-      .then(function (hash) { show('tx', hash); }, fail);
-  };
-  document.getElementById('help').onclick = function () { window.open('${ORIGIN}/help.html', '_blank'); };
-`;
-
 const PAGES = {
-  '/': sitePage(
-    'Pebble Swap',
-    `<h1>Pebble Swap</h1><p id="provider"></p>
-     <button id="connect">Connect</button><button id="sign">Sign</button><button id="send">Send</button>
-     <button id="help">Help</button><a id="next" href="/pools.html">Pools</a>
-     <iframe id="ad" src="${ADS}/ad.html" width="300" height="40"></iframe>
-     <pre id="account"></pre><pre id="signature"></pre><pre id="tx"></pre><pre id="error"></pre>`,
-    DAPP_SCRIPT,
-  ),
+  '/': walletDappPage({
+    title: 'Pebble Swap',
+    message: MESSAGE,
+    recipient: RECIPIENT,
+    extraBody: `<button id="help">Help</button><a id="next" href="/pools.html">Pools</a>
+     <iframe id="ad" src="${ADS}/ad.html" width="300" height="40"></iframe>`,
+    extraScript: `document.getElementById('help').onclick = function () { window.open('${ORIGIN}/help.html', '_blank'); };`,
+  }),
   '/pools.html': sitePage('Pebble Pools', '<h1>Pools</h1>'),
   '/help.html': sitePage('Pebble Help', '<h1>Help</h1>'),
 };
-
-async function rpc(url, method, params) {
-  const answer = await fetch(url, {
-    method: 'POST',
-    headers: {'content-type': 'application/json'},
-    body: JSON.stringify({jsonrpc: '2.0', id: 1, method, params}),
-  });
-  return (await answer.json()).result;
-}
-
-const frameOf = (page, testId) => page.frameLocator(`[data-testid="${testId}-frame"]`);
 
 /**
  * The ad frame inside the DApp page learns the view's channel id and the page's bridge token
@@ -118,12 +81,6 @@ async function forgeFromAdFrame(page) {
   );
 }
 
-async function confirmApproval(page) {
-  await page.getByTestId('approval-confirm').waitFor();
-  await page.getByTestId('approval-confirm').click();
-  await page.getByTestId('approval-confirm').waitFor({state: 'detached'});
-}
-
 export async function run({page, baseUrl, consoleProblems}) {
   const t = await loadDefaultTexts();
   const backend = await startStandInPreview(page, baseUrl);
@@ -151,39 +108,14 @@ export async function run({page, baseUrl, consoleProblems}) {
 
     await forgeFromAdFrame(page);
 
-    await dapp.locator('#connect').click();
-    await page.getByTestId('approval-confirm').waitFor();
-    // The dialog has faded in.
-    await page.waitForTimeout(500);
-    await page.screenshot({path: path.join(artifacts, `${name}-connect.png`)});
-    await confirmApproval(page);
-    await dapp.locator('#account', {hasText: wallet.address}).waitFor();
-
-    await dapp.locator('#sign').click();
-    await confirmApproval(page);
-    const signature = dapp.locator('#signature');
-    await signature.filter({hasText: /^0x[0-9a-f]{130}$/}).waitFor({timeout: 15000});
-    assert.ok(prompts.length >= 1, 'the device prompt came before the signature');
-    assert.ok(
-      await verifyMessage({
-        address: wallet.address,
-        message: MESSAGE,
-        signature: await signature.textContent(),
-      }),
-      'the signature is the wallet address’s',
-    );
-
-    const before = BigInt(await rpc(anvil.url, 'eth_getBalance', [RECIPIENT, 'latest']));
-    await dapp.locator('#send').click();
-    await confirmApproval(page);
-    const tx = dapp.locator('#tx');
-    await tx.filter({hasText: /^0x[0-9a-f]{64}$/}).waitFor({timeout: 20000});
-    const receipt = await rpc(anvil.url, 'eth_getTransactionReceipt', [await tx.textContent()]);
-    assert.equal(receipt.status, '0x1');
-    assert.equal(receipt.from.toLowerCase(), wallet.address.toLowerCase());
-    const after = BigInt(await rpc(anvil.url, 'eth_getBalance', [RECIPIENT, 'latest']));
-    assert.equal(after - before, 1000000000000000n);
-    assert.equal(await dapp.locator('#error').textContent(), '');
+    await connectSignAndSend(page, {
+      address: wallet.address,
+      message: MESSAGE,
+      recipient: RECIPIENT,
+      chainUrl: anvil.url,
+      prompts,
+      beforeConnect: () => page.screenshot({path: path.join(artifacts, `${name}-connect.png`)}),
+    });
 
     // A new window of the page opens the popup over it; its close button removes it.
     await dapp.locator('#help').click();

@@ -46,8 +46,13 @@ export async function bindDeviceAtStandIn(page, standIn, address) {
  * Resolves once the page shows the device as bound; `t` gives the texts of the shown language.
  * With `confirmShot`, a screenshot of the confirmation is saved there.
  */
-export async function bindDeviceOnScreen(page, baseUrl, walletId, t, {confirmShot} = {}) {
+export async function bindDeviceOnScreen(page, baseUrl, walletId, t, options = {}) {
   await page.goto(`${baseUrl}referral/device-binding`);
+  await bindOnDevicePage(page, walletId, t, options);
+}
+
+/** The same steps on the device binding page, once it is open (from the My tab, say). */
+export async function bindOnDevicePage(page, walletId, t, {confirmShot} = {}) {
   const status = page.getByTestId('device-bind-status');
   await page.waitForFunction(
     text => document.querySelector('[data-testid="device-bind-status"]')?.textContent === text,

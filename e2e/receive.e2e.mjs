@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
-import jsQR from 'jsqr';
 import {withoutBlockedNodeProbes} from './problems.mjs';
+import {decodeQr} from './qrCode.mjs';
 import {openWalletTab, startTransferWorld, waitForText} from './transferWorld.mjs';
 
 /**
@@ -12,24 +12,6 @@ import {openWalletTab, startTransferWorld, waitForText} from './transferWorld.mj
 export const name = 'receive';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
-
-async function decodeQr(page, locator) {
-  const png = await locator.screenshot();
-  const {width, height, data} = await page.evaluate(
-    async bytes => {
-      const bitmap = await window.createImageBitmap(
-        new Blob([new Uint8Array(bytes)], {type: 'image/png'}),
-      );
-      const canvas = new window.OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d');
-      context.drawImage(bitmap, 0, 0);
-      const image = context.getImageData(0, 0, bitmap.width, bitmap.height);
-      return {width: image.width, height: image.height, data: [...image.data]};
-    },
-    [...png],
-  );
-  return jsQR(Uint8ClampedArray.from(data), width, height)?.data ?? null;
-}
 
 export async function run({page, baseUrl, consoleProblems}) {
   const {wallet, close} = await startTransferWorld(page, baseUrl);

@@ -4,7 +4,13 @@ import {fileURLToPath} from 'node:url';
 import {encodeFunctionData, getAddress, parseEther} from 'viem';
 import {writeQrVideo} from './fakeCamera.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
-import {RECIPIENT, openWalletTab, startTransferWorld, waitForText} from './transferWorld.mjs';
+import {
+  RECIPIENT,
+  confirmSend,
+  openWalletTab,
+  startTransferWorld,
+  waitForText,
+} from './transferWorld.mjs';
 
 /**
  * The scan screen on chromium's fake camera, fed a QR code of a lower-case address: the send
@@ -72,15 +78,8 @@ export async function run({page, baseUrl, consoleProblems}) {
     await waitForText(page, 'send-balance', /12\.5 Gem$/);
 
     await page.getByTestId('send-amount').fill('2.5');
-    await waitForText(page, 'send-fee', /^0\.\d+ BNB$/);
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="send-confirm"]')?.getAttribute('aria-disabled') !==
-        'true',
-    );
     page.once('dialog', dialog => dialog.accept());
-    await page.getByTestId('send-confirm').click();
-    await page.getByTestId('system-toast').getByText('提交成功').waitFor({timeout: 20000});
+    await confirmSend(page);
     assert.equal(await tokenBalance(anvil, world.gem, RECIPIENT), parseEther('2.5'));
     await waitForText(page, 'send-balance', /10 Gem$/);
     assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);

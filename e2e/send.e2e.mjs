@@ -5,6 +5,7 @@ import {parseEther} from 'viem';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {
   RECIPIENT,
+  confirmSend,
   nativeBalance,
   nonceOf,
   openWalletTab,
@@ -60,23 +61,19 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.screenshot({path: path.join(artifacts, `${name}-bad-input.png`)});
 
     await page.getByTestId('send-amount').fill(' 0.25 ');
-    await waitForText(page, 'send-fee', /^0\.\d+ BNB$/);
-    await page.getByTestId('send-update-in').waitFor();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="send-confirm"]')?.getAttribute('aria-disabled') !==
-        'true',
-    );
-    await page.screenshot({path: path.join(artifacts, `${name}-ready.png`)});
     const prompted = new Promise(resolve =>
       page.once('dialog', async dialog => {
         await dialog.accept();
         resolve(true);
       }),
     );
-    await page.getByTestId('send-confirm').click();
+    await confirmSend(page, {
+      whenReady: async () => {
+        await page.getByTestId('send-update-in').waitFor();
+        await page.screenshot({path: path.join(artifacts, `${name}-ready.png`)});
+      },
+    });
     assert.ok(await prompted, 'the signer asked the user');
-    await page.getByTestId('system-toast').getByText('提交成功').waitFor({timeout: 20000});
     assert.equal(await page.getByTestId('send-amount').inputValue(), '', 'the amount is cleared');
     assert.equal(await page.getByTestId('send-recipient').inputValue(), RECIPIENT);
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import {readStoredItem} from './pageStorage.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
-import {loadTexts, openMyTab, textOf} from './settingsSteps.mjs';
+import {loadTexts, openMyTab, textOf, typePin} from './settingsSteps.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
 import {artifacts} from './walletScreens.mjs';
 
@@ -15,12 +15,6 @@ export const name = 'settings-app-lock';
 
 const PIN = '305172';
 const SETTINGS_KEY = 'zuviradozazaz.appLock.settings.v1';
-
-async function typePin(page, digits) {
-  for (const digit of digits) {
-    await page.getByTestId(`pin-key-${digit}`).click();
-  }
-}
 
 export async function run({page, baseUrl, consoleProblems}) {
   const t = await loadTexts('zh-Hant');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import {readStoredItem} from './pageStorage.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
-import {loadTexts, openMyTab, textOf} from './settingsSteps.mjs';
+import {loadTexts, openMyTab, pageColour, textOf} from './settingsSteps.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
 import {artifacts} from './walletScreens.mjs';
 
@@ -42,14 +42,6 @@ async function expectListIn(page, t) {
     t('appLock.statusDisabled'),
   );
 }
-
-const pageColour = page =>
-  page
-    .getByTestId('settings-list')
-    .evaluate(
-      list =>
-        window.getComputedStyle(list.closest('[data-testid="screen-content"]')).backgroundColor,
-    );
 
 export async function run({page, baseUrl, consoleProblems}) {
   const zh = await loadTexts('zh-Hant');

@@ -34,3 +34,19 @@ export async function openMyTab(page, baseUrl) {
 }
 
 export const textOf = async locator => (await locator.textContent()) ?? '';
+
+/** The background colour of the screen that holds the settings list. */
+export const pageColour = page =>
+  page
+    .getByTestId('settings-list')
+    .evaluate(
+      list =>
+        window.getComputedStyle(list.closest('[data-testid="screen-content"]')).backgroundColor,
+    );
+
+/** Types digits on the PIN pad of the app lock's overlay. */
+export async function typePin(page, digits) {
+  for (const digit of digits) {
+    await page.getByTestId(`pin-key-${digit}`).click();
+  }
+}

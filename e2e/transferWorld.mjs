@@ -23,7 +23,7 @@ const buildWorld = (anvil, standIn) =>
  * The app's built-in token rows point at mainnet contracts that a fresh local chain lacks, and
  * each read of one logs a warning: an empty token's code at those addresses answers 0 instead.
  */
-const BUILT_IN_TOKENS = [
+export const BUILT_IN_TOKENS = [
   '0x55d398326f99059fF775485246999027B3197955',
   '0x5a7F3b2c8E1D4a9B6C0e2f4D8A1B3C5E7F9a0b2d',
   '0xdAC17F958D2ee523a2206206994597C13D831ec7',
@@ -90,4 +90,21 @@ export async function waitForText(page, testId, expected, timeout = 20000) {
     [testId, expected instanceof RegExp ? {pattern: expected.source} : expected],
     {timeout},
   );
+}
+
+/**
+ * On the send form with a recipient and an amount: waits for the node's fee and the confirm
+ * button, runs `whenReady`, confirms and waits for the success toast. The signer's prompt in
+ * between is the flow's to answer.
+ */
+export async function confirmSend(page, {whenReady} = {}) {
+  await waitForText(page, 'send-fee', /^0\.\d+ BNB$/);
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="send-confirm"]')?.getAttribute('aria-disabled') !==
+      'true',
+  );
+  await whenReady?.();
+  await page.getByTestId('send-confirm').click();
+  await page.getByTestId('system-toast').getByText('提交成功').waitFor({timeout: 20000});
 }

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
-import jsQR from 'jsqr';
 import {mnemonicToAccount, privateKeyToAccount} from 'viem/accounts';
 import {readStoredItem} from './pageStorage.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
+import {decodeQr} from './qrCode.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
 
 /**
@@ -54,25 +54,6 @@ function answerNextPrompt(page, accept) {
       resolve(message);
     });
   });
-}
-
-/** Reads the QR code drawn in the element from its pixels, as a phone camera would. */
-async function decodeQr(page, locator) {
-  const png = await locator.screenshot();
-  const {width, height, data} = await page.evaluate(
-    async bytes => {
-      const bitmap = await window.createImageBitmap(
-        new Blob([new Uint8Array(bytes)], {type: 'image/png'}),
-      );
-      const canvas = new window.OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d');
-      context.drawImage(bitmap, 0, 0);
-      const image = context.getImageData(0, 0, bitmap.width, bitmap.height);
-      return {width: image.width, height: image.height, data: [...image.data]};
-    },
-    [...png],
-  );
-  return jsQR(Uint8ClampedArray.from(data), width, height)?.data ?? null;
 }
 
 async function tickAll(page, flags) {
