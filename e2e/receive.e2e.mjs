@@ -10,6 +10,8 @@ import {openWalletTab, startTransferWorld, waitForText} from './transferWorld.mj
  * address, the address in lines of 26, and Copy putting the address on the clipboard.
  */
 export const name = 'receive';
+// It copies to the clipboard, which the browser's contexts share.
+export const ownBrowser = true;
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 

@@ -15,6 +15,8 @@ import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
  * community with 41 seeded referrals says 41 and loads them over three pages as it scrolls.
  */
 export const name = 'referral-screens';
+// It copies to the clipboard, which the browser's contexts share.
+export const ownBrowser = true;
 
 const PARENT = '0x90F79bf6EB2c4f870365E785982E1f101E93b906';
 const PARENT_CODE = 'ABCD2345';

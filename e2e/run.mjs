@@ -44,15 +44,18 @@ async function loadTests() {
 
 /**
  * A flow that exports `browserArgs()` (extra chromium switches, such as a fake camera fed from a
- * file it writes) gets a browser of its own; every other flow shares the runner's.
+ * file it writes) or `ownBrowser` gets a browser of its own; every other flow shares the
+ * runner's. A flow that copies to the clipboard needs its own: the clipboard is the browser's,
+ * shared by its contexts, and a write is refused while another page holds the focus.
  */
 async function runOne(shared, baseUrl, test) {
-  const own = test.browserArgs
-    ? await chromium.launch({
-        executablePath: findChromium(),
-        args: [...CHROMIUM_ARGS, ...(await test.browserArgs())],
-      })
-    : null;
+  const own =
+    test.browserArgs || test.ownBrowser
+      ? await chromium.launch({
+          executablePath: findChromium(),
+          args: [...CHROMIUM_ARGS, ...((await test.browserArgs?.()) ?? [])],
+        })
+      : null;
   try {
     return await runInBrowser(own ?? shared, baseUrl, test);
   } finally {

@@ -15,6 +15,8 @@ import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs
  * a rename, a password reset behind the prompt, and the refused deletion of the only wallet.
  */
 export const name = 'wallet-detail-exports';
+// It copies to the clipboard, which the browser's contexts share.
+export const ownBrowser = true;
 
 // The flow dismisses the system prompt once: the phrase export logs that failure, once (checked
 // below).
