@@ -119,6 +119,7 @@ const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
   ReferralBind: 'referral-bind-screen',
   ReferralDeviceBinding: 'device-binding-screen',
   TreasureDetail: 'treasure-detail',
+  TreasureSettings: 'treasure-settings-screen',
   TreasureLocationPicker: 'location-picker-map',
   Business: 'business-screen',
   Power: 'power-screen',

@@ -119,7 +119,10 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
     () => import('../../screens/treasure/TreasureDetailScreen'),
     m => m.TreasureDetailScreen,
   ),
-  TreasureSettings: Pending,
+  TreasureSettings: lazyScreen(
+    () => import('../../screens/treasure/TreasureSettingsScreen'),
+    m => m.TreasureSettingsScreen,
+  ),
   TreasureLocationPicker: lazyScreen(
     () => import('../../screens/treasure/TreasureLocationPickerScreen'),
     m => m.TreasureLocationPickerScreen,
