@@ -65,7 +65,7 @@ const USDT = '0x55d398326f99059fF775485246999027B3197955';
 const CHAINS = new Set(['bsc', 'polygon']);
 const DEFAULT_TERMS = {
   tokenSymbol: 'USDT',
-  tokenAddress: '0x55d398326f99059fF775485246999027B3197955',
+  tokenAddress: USDT,
   tokenDecimals: 18,
   requiredTokenAmount: '0.2',
   minNativeGasBalance: '0.0003',
@@ -134,9 +134,10 @@ export function addTreasureRoutes(
   const created: TreasureWorld['created'] = [];
   let answersToLose = 0;
   const configs = new Map<string, Record<string, unknown>>();
+  const createdIds = new Map<string, string>();
   backend.onReset(() => {
     answersToLose = 0;
-    for (const map of [treasures, refusals, pioneers, lastClaimAt, answered, configs]) {
+    for (const map of [treasures, refusals, pioneers, lastClaimAt, answered, configs, createdIds]) {
       map.clear();
     }
     claims.length = 0;
@@ -301,19 +302,28 @@ export function addTreasureRoutes(
   );
 
   backend.signedApp('act', 'POST', '/api/app/treasures/create', ({json, wallet}) => {
-    const known = created.find(report => report.clientRequestId === json.clientRequestId);
-    if (!known) {
+    // One treasure per request id: a report posted again gets the first answer's treasure.
+    const requestId = String(json.clientRequestId ?? '');
+    let id = createdIds.get(requestId);
+    const known = id !== undefined;
+    if (id === undefined) {
       created.push(json);
-      addTreasure({
+      id = addTreasure({
         owner: wallet,
         lng: Number(json.lng),
         lat: Number(json.lat),
+        locationType: Number(json.locationType) === 1 ? 1 : 0,
         radiusMeters: Number(json.radiusMeters),
+        tokenSymbol: String(json.tokenSymbol ?? ''),
+        tokenAddress: String(json.tokenAddress ?? ''),
         amount: String(json.amount),
+        lockId: String(json.lockId ?? ''),
         txHash: String(json.txHash ?? ''),
-      });
+        ...(typeof json.locationIntro === 'string' ? {locationIntro: json.locationIntro} : {}),
+      }).id;
+      createdIds.set(requestId, id);
     }
-    return {success: true, created: !known, id: `tr-${treasures.size}`};
+    return {success: true, created: !known, id};
   });
 
   const CLAIM_ORDER = ['deviceId', 'requestId', 'lng', 'lat', ...ANTI_CHEAT];

@@ -15,13 +15,15 @@ import type {MainStackParamList} from '../../app/navigation/routeParams';
 import {ErrorDialog, SuccessDialog} from '../../components/dialogs/NoticeDialogs';
 import {Screen} from '../../components/Screen';
 import {TopBar} from '../../components/TopBar';
+import {useLastValue} from '../../components/useLastValue';
 import {TREASURE_CONFIG} from '../../treasure/treasureConfig';
 import {useTheme} from '../../theme/useTheme';
-import {borderRadius, fontSize, fontWeight, spacing} from '../../theme/tokens';
+import {borderRadius, commonColors, fontSize, fontWeight, spacing} from '../../theme/tokens';
 import {formatCoordinateLabel} from './pickedLocation';
-import {NOTE_MAX_LENGTH, useTreasureSettings} from './useTreasureSettings';
-
-const shortAddress = (address: string) => `${address.slice(0, 6)}...${address.slice(-4)}`;
+import {NOTE_MAX_LENGTH} from './treasureCreation';
+import {locationTypeKey, TreasureSettingsHero} from './TreasureSettingsHero';
+import {ChoiceChip, FormCard} from './TreasureSettingsParts';
+import {useTreasureSettings} from './useTreasureSettings';
 
 /** Opens a treasure: type, range, place and note, then the approval and the payment. */
 export function TreasureSettingsScreen() {
@@ -29,14 +31,18 @@ export function TreasureSettingsScreen() {
   const route = useRoute<RouteProp<MainStackParamList, 'TreasureSettings'>>();
   const {t} = useTranslation();
   const {colors} = useTheme();
-  const pairLabel = route.params?.pairLabel?.trim() || '';
+  const pairLabel = route.params?.pairLabel?.trim() ?? '';
   const form = useTreasureSettings({
     pairKey: route.params?.pairKey,
+    pairLabel,
     onClose: () => navigation.goBack(),
   });
+  const shownError = useLastValue(form.errorMessage);
+  const shownSuccess = useLastValue(form.successMessage);
+
+  // The picker hands its place back here; it is taken once, then the parameter is cleared.
   const picked = route.params?.pickedLocation;
   const {takePickedLocation} = form;
-
   useEffect(() => {
     if (picked && typeof picked === 'object') {
       takePickedLocation(picked);
@@ -44,39 +50,8 @@ export function TreasureSettingsScreen() {
     }
   }, [picked, takePickedLocation, navigation]);
 
-  const wallet = form.activeWallet;
-  let walletText = t('treasureSettings.hero.walletUnavailable');
-  const short = form.activeAddress ? shortAddress(form.activeAddress) : '';
-  if (wallet?.name) {
-    walletText = `${wallet.name} (${short || wallet.address})`;
-  } else if (short) {
-    walletText = short;
-  }
-  const typeLabel = (value: number) =>
-    t(
-      value === 0
-        ? 'treasureSettings.locationType.scenic'
-        : 'treasureSettings.locationType.business',
-    );
   const {lat, lng} = form.coords;
   const hasCoords = lat !== null && lng !== null;
-  const cardStyle = [styles.card, {backgroundColor: colors.card, borderColor: colors.border}];
-
-  const chip = (selected: boolean, label: string, onPress: () => void, testID: string) => (
-    <Pressable
-      key={testID}
-      accessibilityRole="button"
-      accessibilityState={{selected}}
-      onPress={onPress}
-      style={[styles.chip, {borderColor: selected ? colors.primary : colors.border}]}
-      testID={testID}
-    >
-      <Text style={{color: selected ? colors.primary : colors.textSecondary}}>
-        {selected ? '✓' : '○'}
-      </Text>
-      <Text style={[styles.chipText, {color: colors.text}]}>{label}</Text>
-    </Pressable>
-  );
 
   return (
     <Screen edges={['bottom']}>
@@ -85,122 +60,62 @@ export function TreasureSettingsScreen() {
         leftMode="back"
         onLeftPress={() => navigation.goBack()}
       />
-      <ScrollView contentContainerStyle={styles.scroll} testID="treasure-settings-screen">
-        <View style={cardStyle}>
-          <Text style={[styles.heroTitle, {color: colors.text}]}>
-            {t('treasureSettings.hero.title')}
-          </Text>
-          {pairLabel ? (
-            <Text numberOfLines={1} style={{color: colors.textSecondary}}>
-              {t('treasureSettings.hero.pairLabel', {pair: pairLabel})}
-            </Text>
-          ) : null}
-          {form.cake ? (
-            <Text numberOfLines={2} style={{color: colors.textSecondary}} testID="cake-mode-hint">
-              {t('treasureSettings.hero.cakeModeHint')}
-            </Text>
-          ) : null}
-          <Text style={{color: colors.textSecondary}}>
-            {t('treasureSettings.hero.currentWallet', {wallet: walletText})}
-          </Text>
-          <Text
-            style={[styles.pill, {color: form.hasAllowance ? '#22A06B' : colors.primary}]}
-            testID="treasure-settings-status"
-          >
-            {t(
-              form.hasAllowance
-                ? 'treasureSettings.hero.authorized'
-                : 'treasureSettings.hero.pending',
-            )}
-          </Text>
-          <View style={styles.figures}>
-            <View style={styles.figure}>
-              <Text style={{color: colors.textSecondary}}>
-                {t('treasureSettings.hero.payLabel')}
-              </Text>
-              {form.configLoading ? (
-                <View style={styles.row}>
-                  <ActivityIndicator size="small" color={colors.primary} />
-                  <Text style={{color: colors.text}}>{t('common.loading')}</Text>
-                </View>
-              ) : (
-                <Text
-                  style={[styles.figureValue, {color: colors.text}]}
-                  testID="treasure-settings-pay"
-                >
-                  {form.authConfig
-                    ? t('treasureSettings.hero.payValue', {
-                        amount: form.authConfig.requiredTokenAmount,
-                        symbol: form.authConfig.tokenSymbol,
-                      })
-                    : '--'}
-                </Text>
-              )}
-            </View>
-            <View style={styles.figure}>
-              <Text style={{color: colors.textSecondary}}>
-                {t('treasureSettings.hero.typeLabel')}
-              </Text>
-              <Text style={[styles.figureValue, {color: colors.text}]}>
-                {form.locationType === null
-                  ? t('treasureSettings.common.unselected')
-                  : typeLabel(form.locationType)}
-              </Text>
-            </View>
-            <View style={styles.figure}>
-              <Text style={{color: colors.textSecondary}}>
-                {t('treasureSettings.hero.rangeLabel')}
-              </Text>
-              <Text style={[styles.figureValue, {color: colors.text}]}>
-                {form.radiusMeters === null
-                  ? t('treasureSettings.common.unset')
-                  : t('treasureSettings.range.dynamic', {value: form.radiusMeters})}
-              </Text>
-            </View>
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="treasure-settings-screen"
+      >
+        <TreasureSettingsHero
+          pairLabel={pairLabel}
+          cake={form.cake}
+          wallet={form.activeWallet}
+          activeAddress={form.activeAddress}
+          hasAllowance={form.hasAllowance}
+          configLoading={form.configLoading}
+          authConfig={form.authConfig}
+          locationType={form.locationType}
+          radiusMeters={form.radiusMeters}
+        />
+        <FormCard title={t('treasureSettings.section.locationType')}>
+          <View style={styles.chips}>
+            {TREASURE_CONFIG.locationTypeOptions.map(({value}) => (
+              <ChoiceChip
+                key={value}
+                label={t(locationTypeKey(value))}
+                selected={form.locationType === value}
+                onPress={() => form.toggleLocationType(value)}
+                testID={`treasure-type-${value}`}
+              />
+            ))}
           </View>
-        </View>
-        <View style={cardStyle}>
-          <Text style={[styles.section, {color: colors.text}]}>
-            {t('treasureSettings.section.locationType')}
-          </Text>
-          <View style={styles.row}>
-            {TREASURE_CONFIG.locationTypeOptions.map(({value}) =>
-              chip(
-                form.locationType === value,
-                typeLabel(value),
-                () => form.toggleLocationType(value),
-                `treasure-type-${value}`,
-              ),
-            )}
+        </FormCard>
+        <FormCard title={t('treasureSettings.section.range')}>
+          <View style={styles.chips}>
+            {TREASURE_CONFIG.rangeOptionsMeters.map(value => (
+              <ChoiceChip
+                key={value}
+                label={t('treasureSettings.range.dynamic', {value})}
+                selected={form.radiusMeters === value}
+                onPress={() => form.toggleRadius(value)}
+                testID={`treasure-range-${value}`}
+              />
+            ))}
           </View>
-        </View>
-        <View style={cardStyle}>
-          <Text style={[styles.section, {color: colors.text}]}>
-            {t('treasureSettings.section.range')}
-          </Text>
-          <View style={styles.row}>
-            {TREASURE_CONFIG.rangeOptionsMeters.map(value =>
-              chip(
-                form.radiusMeters === value,
-                t('treasureSettings.range.dynamic', {value}),
-                () => form.toggleRadius(value),
-                `treasure-range-${value}`,
-              ),
-            )}
-          </View>
-        </View>
-        <View style={cardStyle}>
-          <Text style={[styles.section, {color: colors.text}]}>
-            {t('treasureSettings.section.address')}
-          </Text>
+        </FormCard>
+        <FormCard title={t('treasureSettings.section.address')}>
           <Text style={{color: colors.textSecondary}}>
             {t('treasureSettings.address.coordinateLabel')}
           </Text>
-          <View style={styles.row}>
+          <View style={styles.locateRow}>
             <Text
+              numberOfLines={1}
               style={[
                 styles.field,
-                {borderColor: colors.border, color: hasCoords ? colors.text : colors.textSecondary},
+                {
+                  borderColor: colors.border,
+                  backgroundColor: colors.inputBg,
+                  color: hasCoords ? colors.text : colors.textSecondary,
+                },
               ]}
               testID="treasure-settings-coordinates"
             >
@@ -217,13 +132,13 @@ export function TreasureSettingsScreen() {
               <Text style={styles.buttonText}>{t('treasureSettings.address.locate')}</Text>
             </Pressable>
           </View>
-          <View style={styles.between}>
+          <View style={styles.noteHead}>
             <Text style={{color: colors.textSecondary}}>
               {t('treasureSettings.address.introLabel')}
             </Text>
-            <Text
-              style={{color: colors.textSecondary}}
-            >{`${form.note.length}/${NOTE_MAX_LENGTH}`}</Text>
+            <Text style={{color: colors.textSecondary}} testID="treasure-settings-note-count">
+              {`${form.note.length}/${NOTE_MAX_LENGTH}`}
+            </Text>
           </View>
           <TextInput
             multiline
@@ -232,22 +147,26 @@ export function TreasureSettingsScreen() {
             onChangeText={form.setNote}
             placeholder={t('treasureSettings.address.introPlaceholder')}
             placeholderTextColor={colors.textSecondary}
-            style={[styles.note, {borderColor: colors.border, color: colors.text}]}
+            style={[
+              styles.note,
+              {borderColor: colors.border, backgroundColor: colors.inputBg, color: colors.text},
+            ]}
             testID="treasure-settings-note"
           />
-        </View>
+        </FormCard>
       </ScrollView>
       <View style={[styles.bar, {backgroundColor: colors.card, borderColor: colors.border}]}>
         <Pressable
           accessibilityRole="button"
+          accessibilityState={{disabled: form.isBusy}}
           disabled={form.isBusy}
           onPress={form.pressPrimary}
           style={[styles.primary, {backgroundColor: colors.primary}, form.isBusy && styles.dimmed]}
           testID="treasure-settings-primary"
         >
           {form.isBusy ? (
-            <View style={styles.row}>
-              <ActivityIndicator size="small" color="#FFFFFF" />
+            <View style={styles.busy}>
+              <ActivityIndicator size="small" color={commonColors.white} />
               <Text style={styles.buttonText}>{t('common.loading')}</Text>
             </View>
           ) : (
@@ -266,17 +185,19 @@ export function TreasureSettingsScreen() {
           style={[styles.giveUp, {borderColor: colors.border}]}
           testID="treasure-settings-give-up"
         >
-          <Text style={{color: colors.text}}>{t('treasureSettings.actions.giveUp')}</Text>
+          <Text style={[styles.giveUpText, {color: colors.text}]}>
+            {t('treasureSettings.actions.giveUp')}
+          </Text>
         </Pressable>
       </View>
       <ErrorDialog
         visible={form.errorMessage !== null}
-        message={form.errorMessage ?? ''}
+        message={shownError ?? ''}
         onClose={form.closeError}
       />
       <SuccessDialog
         visible={form.successMessage !== null}
-        message={form.successMessage ?? ''}
+        message={shownSuccess ?? ''}
         onClose={form.closeSuccess}
       />
     </Screen>
@@ -284,31 +205,16 @@ export function TreasureSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: {padding: spacing.lg, gap: spacing.md, paddingBottom: 140},
-  card: {borderRadius: borderRadius.xl, borderWidth: 1, padding: spacing.lg, gap: spacing.sm},
-  heroTitle: {fontSize: fontSize.xxxl, fontWeight: fontWeight.bold},
-  pill: {fontWeight: fontWeight.semibold},
-  figures: {flexDirection: 'row', gap: spacing.sm},
-  figure: {flex: 1, gap: spacing.xs},
-  figureValue: {fontSize: fontSize.xl, fontWeight: fontWeight.semibold},
-  section: {fontSize: fontSize.xxl, fontWeight: fontWeight.semibold},
-  row: {flexDirection: 'row', alignItems: 'center', gap: spacing.sm},
-  between: {flexDirection: 'row', justifyContent: 'space-between'},
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    borderWidth: 1,
-    borderRadius: borderRadius.round,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  chipText: {fontSize: fontSize.lg},
+  // Room at the end for the bar laid over the form.
+  scroll: {padding: spacing.lg, gap: spacing.md, paddingBottom: 96},
+  chips: {flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm},
+  locateRow: {flexDirection: 'row', alignItems: 'center', gap: spacing.sm},
   field: {
     flex: 1,
     borderWidth: 1,
     borderRadius: borderRadius.md,
-    padding: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
     fontSize: fontSize.lg,
   },
   locate: {
@@ -316,7 +222,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
-  note: {borderWidth: 1, borderRadius: borderRadius.md, padding: spacing.md, minHeight: 64},
+  noteHead: {flexDirection: 'row', justifyContent: 'space-between'},
+  note: {
+    borderWidth: 1,
+    borderRadius: borderRadius.md,
+    padding: spacing.md,
+    minHeight: 72,
+    fontSize: fontSize.lg,
+    textAlignVertical: 'top',
+  },
   bar: {
     position: 'absolute',
     left: 0,
@@ -332,7 +246,9 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.lg,
     paddingVertical: spacing.md,
     alignItems: 'center',
+    justifyContent: 'center',
   },
+  busy: {flexDirection: 'row', alignItems: 'center', gap: spacing.sm},
   dimmed: {opacity: 0.5},
   giveUp: {
     flex: 1,
@@ -340,6 +256,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingVertical: spacing.md,
     alignItems: 'center',
+    justifyContent: 'center',
   },
-  buttonText: {color: '#FFFFFF', fontSize: fontSize.xl, fontWeight: fontWeight.semibold},
+  giveUpText: {fontSize: fontSize.xl, fontWeight: fontWeight.semibold},
+  buttonText: {color: commonColors.white, fontSize: fontSize.xl, fontWeight: fontWeight.semibold},
 });

@@ -1,219 +1,119 @@
-import {getApi} from '../../api/apiClient';
-import {resolveTreasureConfigErrorMessageKey} from '../../api/resolvers/treasureErrorResolvers';
-import {getChainByKey} from '../../chains/chains';
-import {getAdapter} from '../../nodes/chainAdapters';
-import {useNodeStore} from '../../nodes/nodeStore';
-import {normalizeAddressKey} from '../../tokens/tokenAddress';
-import {getTokensFromRegistry} from '../../tokens/tokenRegistry';
-import {
-  approveRidozaDodoUsdt,
-  checkRidozaDodoUsdtAllowance,
-  executeRidozaDodoBuyBurn,
-} from '../../treasure/ridozaDodoLpService';
 import {mapRidozaDodoLpErrorToI18nKey} from '../../treasure/ridozaDodoLpErrors';
-import {DRAVIK_CAKE_LP_CONFIG} from '../../treasure/ridozaDodoLpConfig';
-import {STAKE_CONFIG} from '../../treasure/stakeConfig';
-import {approveStakeToken, checkStakeAllowance, executeStake} from '../../treasure/stakeService';
 import {mapStakeErrorToI18nKey} from '../../treasure/stakeErrors';
-import {TREASURE_CONFIG_API} from '../../treasure/treasureApiPaths';
 import type {TreasureAuthorizationConfig} from '../../treasure/treasureConfig';
-import {parseTreasureAuthorizationConfig} from '../../treasure/treasureTerms';
-import type {TreasureConfigResponse} from '../../treasure/treasureTerms';
-import type {ChainKey} from '../../chains/chains';
+import type {TreasureCreatePayload} from '../../treasure/treasureReportTypes';
+import {createTreasureClientRequestId} from '../../treasure/treasureRequestIds';
 
+/** The pair that pays by the buy-burn liquidity action; every other key stakes. */
 export const CAKE_PAIR_KEY = 'qavex-cake';
 export const DEFAULT_PAIR_KEY = 'qavex-usdt';
 export const CAKE_REMARK = 'pair:qavex-cake;mode:ridozaDodoLp';
-const CONFIG_TIMEOUT_MS = 15000;
+export const NOTE_MAX_LENGTH = 15;
+const LOCK_ID_MAX_LENGTH = 128;
 
+/** A dialog to show: a translation key and its values. */
+export type Notice = {key: string; options?: Record<string, string>};
+
+/** The mode compares exactly: "QAVEX-CAKE" stakes. */
 export const isCakePair = (pairKey: string | undefined): boolean => pairKey === CAKE_PAIR_KEY;
 
-/** What a configuration load found: the terms, whether the pair is open, and a dialog key. */
-export type ConfigOutcome = {
-  authConfig: TreasureAuthorizationConfig | null;
-  chainEnabled: boolean | null;
-  errorKey?: string;
+/** A buy-burn's lock id: "dclp-" and the hash without its "0x" (either case), cut to 128. */
+export const buyBurnLockId = (txHash: string): string =>
+  `dclp-${txHash.replace(/^0x/i, '')}`.slice(0, LOCK_ID_MAX_LENGTH);
+
+/** The remark of the report; none in stake mode without a pair key. */
+export function reportRemark(cake: boolean, pairKey: string | undefined): string | undefined {
+  if (cake) {
+    return CAKE_REMARK;
+  }
+  return pairKey ? `pair:${pairKey}` : undefined;
+}
+
+/** The label key of a chain in the wrong-chain notice. */
+export const chainLabelKey = (chainKey: string): string =>
+  chainKey === 'ethereum' ? 'chains.eth' : `chains.${chainKey}`;
+
+export type CreateForm = {
+  locationType: number | null;
+  radiusMeters: number | null;
+  lat: number | null;
+  lng: number | null;
+  note: string;
 };
 
-/** Asks the backend for the pair's terms, twice at most; `isCurrent` false stops quietly. */
-export async function loadTreasureConfig(
-  chainKey: string,
-  pairKey: string,
-  isCurrent: () => boolean,
-): Promise<ConfigOutcome | null> {
-  for (let attempt = 1; attempt <= 2; attempt += 1) {
-    try {
-      const query = new URLSearchParams({chainKey, pairKey}).toString();
-      const data = await getApi<TreasureConfigResponse | null>(`${TREASURE_CONFIG_API}?${query}`, {
-        auth: 'none',
-        retryOnAuthFailure: false,
-        timeout: CONFIG_TIMEOUT_MS,
-      });
-      if (!isCurrent()) {
-        return null;
-      }
-      if (!data || typeof data !== 'object') {
-        throw new Error('empty treasure config');
-      }
-      let answerChain = '';
-      if (typeof data.chainKey === 'string') {
-        answerChain = data.chainKey;
-      } else if (typeof data.authorization?.chainKey === 'string') {
-        answerChain = data.authorization.chainKey;
-      }
-      answerChain = answerChain.trim();
-      if (answerChain !== '' && answerChain.toLowerCase() !== chainKey.toLowerCase()) {
-        return {
-          authConfig: null,
-          chainEnabled: null,
-          errorKey: 'treasureSettings.dialog.configLoadFailed',
-        };
-      }
-      if (data.enabled !== true) {
-        return {
-          authConfig: null,
-          chainEnabled: false,
-          errorKey: 'treasureSettings.dialog.chainNotEnabled',
-        };
-      }
-      return {authConfig: parseTreasureAuthorizationConfig(data), chainEnabled: true};
-    } catch (error) {
-      if (!isCurrent()) {
-        return null;
-      }
-      if (attempt === 2) {
-        return {
-          authConfig: null,
-          chainEnabled: null,
-          errorKey: resolveTreasureConfigErrorMessageKey(error),
-        };
-      }
-    }
+/** A complete form, as the report takes it. */
+export type CheckedForm = {
+  locationType: number;
+  radiusMeters: number;
+  lat: number;
+  lng: number;
+  locationIntro: string;
+};
+
+/** The form's first missing piece as a notice key, or the form ready for the report. */
+export function validateCreateForm(form: CreateForm): {key: string} | CheckedForm {
+  const {locationType, radiusMeters, lat, lng} = form;
+  if (locationType === null) {
+    return {key: 'treasureSettings.dialog.locationTypeRequired'};
   }
-  return null;
+  if (radiusMeters === null) {
+    return {key: 'treasureSettings.dialog.rangeRequired'};
+  }
+  if (!Number.isFinite(lng) || !Number.isFinite(lat) || lat === null || lng === null) {
+    return {key: 'treasureSettings.dialog.locationRequired'};
+  }
+  const locationIntro = form.note.trim();
+  if (locationIntro === '') {
+    return {key: 'treasureSettings.dialog.locationIntroRequired'};
+  }
+  return {locationType, radiusMeters, lat, lng, locationIntro};
 }
 
-/** The node the payment calls use: the active one of the chain, else the chain's default. */
-export function resolveCreateRpcUrl(cake: boolean): string {
-  const chainKey = cake ? DRAVIK_CAKE_LP_CONFIG.chainKey : STAKE_CONFIG.chainKey;
-  return (
-    useNodeStore.getState().getActiveRpcUrl(chainKey as ChainKey) ||
-    getChainByKey(chainKey).rpcUrl ||
-    ''
-  );
-}
-
-/** The dialog key of a failed pre-check, approval or payment. */
-export function paymentErrorKey(cake: boolean, error: unknown, step: 'check' | 'approve' | 'pay') {
-  if (step === 'check') {
-    return mapStakeErrorToI18nKey(error, 'treasureSettings.dialog.checkFailed');
-  }
-  if (cake) {
-    return mapRidozaDodoLpErrorToI18nKey(
-      error,
-      step === 'approve' ? 'ridozaDodoLp.dialog.approveFailed' : 'ridozaDodoLp.dialog.submitFailed',
-    );
-  }
-  return mapStakeErrorToI18nKey(
-    error,
-    step === 'approve'
-      ? 'treasureSettings.dialog.checkFailed'
-      : 'treasureSettings.dialog.createFailed',
-  );
-}
-
-export type PreCheckFailure = {key: string; options?: Record<string, string>};
-
-/** The balances a payment needs: the token's decimals, or the dialog that stops it. */
-export async function checkBalances(
-  activeChainKey: string,
-  activeAddress: string,
+/** The creation report of a paid treasure, with a new request id and the time of now. */
+export function buildCreatePayload(
   terms: TreasureAuthorizationConfig,
-): Promise<{tokenDecimals: number} | PreCheckFailure> {
-  const tokens = await getTokensFromRegistry(activeChainKey as ChainKey);
-  const wanted = normalizeAddressKey(terms.tokenAddress);
-  const known = tokens.find(token => normalizeAddressKey(token.address) === wanted);
-  const tokenDecimals = known?.decimals ?? terms.tokenDecimals;
-  const adapter = getAdapter(activeChainKey);
-  const balance = Number(
-    adapter.getTokenBalance
-      ? await adapter.getTokenBalance(activeAddress, terms.tokenAddress, tokenDecimals)
-      : '0',
-  );
-  if (!Number.isFinite(balance) || balance <= 0) {
-    return {key: 'treasureSettings.dialog.tokenNotFound', options: {symbol: terms.tokenSymbol}};
-  }
-  const required = Number(terms.requiredTokenAmount);
-  if (!Number.isFinite(required) || balance < required) {
-    return {
-      key: 'treasureSettings.dialog.tokenInsufficient',
-      options: {symbol: terms.tokenSymbol, amount: terms.requiredTokenAmount},
-    };
-  }
-  const native = Number(await adapter.getNativeBalance(activeAddress));
-  if (Number.isFinite(native) && native >= Number(terms.minNativeGasBalance)) {
-    return {tokenDecimals};
-  }
-  return {key: 'treasureSettings.dialog.gasInsufficient', options: {symbol: terms.nativeGasSymbol}};
-}
-
-export function checkAllowance(
-  cake: boolean,
-  walletAddress: string,
-  terms: TreasureAuthorizationConfig,
-): Promise<boolean> {
-  const rpcUrl = resolveCreateRpcUrl(cake);
-  const amount = terms.requiredTokenAmount;
-  return cake
-    ? checkRidozaDodoUsdtAllowance({walletAddress, amount, rpcUrl})
-    : checkStakeAllowance({
-        walletAddress,
-        rpcUrl,
-        amount,
-        tokenAddress: terms.tokenAddress,
-        tokenDecimals: terms.tokenDecimals,
-      });
-}
-
-export function approvePayment(
-  cake: boolean,
-  walletId: string,
-  terms: TreasureAuthorizationConfig,
-  tokenDecimals: number,
-): Promise<string> {
-  const rpcUrl = resolveCreateRpcUrl(cake);
-  const amount = terms.requiredTokenAmount;
-  return cake
-    ? approveRidozaDodoUsdt({walletId, amount, rpcUrl})
-    : approveStakeToken({
-        walletId,
-        rpcUrl,
-        amount,
-        tokenAddress: terms.tokenAddress,
-        tokenDecimals,
-      });
-}
-
-/** Pays on chain; the lock id of a buy-burn is made from its hash. */
-export async function payForTreasure(
-  cake: boolean,
-  walletId: string,
-  walletAddress: string,
-  terms: TreasureAuthorizationConfig,
-  tokenDecimals: number,
-): Promise<{txHash: string; lockId: string}> {
-  const rpcUrl = resolveCreateRpcUrl(cake);
-  const amount = terms.requiredTokenAmount;
-  if (cake) {
-    const {txHash} = await executeRidozaDodoBuyBurn({walletId, walletAddress, amount, rpcUrl});
-    return {txHash, lockId: `dclp-${txHash.replace(/^0x/i, '')}`.slice(0, 128)};
-  }
-  const {txHash, lockId} = await executeStake({
-    walletId,
-    rpcUrl,
-    amount,
+  paid: {lockId: string; txHash: string},
+  form: CheckedForm,
+  remark: string | undefined,
+): TreasureCreatePayload {
+  return {
+    chainKey: terms.chainKey,
+    clientRequestId: createTreasureClientRequestId(),
+    clientSubmittedAtMillis: Date.now(),
+    lockId: paid.lockId,
+    txHash: paid.txHash,
+    tokenSymbol: terms.tokenSymbol,
     tokenAddress: terms.tokenAddress,
-    tokenDecimals,
-  });
-  return {txHash, lockId};
+    amount: terms.requiredTokenAmount,
+    locationType: form.locationType,
+    radiusMeters: form.radiusMeters,
+    lng: form.lng,
+    lat: form.lat,
+    locationIntro: form.locationIntro,
+    ...(remark === undefined ? {} : {remark}),
+  };
+}
+
+/** Which step failed: the balance reads, the approval or the payment with its report. */
+export type PaymentStep = 'check' | 'approve' | 'pay';
+
+const FALLBACKS: Record<'stake' | 'cake', Record<PaymentStep, string>> = {
+  stake: {
+    check: 'treasureSettings.dialog.checkFailed',
+    approve: 'treasureSettings.dialog.checkFailed',
+    pay: 'treasureSettings.dialog.createFailed',
+  },
+  cake: {
+    check: 'treasureSettings.dialog.checkFailed',
+    approve: 'ridozaDodoLp.dialog.approveFailed',
+    pay: 'ridozaDodoLp.dialog.submitFailed',
+  },
+};
+
+/** The notice key of a failed step: the balance reads use the stake map in both modes. */
+export function paymentErrorKey(cake: boolean, error: unknown, step: PaymentStep): string {
+  const fallback = FALLBACKS[cake ? 'cake' : 'stake'][step];
+  return cake && step !== 'check'
+    ? mapRidozaDodoLpErrorToI18nKey(error, fallback)
+    : mapStakeErrorToI18nKey(error, fallback);
 }

@@ -1,40 +1,59 @@
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {useTranslation} from 'react-i18next';
+import type {PickedLocation} from '../../app/navigation/routeParams';
 import {checkBackendReachable} from '../../api/authApi';
-import {shouldShowDialogNotice} from '../../components/dialogNotice';
 import {debugLog} from '../../debug/debugLog';
 import {useNodeStore} from '../../nodes/nodeStore';
 import {reportTreasureCreateWithCompensation} from '../../treasure/createReportQueue';
 import {STAKE_CONFIG} from '../../treasure/stakeConfig';
 import type {TreasureAuthorizationConfig} from '../../treasure/treasureConfig';
-import type {TreasureCreatePayload} from '../../treasure/treasureReportTypes';
-import {createTreasureClientRequestId} from '../../treasure/treasureRequestIds';
 import {useWalletStore} from '../../wallet/walletStore';
-import type {PickedLocation} from '../../app/navigation/routeParams';
 import {
-  approvePayment,
-  CAKE_REMARK,
-  checkAllowance,
-  checkBalances,
+  buildCreatePayload,
+  chainLabelKey,
   DEFAULT_PAIR_KEY,
   isCakePair,
-  loadTreasureConfig,
-  payForTreasure,
+  NOTE_MAX_LENGTH,
   paymentErrorKey,
+  reportRemark,
+  validateCreateForm,
 } from './treasureCreation';
+import {
+  approvePayment,
+  checkPaymentAllowance,
+  checkPaymentBalances,
+  payForTreasure,
+  paymentChainKey,
+} from './treasurePayment';
+import {useSettingsNotices} from './useSettingsNotices';
+import {useTreasureTerms} from './useTreasureTerms';
 
 const TAG = 'TreasureSettings';
-export const NOTE_MAX_LENGTH = 15;
 
-type Notice = {key: string; options?: Record<string, string>};
+type PreCheck = {tokenDecimals: number; authConfig: TreasureAuthorizationConfig};
 
-/** The creation form and its state machine: terms, allowance, approval, payment and report. */
-export function useTreasureSettings(params: {pairKey?: string; onClose: () => void}) {
+const finiteOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+/**
+ * The creation page's state machine: the terms, the allowance, then the approval of exactly
+ * the amount, the payment and the report. Approval, creation and pre-check exclude one another.
+ */
+export function useTreasureSettings(params: {
+  pairKey?: string;
+  pairLabel: string;
+  onClose: () => void;
+}) {
+  const {pairKey, pairLabel} = params;
   const {t, i18n} = useTranslation();
-  const cake = isCakePair(params.pairKey);
-  const pairKey = params.pairKey;
-  const {activeAddress, activeChainKey, activeWalletId, activeWallet} = useWalletStore();
-  const rpcLookup = useNodeStore(state => state.getActiveRpcUrl);
+  const language = i18n.language;
+  const cake = isCakePair(pairKey);
+  const activeAddress = useWalletStore(state => state.activeAddress);
+  const activeChainKey = useWalletStore(state => state.activeChainKey);
+  const activeWalletId = useWalletStore(state => state.activeWalletId);
+  const activeWallet = useWalletStore(state => state.activeWallet);
+  // The node the payment calls would use now: a new node means a new allowance check.
+  const paymentRpcUrl = useNodeStore(state => state.getActiveRpcUrl(paymentChainKey(cake)));
 
   const [locationType, setLocationType] = useState<number | null>(null);
   const [radiusMeters, setRadiusMeters] = useState<number | null>(null);
@@ -43,117 +62,52 @@ export function useTreasureSettings(params: {pairKey?: string; onClose: () => vo
     lng: null,
   });
   const [note, setNoteText] = useState('');
-  const [authConfig, setAuthConfig] = useState<TreasureAuthorizationConfig | null>(null);
-  const [chainEnabled, setChainEnabled] = useState<boolean | null>(null);
-  const [configLoading, setConfigLoading] = useState(true);
   const [preChecking, setPreChecking] = useState(false);
   const [checkingAllowance, setCheckingAllowance] = useState(false);
   const [approving, setApproving] = useState(false);
   const [creating, setCreating] = useState(false);
   const [hasAllowance, setHasAllowance] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [successMessage, setSuccessMessage] = useState<string | null>(null);
-  const closesOnSuccess = useRef(false);
-  const mounted = useRef(true);
-  const loadGeneration = useRef(0);
+  // Set from the press to the end of an approval or a creation, before any render.
+  const actionRunning = useRef(false);
   const allowanceGeneration = useRef(0);
-  const busy = useRef(false);
 
-  const showError = useCallback(
-    ({key, options}: Notice) => {
-      const message = t(key, options);
-      if (shouldShowDialogNotice('treasure-settings-error', message)) {
-        setErrorMessage(message);
-      }
-    },
-    [t],
+  const notices = useSettingsNotices(params.onClose);
+  const {showError, showSuccess} = notices;
+  const terms = useTreasureTerms(
+    (activeChainKey || STAKE_CONFIG.chainKey).toLowerCase(),
+    (pairKey || DEFAULT_PAIR_KEY).toLowerCase(),
+    language,
+    showError,
   );
-  const showSuccess = useCallback(
-    (key: string, closes: boolean) => {
-      const message = t(key);
-      if (shouldShowDialogNotice('treasure-settings-success', message)) {
-        closesOnSuccess.current = closes;
-        setSuccessMessage(message);
-      }
-    },
-    [t],
-  );
+  const {resolveAuthConfig, configLoading} = terms;
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    debugLog.info(TAG, 'mount', {pairKey, pairLabel, cake, activeAddress, activeChainKey});
+  }, [pairKey, pairLabel, cake, activeAddress, activeChainKey]);
 
-  useEffect(() => {
-    debugLog.info(TAG, 'mount', {pairKey, cake, activeAddress, activeChainKey});
-  }, [pairKey, cake, activeAddress, activeChainKey]);
-
-  // The configuration: again on every change of chain, pair or language.
-  useEffect(() => {
-    const generation = ++loadGeneration.current;
-    const isCurrent = () => mounted.current && generation === loadGeneration.current;
-    setConfigLoading(true);
-    const chainKey = (activeChainKey || STAKE_CONFIG.chainKey).toLowerCase();
-    loadTreasureConfig(chainKey, (pairKey || DEFAULT_PAIR_KEY).toLowerCase(), isCurrent)
-      .then(outcome => {
-        if (!outcome) {
-          return;
-        }
-        setChainEnabled(outcome.chainEnabled);
-        setAuthConfig(outcome.authConfig);
-        if (outcome.errorKey) {
-          showError({key: outcome.errorKey});
-        }
-      })
-      .finally(() => {
-        if (isCurrent()) {
-          setConfigLoading(false);
-        }
-      });
-  }, [activeChainKey, pairKey, i18n.language, showError]);
-
-  const resolveAuthConfig = useCallback(
-    (silent: boolean): TreasureAuthorizationConfig | null => {
-      if (configLoading) {
-        return null;
-      }
-      if (authConfig) {
-        return authConfig;
-      }
-      if (!silent) {
-        const key =
-          chainEnabled === false
-            ? 'treasureSettings.dialog.chainNotEnabled'
-            : chainEnabled === true
-              ? 'treasureSettings.dialog.invalidPaymentConfig'
-              : 'treasureSettings.dialog.configLoadFailed';
-        showError({key});
-      }
-      return null;
-    },
-    [authConfig, chainEnabled, configLoading, showError],
-  );
-
+  /** Numbered: only the newest check writes the allowance and its running flag. */
   const refreshAllowance = useCallback(async (): Promise<boolean> => {
-    const generation = ++allowanceGeneration.current;
-    const isCurrent = () => generation === allowanceGeneration.current;
-    const terms = resolveAuthConfig(true);
-    if (!terms || !activeAddress || !activeWalletId || activeChainKey !== terms.chainKey) {
-      if (isCurrent()) {
-        setHasAllowance(false);
-      }
+    const own = ++allowanceGeneration.current;
+    const authConfig = resolveAuthConfig(true);
+    if (
+      !authConfig ||
+      !activeAddress ||
+      !activeWalletId ||
+      activeChainKey !== authConfig.chainKey
+    ) {
+      setHasAllowance(false);
+      // This check is the newest, and it runs nothing: one it superseded may have set the flag.
+      setCheckingAllowance(false);
       return false;
     }
     setCheckingAllowance(true);
     let enough = false;
     try {
-      enough = await checkAllowance(cake, activeAddress, terms);
+      enough = await checkPaymentAllowance(cake, activeAddress, authConfig);
     } catch {
       enough = false;
     }
-    if (isCurrent()) {
+    if (own === allowanceGeneration.current) {
       setHasAllowance(enough);
       setCheckingAllowance(false);
     }
@@ -161,43 +115,40 @@ export function useTreasureSettings(params: {pairKey?: string; onClose: () => vo
   }, [resolveAuthConfig, activeAddress, activeWalletId, activeChainKey, cake]);
 
   useEffect(() => {
-    refreshAllowance().catch(() => undefined);
-  }, [refreshAllowance, rpcLookup, i18n.language]);
+    refreshAllowance();
+  }, [refreshAllowance, paymentRpcUrl, language]);
 
-  const runPreCheck = useCallback(async () => {
-    const terms = resolveAuthConfig(false);
-    if (!terms) {
+  const runPreCheck = async (): Promise<PreCheck | null> => {
+    const authConfig = resolveAuthConfig(false);
+    if (!authConfig) {
       return null;
     }
     if (!activeAddress) {
       showError({key: 'treasureSettings.dialog.checkFailed'});
       return null;
     }
-    if (activeChainKey !== terms.chainKey) {
-      const chainName = t(
-        terms.chainKey === 'ethereum' ? 'chains.eth' : `chains.${terms.chainKey}`,
-      );
-      showError({key: 'treasureSettings.dialog.wrongChain', options: {chain: chainName}});
+    if (activeChainKey !== authConfig.chainKey) {
+      const chain = t(chainLabelKey(authConfig.chainKey));
+      showError({key: 'treasureSettings.dialog.wrongChain', options: {chain}});
       return null;
     }
     setPreChecking(true);
     try {
-      const result = await checkBalances(activeChainKey, activeAddress, terms);
-      if ('key' in result) {
-        showError(result);
+      const checked = await checkPaymentBalances(activeChainKey, activeAddress, authConfig);
+      if ('key' in checked) {
+        showError(checked);
         return null;
       }
-      return {tokenDecimals: result.tokenDecimals, authConfig: terms};
+      return {tokenDecimals: checked.tokenDecimals, authConfig};
     } catch (error) {
       showError({key: paymentErrorKey(cake, error, 'check')});
       return null;
     } finally {
       setPreChecking(false);
     }
-  }, [resolveAuthConfig, activeAddress, activeChainKey, cake, showError, t]);
+  };
 
-  const runApproval = useCallback(async () => {
-    busy.current = true;
+  const runApproval = async () => {
     setApproving(true);
     try {
       if (!activeWalletId) {
@@ -208,88 +159,63 @@ export function useTreasureSettings(params: {pairKey?: string; onClose: () => vo
       if (!checked) {
         return;
       }
-      debugLog.info(TAG, 'approve:start', {cake, amount: checked.authConfig.requiredTokenAmount});
+      const amount = checked.authConfig.requiredTokenAmount;
+      debugLog.info(TAG, 'approve:start', {cake, amount, tokenDecimals: checked.tokenDecimals});
       try {
         await approvePayment(cake, activeWalletId, checked.authConfig, checked.tokenDecimals);
       } catch (error) {
-        debugLog.error(TAG, 'approve:error', error);
+        debugLog.error(TAG, 'approve:error', {cake, error});
         showError({key: paymentErrorKey(cake, error, 'approve')});
         return;
       }
-      debugLog.info(TAG, 'approve:done', {cake});
+      debugLog.info(TAG, 'approve:done', {cake, amount});
       if (await refreshAllowance()) {
         showSuccess('treasureSettings.dialog.approveSuccess', false);
       } else {
         showError({key: 'treasureSettings.dialog.allowanceRefreshFailed'});
       }
     } finally {
-      busy.current = false;
       setApproving(false);
     }
-  }, [activeWalletId, runPreCheck, cake, refreshAllowance, showError, showSuccess]);
-
-  const validateForm = (): boolean => {
-    const failure =
-      (locationType === null && 'treasureSettings.dialog.locationTypeRequired') ||
-      (radiusMeters === null && 'treasureSettings.dialog.rangeRequired') ||
-      ((!Number.isFinite(coords.lat) || !Number.isFinite(coords.lng)) &&
-        'treasureSettings.dialog.locationRequired') ||
-      (note.trim() === '' && 'treasureSettings.dialog.locationIntroRequired');
-    if (failure) {
-      showError({key: failure});
-      return false;
-    }
-    return true;
   };
 
   const runCreation = async () => {
-    busy.current = true;
-    setCreating(true);
-    // The form as it stands at the press.
-    const form = {locationType, radiusMeters, lat: coords.lat, lng: coords.lng, note: note.trim()};
+    // What the press saw: later changes of the form, the wallet or the chain do not count.
+    const form = {locationType, radiusMeters, lat: coords.lat, lng: coords.lng, note};
     const address = activeAddress;
     const walletId = activeWalletId;
+    setCreating(true);
     try {
       if (!address || !walletId) {
         showError({key: 'treasureSettings.dialog.checkFailed'});
         return;
       }
-      if (!validateForm()) {
+      const checkedForm = validateCreateForm(form);
+      if ('key' in checkedForm) {
+        showError(checkedForm);
         return;
       }
       const checked = await runPreCheck();
       if (!checked) {
         return;
       }
+      // Nothing is paid while the backend cannot hear of it.
       if (!(await checkBackendReachable(address))) {
         showError({key: 'treasureSettings.dialog.backendUnavailable'});
         return;
       }
-      const terms = checked.authConfig;
-      debugLog.info(TAG, 'open:start', {cake, amount: terms.requiredTokenAmount});
+      const {authConfig, tokenDecimals} = checked;
+      debugLog.info(TAG, 'open:start', {cake, amount: authConfig.requiredTokenAmount});
       try {
-        const paid = await payForTreasure(cake, walletId, address, terms, checked.tokenDecimals);
+        debugLog.info(TAG, cake ? 'open:cake execute' : 'open:stake execute', {tokenDecimals});
+        const paid = await payForTreasure(cake, walletId, address, authConfig, tokenDecimals);
         debugLog.info(TAG, cake ? 'open:cake on-chain ok' : 'open:stake on-chain ok', paid);
-        const remark = cake ? CAKE_REMARK : pairKey ? `pair:${pairKey}` : undefined;
-        const payload: TreasureCreatePayload = {
-          chainKey: terms.chainKey,
-          clientRequestId: createTreasureClientRequestId(),
-          clientSubmittedAtMillis: Date.now(),
-          lockId: paid.lockId,
-          txHash: paid.txHash,
-          tokenSymbol: terms.tokenSymbol,
-          tokenAddress: terms.tokenAddress,
-          amount: terms.requiredTokenAmount,
-          locationType: form.locationType as number,
-          radiusMeters: form.radiusMeters as number,
-          lng: form.lng as number,
-          lat: form.lat as number,
-          locationIntro: form.note,
-          ...(remark ? {remark} : {}),
-        };
+        const remark = reportRemark(cake, pairKey);
+        const payload = buildCreatePayload(authConfig, paid, checkedForm, remark);
         debugLog.info(TAG, 'open:report create', {clientRequestId: payload.clientRequestId});
         const result = await reportTreasureCreateWithCompensation(payload, address);
         debugLog.info(TAG, 'open:report result', result);
+        // Only `queued` counts: an accepted report is created whatever its `created` says.
         showSuccess(
           result.queued
             ? 'treasureSettings.dialog.createSuccessQueued'
@@ -297,11 +223,10 @@ export function useTreasureSettings(params: {pairKey?: string; onClose: () => vo
           true,
         );
       } catch (error) {
-        debugLog.error(TAG, 'open:error', error);
+        debugLog.error(TAG, 'open:error', {cake, error});
         showError({key: paymentErrorKey(cake, error, 'pay')});
       }
     } finally {
-      busy.current = false;
       setCreating(false);
     }
   };
@@ -309,30 +234,21 @@ export function useTreasureSettings(params: {pairKey?: string; onClose: () => vo
   const isBusy = configLoading || preChecking || checkingAllowance || approving || creating;
 
   const pressPrimary = () => {
-    if (busy.current || isBusy) {
+    if (actionRunning.current || isBusy) {
       return;
     }
-    if (hasAllowance) {
-      runCreation().catch(() => undefined);
-    } else {
-      runApproval().catch(() => undefined);
-    }
+    actionRunning.current = true;
+    const run = hasAllowance ? runCreation() : runApproval();
+    run
+      .catch(error => debugLog.error(TAG, 'primary:error', {error}))
+      .finally(() => {
+        actionRunning.current = false;
+      });
   };
 
   const takePickedLocation = useCallback((picked: PickedLocation) => {
-    setCoords({
-      lat: Number.isFinite(picked.latitude) ? picked.latitude : null,
-      lng: Number.isFinite(picked.longitude) ? picked.longitude : null,
-    });
+    setCoords({lat: finiteOrNull(picked.latitude), lng: finiteOrNull(picked.longitude)});
   }, []);
-
-  const closeSuccess = () => {
-    setSuccessMessage(null);
-    if (closesOnSuccess.current) {
-      closesOnSuccess.current = false;
-      params.onClose();
-    }
-  };
 
   return {
     cake,
@@ -347,14 +263,11 @@ export function useTreasureSettings(params: {pairKey?: string; onClose: () => vo
     takePickedLocation,
     note,
     setNote: (text: string) => setNoteText(text.slice(0, NOTE_MAX_LENGTH)),
-    authConfig,
+    authConfig: terms.authConfig,
     configLoading,
     hasAllowance,
     isBusy,
     pressPrimary,
-    errorMessage,
-    closeError: () => setErrorMessage(null),
-    successMessage,
-    closeSuccess,
+    ...notices,
   };
 }
