@@ -1,25 +1,35 @@
 /// <reference types="node" />
-import {act, fireEvent, screen, waitFor, within} from '@testing-library/react-native';
-import {parseEventLogs} from 'viem';
-import type {Hash, Hex} from 'viem';
-import {openPage, resetWalletStore} from '../../jest/support/mainStackHarness';
-import {BOB} from '../api/apiHarness';
-import {startBackendStandIn} from '../backend/backendStandIn';
-import type {BackendStandIn} from '../backend/backendStandIn';
-import {addTreasureRoutes} from '../backend/treasureRoutes';
-import type {TreasureWorld} from '../backend/treasureRoutes';
-import {setupAnvil} from '../chain/anvil';
-import {placeStakeChain} from './stakeChain';
-import type {StakeChain} from './stakeChain';
-import {getDeviceId} from '../../src/api/deviceId';
-import {i18n} from '../../src/i18n/i18n';
-import {useNodeStore} from '../../src/nodes/nodeStore';
-import type {NodeInfo} from '../../src/nodes/nodeLists';
+import {act, screen} from '@testing-library/react-native';
+import {parseEther, parseEventLogs} from 'viem';
+import type {Hash} from 'viem';
+import {failKvWrites} from '../../jest/support/mainStackHarness';
+import {scripted} from '../backend/backendStandIn';
+import {
+  BOB,
+  CREATE_PATH,
+  QUEUE_KEY,
+  byId,
+  closeDialog,
+  dialogText,
+  en,
+  expectDialog,
+  fillForm,
+  moveClock,
+  pressPrimary,
+  primaryLabel,
+  setupCreationWorld,
+  storedQueue,
+  textOf,
+} from './creationHarness';
 import {keyValueStore} from '../../src/platform/keyValueStore';
-import {flushTreasureReportQueue} from '../../src/treasure/createReportQueue';
-import {saveWalletPrivateKey} from '../../src/wallet/walletStorage';
-import {useWalletStore} from '../../src/wallet/walletStore';
-import type {WalletMeta} from '../../src/wallet/walletTypes';
+import {DRAVIK_CAKE_LP_CONFIG} from '../../src/treasure/ridozaDodoLpConfig';
+import {STAKE_CONFIG} from '../../src/treasure/stakeConfig';
+import {
+  flushTreasureReportQueue,
+  startTreasureReportRetryTask,
+} from '../../src/treasure/createReportQueue';
+
+type KeychainMock = typeof import('../../jest/mocks/keychain');
 
 jest.setTimeout(60000);
 
@@ -34,222 +44,202 @@ jest.mock('../../src/config/config', () => {
   };
 });
 
-const anvil = setupAnvil({chainId: 56});
-let chain: StakeChain;
-let backend: BackendStandIn;
-let world: TreasureWorld;
-let snapshot: Hex;
-
-const en = (key: string, values?: Record<string, string>) => i18n.t(key, values);
-const byId = (testID: string) => screen.getByTestId(testID);
-const press = (testID: string) =>
-  act(async () => {
-    fireEvent.press(byId(testID));
-  });
-/** Waits for the primary button to leave its busy state (the allowance check runs on load). */
-const pressPrimary = async () => {
-  await waitFor(() =>
-    expect(byId('treasure-settings-primary').props.accessibilityState?.disabled).not.toBe(true),
-  );
-  await pressPrimary();
-};
-const primaryText = () =>
-  within(byId('treasure-settings-primary')).queryByText(en('treasureSettings.actions.open'));
-
-const BOB_WALLET: WalletMeta = {
-  id: 'bob',
-  name: 'Bob',
-  address: BOB.address,
-  createdAt: 1,
-  type: 'privateKey',
+const creation = setupCreationWorld(mockBackend);
+const STAKING = STAKE_CONFIG.stakeDravikAddress;
+const PAYMENT = parseEther('0.2');
+const TERMS = {
   chainKey: 'bsc',
+  tokenSymbol: 'USDT',
+  tokenAddress: '0x55d398326f99059fF775485246999027B3197955',
+  tokenDecimals: 18,
+  requiredTokenAmount: '0.2',
+  minNativeGasBalance: '0.0003',
+  nativeGasSymbol: 'BNB',
 };
+const keychain = () => (require('react-native-keychain') as KeychainMock).keychainControl;
 
-async function useBob() {
-  await saveWalletPrivateKey(BOB_WALLET.id, BOB.key);
-  useWalletStore.setState({
-    wallets: [BOB_WALLET],
-    hasWallet: true,
-    activeWalletId: BOB_WALLET.id,
-    activeWallet: BOB_WALLET,
-    activeAddress: BOB_WALLET.address,
-    activeChainKey: 'bsc',
-  });
-  backend.bindDevice(await getDeviceId(), BOB.address);
+/** Opens the page for the USDT pair and approves through it, as a user does. */
+async function openApproved(params: object = {pairKey: 'qavex-usdt', pairLabel: ' Qavex/USDT '}) {
+  const page = await creation().open(params);
+  expect(await primaryLabel()).toBe(en('treasureSettings.actions.agree'));
+  await fillForm(page);
+  await pressPrimary();
+  await expectDialog('treasureSettings.dialog.approveSuccess');
+  expect(await primaryLabel()).toBe(en('treasureSettings.actions.open'));
+  return page;
 }
 
-async function useLocalNode() {
-  const node: NodeInfo = {id: 'custom_local', name: 'local', url: anvil().url, chainKey: 'bsc'};
-  const {customNodesByChain} = useNodeStore.getState();
-  useNodeStore.setState({customNodesByChain: {...customNodesByChain, bsc: [node]}});
-  await useNodeStore.getState().setActiveNode('bsc', node.id);
+/** The lock id that the stake of `txHash` emitted, read from its receipt. */
+async function minedLockId(txHash: string): Promise<string> {
+  const {chain} = creation();
+  const receipt = await chain.clients.publicClient.getTransactionReceipt({hash: txHash as Hash});
+  const [staked] = parseEventLogs({abi: chain.stake.abi, logs: receipt.logs, eventName: 'Staked'});
+  return (staked as unknown as {args: {lockId: bigint}}).args.lockId.toString();
 }
 
-async function dialogText(): Promise<string> {
-  const message = await screen.findByTestId('dialog-message', {}, {timeout: 15000});
-  return message.props.children;
-}
-
-async function closeDialog() {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', {name: en('common.ok')}));
-  });
-}
-
-/** Fills the form as a user does, the place coming back from the picker. */
-async function fillForm(page: Awaited<ReturnType<typeof openPage>>) {
-  await press('treasure-type-1');
-  await press('treasure-range-500');
-  const route = page.navigation.getCurrentRoute();
-  await act(async () => {
-    page.navigation.dispatch({
-      type: 'SET_PARAMS',
-      payload: {
-        params: {
-          pickedLocation: {
-            id: '25.033000,121.565400',
-            title: 'Current Coordinate',
-            subtitle: '25.033000, 121.565400',
-            latitude: 25.033,
-            longitude: 121.5654,
-          },
-        },
-      },
-      source: route?.key,
-    });
-  });
-  await act(async () => {
-    fireEvent.changeText(byId('treasure-settings-note'), 'Night market gate!');
-  });
-}
-
-beforeAll(async () => {
-  await i18n.changeLanguage('en');
-  backend = await startBackendStandIn();
-  mockBackend.url = backend.url;
-  world = addTreasureRoutes(backend);
-  chain = await placeStakeChain(anvil(), {address: BOB.address, usdt: 10n ** 19n});
-});
-
-afterAll(async () => {
-  await backend?.close();
-});
-
-beforeEach(async () => {
-  snapshot = await anvil().rpc<Hex>('evm_snapshot');
-  backend.reset();
-  for (const key of await keyValueStore.getAllKeys()) {
-    await keyValueStore.removeItem(key);
-  }
-  await resetWalletStore();
-  await useLocalNode();
-  await useBob();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await anvil().rpc('evm_revert', [snapshot]);
-});
-
-describe('treasure creation by stake', () => {
-  it('approves the exact amount, stakes and reports the treasure with the mined lock id', async () => {
-    const page = await openPage('TreasureSettings', {
-      pairKey: 'qavex-usdt',
-      pairLabel: 'Qavex/USDT',
-    });
-    await waitFor(() => expect(byId('treasure-settings-pay').props.children).toBe('0.2 USDT'));
-    await fillForm(page);
-    expect(byId('treasure-settings-coordinates').props.children).toBe('25.033000, 121.565400');
-    // The note is held to 15 characters.
-    expect(byId('treasure-settings-note').props.value).toBe('Night market ga');
-
-    await pressPrimary();
-    expect(await dialogText()).toBe(en('treasureSettings.dialog.approveSuccess'));
-    await closeDialog();
-    await waitFor(() => expect(primaryText()).toBeTruthy());
-    expect(byId('treasure-settings-status').props.children).toBe(
-      en('treasureSettings.hero.authorized'),
+describe('creating a treasure by stake', () => {
+  it('approves, stakes and reports the treasure with the mined lock id, then closes', async () => {
+    const {world, usdtOf, allowanceFor} = creation();
+    const page = await openApproved();
+    expect(textOf('treasure-pair')).toBe(
+      en('treasureSettings.hero.pairLabel', {pair: 'Qavex/USDT'}),
     );
+    expect(textOf('treasure-settings-wallet')).toBe(
+      en('treasureSettings.hero.currentWallet', {wallet: 'Bob (0x7099...79C8)'}),
+    );
+    expect(textOf('treasure-settings-status')).toBe(en('treasureSettings.hero.authorized'));
+    expect(textOf('treasure-settings-coordinates')).toBe('25.033000, 121.565400');
+    expect(screen.queryByTestId('cake-mode-hint')).toBeNull();
+    expect(await allowanceFor(STAKING)).toBe(PAYMENT);
+    const before = await usdtOf();
 
     await pressPrimary();
     expect(await dialogText()).toBe(en('treasureSettings.dialog.createSuccess'));
+    expect(before - (await usdtOf())).toBe(PAYMENT);
     expect(world.created).toHaveLength(1);
     const report = world.created[0];
-    const receipt = await chain.clients.publicClient.getTransactionReceipt({
-      hash: report.txHash as Hash,
-    });
-    const [staked] = parseEventLogs({
-      abi: chain.stake.abi,
-      logs: receipt.logs,
-      eventName: 'Staked',
-    });
     expect(report).toMatchObject({
       chainKey: 'bsc',
-      lockId: (staked as unknown as {args: {lockId: bigint}}).args.lockId.toString(),
+      lockId: await minedLockId(String(report.txHash)),
       tokenSymbol: 'USDT',
       amount: '0.2',
       locationType: 1,
       radiusMeters: 500,
       lng: 121.5654,
       lat: 25.033,
-      locationIntro: 'Night market ga',
+      locationIntro: 'Night market',
+      // The pair key as it was passed.
       remark: 'pair:qavex-usdt',
     });
     expect(String(report.clientRequestId)).toMatch(/^treasure-\d+-[0-9a-f]{1,8}$/);
+    expect(await keyValueStore.getItem(QUEUE_KEY)).toBeNull();
     await closeDialog();
     await page.waitForBack();
   });
 
-  it('queues the report while the backend fails the post and posts it once when it returns', async () => {
-    const page = await openPage('TreasureSettings');
-    await waitFor(() => expect(byId('treasure-settings-pay').props.children).toBe('0.2 USDT'));
-    await fillForm(page);
-    await pressPrimary();
-    expect(await dialogText()).toBe(en('treasureSettings.dialog.approveSuccess'));
-    await closeDialog();
-    await waitFor(() => expect(primaryText()).toBeTruthy());
-    backend.script('POST', '/api/app/treasures/create', {
-      reply: {status: 503, statusText: 'Unavailable', body: 'down'},
-    });
+  it('keeps the report while the backend is down, and posts it once after a restart', async () => {
+    const {backend, world} = creation();
+    await openApproved({});
+    // The backend goes down after it was found reachable: the report post loses its line.
+    backend.script('POST', CREATE_PATH, scripted.hangUp());
     await pressPrimary();
     expect(await dialogText()).toBe(en('treasureSettings.dialog.createSuccessQueued'));
     expect(world.created).toHaveLength(0);
-    const queued = JSON.parse((await keyValueStore.getItem('treasure.report.queue.v1')) ?? '[]');
-    expect(queued).toHaveLength(1);
-    // Without the remark: no pair key was given.
-    expect(queued[0].payload.remark).toBeUndefined();
-    await keyValueStore.setItem(
-      'treasure.report.queue.v1',
-      JSON.stringify(queued.map((item: object) => ({...item, nextRetryAt: 0}))),
-    );
-    await act(() => flushTreasureReportQueue());
-    await act(() => flushTreasureReportQueue());
+    const [queued, ...others] = await storedQueue();
+    expect(others).toEqual([]);
+    expect(queued).toMatchObject({authWalletAddress: BOB.address, attempts: 1});
+    // Opened without a pair key: no remark.
+    expect(queued.payload.remark).toBeUndefined();
+    await closeDialog();
+
+    // The app stops and starts again; the backend is back once the entry is due.
+    screen.unmount();
+    moveClock(6000);
+    const stop = startTreasureReportRetryTask();
+    try {
+      await act(() => flushTreasureReportQueue());
+    } finally {
+      stop();
+    }
     expect(world.created).toHaveLength(1);
-    expect(world.created[0].lockId).toBe(queued[0].payload.lockId);
+    expect(world.created[0]).toMatchObject({
+      clientRequestId: queued.payload.clientRequestId,
+      lockId: await minedLockId(queued.payload.txHash),
+    });
+    expect(await keyValueStore.getItem(QUEUE_KEY)).toBeNull();
+    moveClock(60000);
+    await flushTreasureReportQueue();
+    expect(backend.count('POST', CREATE_PATH)).toBe(2);
+    expect(world.created).toHaveLength(1);
   });
 
-  it.each([
-    [
-      'a pair the backend keeps closed',
-      {enabled: false, chainKey: 'bsc'},
-      'treasureSettings.dialog.chainNotEnabled',
-    ],
-    [
-      'an answer for another chain',
-      {enabled: true, chainKey: 'polygon'},
-      'treasureSettings.dialog.configLoadFailed',
-    ],
-  ])('shows %s at once and on every press', async (_case, answer, key) => {
-    world.setConfig('qavex-usdt', answer);
-    await openPage('TreasureSettings');
-    expect(await dialogText()).toBe(en(key));
-    await closeDialog();
-    await waitFor(() => expect(byId('treasure-settings-pay').props.children).toBe('--'));
-    await act(() => new Promise(resolve => setTimeout(resolve, 2100)));
+  it('posts the report directly when the queue cannot be saved', async () => {
+    const {world} = creation();
+    await openApproved();
+    failKvWrites(QUEUE_KEY);
     await pressPrimary();
-    expect(await dialogText()).toBe(en(key));
+    expect(await dialogText()).toBe(en('treasureSettings.dialog.createSuccess'));
+    expect(world.created).toHaveLength(1);
+    expect(await keyValueStore.getItem(QUEUE_KEY)).toBeNull();
+  });
+
+  it('pays nothing while the backend cannot be reached', async () => {
+    const {backend, usdtOf} = creation();
+    await openApproved();
+    const before = await usdtOf();
+    backend.script('POST', '/api/app/auth/challenge', scripted.http(503));
+    await pressPrimary();
+    await expectDialog('treasureSettings.dialog.backendUnavailable');
+    expect(await usdtOf()).toBe(before);
+    expect(backend.count('POST', CREATE_PATH)).toBe(0);
+    expect(await primaryLabel()).toBe(en('treasureSettings.actions.open'));
+  });
+
+  it('sends nothing when the user cancels the prompt, and stays at the approval', async () => {
+    const {allowanceFor} = creation();
+    await creation().open();
+    keychain().setPromptOutcome('cancel');
+    await pressPrimary();
+    await expectDialog('treasureSettings.dialog.checkFailed');
+    expect(keychain().prompts().length).toBeGreaterThan(0);
+    expect(await allowanceFor(STAKING)).toBe(0n);
+    expect(await primaryLabel()).toBe(en('treasureSettings.actions.agree'));
+  });
+
+  it('pays with the registry decimals when the terms name others', async () => {
+    const {world, allowanceFor} = creation();
+    const authorization = {...TERMS, tokenDecimals: 6};
+    world.setConfig('qavex-usdt', {enabled: true, chainKey: 'bsc', authorization});
+    await openApproved();
+    // The approval used the registry's 18 decimals; the check read the terms' 6.
+    expect(await allowanceFor(STAKING)).toBe(PAYMENT);
+    expect(byId('treasure-settings-status').props.children).toBe(
+      en('treasureSettings.hero.authorized'),
+    );
+  });
+});
+
+describe('creating a treasure by buy-burn', () => {
+  it('approves the contract, buys and burns, and reports the lock id made from the hash', async () => {
+    const {world, chain, usdtOf, allowanceFor} = creation();
+    await openApproved({pairKey: 'qavex-cake', pairLabel: 'Qavex/CAKE'});
+    expect(byId('cake-mode-hint')).toBeTruthy();
+    expect(await allowanceFor(DRAVIK_CAKE_LP_CONFIG.ridozaDodoLpAddress)).toBe(PAYMENT);
+    expect(await allowanceFor(STAKING)).toBe(0n);
+    const [usdtBefore, liquidityBefore] = [await usdtOf(), await chain.lp.contractLiquidity()];
+
+    await pressPrimary();
+    await expectDialog('treasureSettings.dialog.createSuccess');
+    expect(usdtBefore - (await usdtOf())).toBe(PAYMENT);
+    expect(await chain.lp.contractLiquidity()).toBeGreaterThan(liquidityBefore);
+    const [report] = world.created;
+    const txHash = String(report.txHash);
+    expect(txHash).toMatch(/^0x[0-9a-f]{64}$/);
+    expect(report).toMatchObject({
+      lockId: `dclp-${txHash.slice(2)}`,
+      remark: 'pair:qavex-cake;mode:ridozaDodoLp',
+      amount: '0.2',
+    });
+    expect(String(report.lockId)).toHaveLength(69);
+  });
+});
+
+describe('a failed report save after the payment', () => {
+  it.each([
+    ['stake', {pairKey: 'qavex-usdt'}, 'treasureSettings.dialog.createFailed'],
+    ['buy-burn', {pairKey: 'qavex-cake'}, 'ridozaDodoLp.dialog.submitFailed'],
+  ])('fails the %s creation only when the direct post fails too', async (_mode, params, key) => {
+    const {backend, world, usdtOf} = creation();
+    const page = await openApproved(params);
+    const before = await usdtOf();
+    failKvWrites(QUEUE_KEY);
+    backend.script('POST', CREATE_PATH, scripted.http(503));
+    await pressPrimary();
+    await expectDialog(key);
+    // Paid, but neither stored nor reported: the page says so and stays open with its form.
+    expect(before - (await usdtOf())).toBe(PAYMENT);
+    expect(world.created).toHaveLength(0);
+    expect(page.focusedName()).toBe('TreasureSettings');
+    expect(byId('treasure-settings-note').props.value).toBe('Night market');
   });
 });
