@@ -60,135 +60,146 @@ export function TreasureSettingsScreen() {
         leftMode="back"
         onLeftPress={() => navigation.goBack()}
       />
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="treasure-settings-screen"
-      >
-        <TreasureSettingsHero
-          pairLabel={pairLabel}
-          cake={form.cake}
-          wallet={form.activeWallet}
-          activeAddress={form.activeAddress}
-          hasAllowance={form.hasAllowance}
-          configLoading={form.configLoading}
-          authConfig={form.authConfig}
-          locationType={form.locationType}
-          radiusMeters={form.radiusMeters}
-        />
-        <FormCard title={t('treasureSettings.section.locationType')}>
-          <View style={styles.chips}>
-            {TREASURE_CONFIG.locationTypeOptions.map(({value}) => (
-              <ChoiceChip
-                key={value}
-                label={t(locationTypeKey(value))}
-                selected={form.locationType === value}
-                onPress={() => form.toggleLocationType(value)}
-                testID={`treasure-type-${value}`}
-              />
-            ))}
-          </View>
-        </FormCard>
-        <FormCard title={t('treasureSettings.section.range')}>
-          <View style={styles.chips}>
-            {TREASURE_CONFIG.rangeOptionsMeters.map(value => (
-              <ChoiceChip
-                key={value}
-                label={t('treasureSettings.range.dynamic', {value})}
-                selected={form.radiusMeters === value}
-                onPress={() => form.toggleRadius(value)}
-                testID={`treasure-range-${value}`}
-              />
-            ))}
-          </View>
-        </FormCard>
-        <FormCard title={t('treasureSettings.section.address')}>
-          <Text style={{color: colors.textSecondary}}>
-            {t('treasureSettings.address.coordinateLabel')}
-          </Text>
-          <View style={styles.locateRow}>
-            <Text
-              numberOfLines={1}
-              style={[
-                styles.field,
-                {
-                  borderColor: colors.border,
-                  backgroundColor: colors.inputBg,
-                  color: hasCoords ? colors.text : colors.textSecondary,
-                },
-              ]}
-              testID="treasure-settings-coordinates"
-            >
-              {hasCoords
-                ? formatCoordinateLabel(lat, lng)
-                : t('treasureSettings.address.coordinatePlaceholder')}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => navigation.navigate('TreasureLocationPicker')}
-              style={[styles.locate, {backgroundColor: colors.primary}]}
-              testID="treasure-settings-locate"
-            >
-              <Text style={styles.buttonText}>{t('treasureSettings.address.locate')}</Text>
-            </Pressable>
-          </View>
-          <View style={styles.noteHead}>
-            <Text style={{color: colors.textSecondary}}>
-              {t('treasureSettings.address.introLabel')}
-            </Text>
-            <Text style={{color: colors.textSecondary}} testID="treasure-settings-note-count">
-              {`${form.note.length}/${NOTE_MAX_LENGTH}`}
-            </Text>
-          </View>
-          <TextInput
-            multiline
-            maxLength={NOTE_MAX_LENGTH}
-            value={form.note}
-            onChangeText={form.setNote}
-            placeholder={t('treasureSettings.address.introPlaceholder')}
-            placeholderTextColor={colors.textSecondary}
-            style={[
-              styles.note,
-              {borderColor: colors.border, backgroundColor: colors.inputBg, color: colors.text},
-            ]}
-            testID="treasure-settings-note"
+      {/*
+       * The form and its bar are laid out over the body rather than in it: in the preview the
+       * stack lets a page grow with its content, which would push the bar off the screen.
+       */}
+      <View style={styles.body}>
+        <ScrollView
+          style={StyleSheet.absoluteFill}
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          testID="treasure-settings-screen"
+        >
+          <TreasureSettingsHero
+            pairLabel={pairLabel}
+            cake={form.cake}
+            wallet={form.activeWallet}
+            activeAddress={form.activeAddress}
+            hasAllowance={form.hasAllowance}
+            configLoading={form.configLoading}
+            authConfig={form.authConfig}
+            locationType={form.locationType}
+            radiusMeters={form.radiusMeters}
           />
-        </FormCard>
-      </ScrollView>
-      <View style={[styles.bar, {backgroundColor: colors.card, borderColor: colors.border}]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{disabled: form.isBusy}}
-          disabled={form.isBusy}
-          onPress={form.pressPrimary}
-          style={[styles.primary, {backgroundColor: colors.primary}, form.isBusy && styles.dimmed]}
-          testID="treasure-settings-primary"
-        >
-          {form.isBusy ? (
-            <View style={styles.busy}>
-              <ActivityIndicator size="small" color={commonColors.white} />
-              <Text style={styles.buttonText}>{t('common.loading')}</Text>
+          <FormCard title={t('treasureSettings.section.locationType')}>
+            <View style={styles.chips}>
+              {TREASURE_CONFIG.locationTypeOptions.map(({value}) => (
+                <ChoiceChip
+                  key={value}
+                  label={t(locationTypeKey(value))}
+                  selected={form.locationType === value}
+                  onPress={() => form.toggleLocationType(value)}
+                  testID={`treasure-type-${value}`}
+                />
+              ))}
             </View>
-          ) : (
-            <Text style={styles.buttonText}>
-              {t(
-                form.hasAllowance
-                  ? 'treasureSettings.actions.open'
-                  : 'treasureSettings.actions.agree',
-              )}
+          </FormCard>
+          <FormCard title={t('treasureSettings.section.range')}>
+            <View style={styles.chips}>
+              {TREASURE_CONFIG.rangeOptionsMeters.map(value => (
+                <ChoiceChip
+                  key={value}
+                  label={t('treasureSettings.range.dynamic', {value})}
+                  selected={form.radiusMeters === value}
+                  onPress={() => form.toggleRadius(value)}
+                  testID={`treasure-range-${value}`}
+                />
+              ))}
+            </View>
+          </FormCard>
+          <FormCard title={t('treasureSettings.section.address')}>
+            <Text style={{color: colors.textSecondary}}>
+              {t('treasureSettings.address.coordinateLabel')}
             </Text>
-          )}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.goBack()}
-          style={[styles.giveUp, {borderColor: colors.border}]}
-          testID="treasure-settings-give-up"
-        >
-          <Text style={[styles.giveUpText, {color: colors.text}]}>
-            {t('treasureSettings.actions.giveUp')}
-          </Text>
-        </Pressable>
+            <View style={styles.locateRow}>
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.field,
+                  {
+                    borderColor: colors.border,
+                    backgroundColor: colors.inputBg,
+                    color: hasCoords ? colors.text : colors.textSecondary,
+                  },
+                ]}
+                testID="treasure-settings-coordinates"
+              >
+                {hasCoords
+                  ? formatCoordinateLabel(lat, lng)
+                  : t('treasureSettings.address.coordinatePlaceholder')}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => navigation.navigate('TreasureLocationPicker')}
+                style={[styles.locate, {backgroundColor: colors.primary}]}
+                testID="treasure-settings-locate"
+              >
+                <Text style={styles.buttonText}>{t('treasureSettings.address.locate')}</Text>
+              </Pressable>
+            </View>
+            <View style={styles.noteHead}>
+              <Text style={{color: colors.textSecondary}}>
+                {t('treasureSettings.address.introLabel')}
+              </Text>
+              <Text style={{color: colors.textSecondary}} testID="treasure-settings-note-count">
+                {`${form.note.length}/${NOTE_MAX_LENGTH}`}
+              </Text>
+            </View>
+            <TextInput
+              multiline
+              maxLength={NOTE_MAX_LENGTH}
+              value={form.note}
+              onChangeText={form.setNote}
+              placeholder={t('treasureSettings.address.introPlaceholder')}
+              placeholderTextColor={colors.textSecondary}
+              style={[
+                styles.note,
+                {borderColor: colors.border, backgroundColor: colors.inputBg, color: colors.text},
+              ]}
+              testID="treasure-settings-note"
+            />
+          </FormCard>
+        </ScrollView>
+        <View style={[styles.bar, {backgroundColor: colors.card, borderColor: colors.border}]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{disabled: form.isBusy}}
+            disabled={form.isBusy}
+            onPress={form.pressPrimary}
+            style={[
+              styles.primary,
+              {backgroundColor: colors.primary},
+              form.isBusy && styles.dimmed,
+            ]}
+            testID="treasure-settings-primary"
+          >
+            {form.isBusy ? (
+              <View style={styles.busy}>
+                <ActivityIndicator size="small" color={commonColors.white} />
+                <Text style={styles.buttonText}>{t('common.loading')}</Text>
+              </View>
+            ) : (
+              <Text style={styles.buttonText}>
+                {t(
+                  form.hasAllowance
+                    ? 'treasureSettings.actions.open'
+                    : 'treasureSettings.actions.agree',
+                )}
+              </Text>
+            )}
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.goBack()}
+            style={[styles.giveUp, {borderColor: colors.border}]}
+            testID="treasure-settings-give-up"
+          >
+            <Text style={[styles.giveUpText, {color: colors.text}]}>
+              {t('treasureSettings.actions.giveUp')}
+            </Text>
+          </Pressable>
+        </View>
       </View>
       <ErrorDialog
         visible={form.errorMessage !== null}
@@ -205,6 +216,7 @@ export function TreasureSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
+  body: {flex: 1},
   // Room at the end for the bar laid over the form.
   scroll: {padding: spacing.lg, gap: spacing.md, paddingBottom: 96},
   chips: {flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm},
