@@ -61,10 +61,20 @@ export type TreasureWorld = TreasureOwnerWorld & {
   /** Seeker claim bodies accepted, in order. */
   claims: Array<{treasureId: string; wallet: string; json: Record<string, unknown>}>;
   created: Array<Record<string, unknown>>;
+  /** The answer of the treasure configuration for a pair; null restores the default. */
+  setConfig(pairKey: string, answer: Record<string, unknown> | null): void;
 };
 
 const USDT = '0x55d398326f99059fF775485246999027B3197955';
 const CHAINS = new Set(['bsc', 'polygon']);
+const DEFAULT_TERMS = {
+  tokenSymbol: 'USDT',
+  tokenAddress: USDT,
+  tokenDecimals: 18,
+  requiredTokenAmount: '0.2',
+  minNativeGasBalance: '0.0003',
+  nativeGasSymbol: 'BNB',
+};
 const NEARBY_RADIUS_M = 5000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -127,9 +137,11 @@ export function addTreasureRoutes(
   const claims: TreasureWorld['claims'] = [];
   const created: TreasureWorld['created'] = [];
   let answersToLose = 0;
+  const configs = new Map<string, Record<string, unknown>>();
+  const createdIds = new Map<string, string>();
   backend.onReset(() => {
     answersToLose = 0;
-    for (const map of [treasures, refusals, pioneers, lastClaimAt, answered]) {
+    for (const map of [treasures, refusals, pioneers, lastClaimAt, answered, configs, createdIds]) {
       map.clear();
     }
     claims.length = 0;
@@ -254,20 +266,50 @@ export function addTreasureRoutes(
     },
   );
 
+  // The payment terms of a pair: open to anyone, without a token.
+  backend.app(
+    'GET',
+    '/api/app/treasures/config',
+    ({request}: AppContext) => {
+      const query = Object.fromEntries(new URL(request.path, 'http://127.0.0.1').searchParams);
+      const chainKey = String(query.chainKey ?? '');
+      const pairKey = String(query.pairKey ?? '');
+      const scripted = configs.get(pairKey);
+      if (scripted) {
+        return scripted;
+      }
+      return {
+        enabled: chainKey === 'bsc' && ['qavex-usdt', 'qavex-cake'].includes(pairKey),
+        chainKey,
+        authorization: {chainKey: 'bsc', ...DEFAULT_TERMS},
+      };
+    },
+    'none',
+  );
+
   backend.signedApp('act', 'POST', '/api/app/treasures/create', ({json, wallet}) => {
-    const known = created.find(report => report.clientRequestId === json.clientRequestId);
-    if (!known) {
+    // One treasure per request id: a report posted again gets the first answer's treasure.
+    const requestId = String(json.clientRequestId ?? '');
+    let id = createdIds.get(requestId);
+    const known = id !== undefined;
+    if (id === undefined) {
       created.push(json);
-      addTreasure({
+      id = addTreasure({
         owner: wallet,
         lng: Number(json.lng),
         lat: Number(json.lat),
+        locationType: Number(json.locationType) === 1 ? 1 : 0,
         radiusMeters: Number(json.radiusMeters),
+        tokenSymbol: String(json.tokenSymbol ?? ''),
+        tokenAddress: String(json.tokenAddress ?? ''),
         amount: String(json.amount),
+        lockId: String(json.lockId ?? ''),
         txHash: String(json.txHash ?? ''),
-      });
+        ...(typeof json.locationIntro === 'string' ? {locationIntro: json.locationIntro} : {}),
+      }).id;
+      createdIds.set(requestId, id);
     }
-    return {success: true, created: !known, id: `tr-${treasures.size}`};
+    return {success: true, created: !known, id};
   });
 
   const CLAIM_ORDER = ['deviceId', 'requestId', 'lng', 'lat', ...ANTI_CHEAT];
@@ -416,5 +458,12 @@ export function addTreasureRoutes(
     },
     claims,
     created,
+    setConfig: (pairKey, answer) => {
+      if (answer) {
+        configs.set(pairKey, answer);
+      } else {
+        configs.delete(pairKey);
+      }
+    },
   };
 }

@@ -120,6 +120,7 @@ const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
   ReferralDeviceBinding: 'device-binding-screen',
   TreasureDetail: 'treasure-detail',
   TreasureHall: 'treasure-hall-tabs',
+  TreasureSettings: 'treasure-settings-screen',
   TreasureLocationPicker: 'location-picker-map',
   Business: 'business-screen',
   Power: 'power-screen',

@@ -1,4 +1,3 @@
-import React, {memo} from 'react';
 import type {ComponentType} from 'react';
 import {BusinessScreen} from '../../screens/business/BusinessScreen';
 import {DappBrowserScreen} from '../../screens/browser/DappBrowserScreen';
@@ -41,14 +40,7 @@ import {UpdateQrScreen} from '../../update/UpdateQrScreen';
 import {createWalletRoute, settingsPageRoute, walletsRoute} from './inlineChildren';
 import {lazyScreen} from './lazyScreen';
 import {MainTabs} from './MainTabs';
-import {PendingScreen} from './PendingScreen';
 import type {MainStackRouteName} from './routeParams';
-
-/*
- * Stand-ins for the pages whose features are still to come; each is replaced by its screen.
- * Memo objects, so the navigator never judges them by a function name.
- */
-const Pending = memo(() => <PendingScreen />);
 
 /**
  * The component of every route of the main stack. A screen may be declared lazily, so that it loads
@@ -122,7 +114,10 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
     () => import('../../screens/treasure/TreasureDetailScreen'),
     m => m.TreasureDetailScreen,
   ),
-  TreasureSettings: Pending,
+  TreasureSettings: lazyScreen(
+    () => import('../../screens/treasure/TreasureSettingsScreen'),
+    m => m.TreasureSettingsScreen,
+  ),
   TreasureLocationPicker: lazyScreen(
     () => import('../../screens/treasure/TreasureLocationPickerScreen'),
     m => m.TreasureLocationPickerScreen,
