@@ -56,6 +56,8 @@ export type TreasureWorld = {
   loseClaimAnswers(count: number): void;
   /** Seeker claim bodies accepted, in order. */
   claims: Array<{treasureId: string; wallet: string; json: Record<string, unknown>}>;
+  /** Pioneer claims paid into the pending wealth, in order. */
+  pioneerClaims: Array<{wallet: string; deviceId: string; requestId: string; totalUsd: number}>;
   created: Array<Record<string, unknown>>;
 };
 
@@ -121,6 +123,7 @@ export function addTreasureRoutes(
   const lastClaimAt = new Map<string, number>();
   const answered = new Map<string, unknown>();
   const claims: TreasureWorld['claims'] = [];
+  const pioneerClaims: TreasureWorld['pioneerClaims'] = [];
   const created: TreasureWorld['created'] = [];
   let answersToLose = 0;
   backend.onReset(() => {
@@ -129,6 +132,7 @@ export function addTreasureRoutes(
       map.clear();
     }
     claims.length = 0;
+    pioneerClaims.length = 0;
     created.length = 0;
   });
 
@@ -406,6 +410,12 @@ export function addTreasureRoutes(
       }
       pending.assets.forEach(asset => ledger.credit(wallet, 'pioneer', asset));
       pioneers.delete(wallet);
+      pioneerClaims.push({
+        wallet,
+        deviceId: String(json.deviceId),
+        requestId,
+        totalUsd: pending.totalUsd,
+      });
       const answer = {claimed: true, totalUsd: pending.totalUsd.toFixed(2)};
       answered.set(key, answer);
       return answer;
@@ -458,6 +468,7 @@ export function addTreasureRoutes(
       answersToLose = count;
     },
     claims,
+    pioneerClaims,
     created,
   };
 }
