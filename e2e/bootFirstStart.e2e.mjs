@@ -32,16 +32,16 @@ export async function run({page, baseUrl, consoleProblems}) {
   const backend = await startStandInPreview(page, baseUrl);
   const anvil = await answerBscNodesWithAnvil(page);
   try {
-    await watchFirstAppearance(page, ['boot-screen', 'pending-Home']);
+    await watchFirstAppearance(page, ['boot-screen', 'home-screen']);
     await page.goto(baseUrl);
     await page.getByTestId('boot-screen').waitFor();
     await page.screenshot({path: path.join(artifacts, `${name}-boot.png`)});
-    await page.getByTestId('pending-Home').waitFor({timeout: 15000});
-    await page.waitForFunction(() => window.firstSeen['pending-Home'] > 0);
+    await page.getByTestId('home-screen').waitFor({timeout: 15000});
+    await page.waitForFunction(() => window.firstSeen['home-screen'] > 0);
     const seen = await page.evaluate(() => window.firstSeen);
     assert.ok(
-      seen['pending-Home'] - seen['boot-screen'] >= 2000,
-      `Home came ${Math.round(seen['pending-Home'] - seen['boot-screen'])} ms after the boot screen`,
+      seen['home-screen'] - seen['boot-screen'] >= 2000,
+      `Home came ${Math.round(seen['home-screen'] - seen['boot-screen'])} ms after the boot screen`,
     );
 
     const wallets = await storedWallets(page);
@@ -59,7 +59,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.equal(backend.updates.checks().length, 1, 'the forced update check at the hand-over');
 
     await page.reload();
-    await page.getByTestId('pending-Home').waitFor({timeout: 15000});
+    await page.getByTestId('home-screen').waitFor({timeout: 15000});
     assert.deepEqual(await storedWallets(page), wallets, 'the reload keeps the same wallet');
 
     assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);

@@ -31,7 +31,7 @@ export async function run({page, baseUrl, consoleProblems}) {
 
   // The dialog stays: nothing hands over while the data may still be there.
   await page.waitForTimeout(2500);
-  assert.equal(await page.getByTestId('pending-Home').count(), 0);
+  assert.equal(await page.getByTestId('home-screen').count(), 0);
   assert.equal(await card.isVisible(), true);
   assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
 }

@@ -54,7 +54,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   try {
     // The first start makes "BSC-1"; the stand-in binds the device to it.
     await page.goto(baseUrl);
-    await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor({timeout: 20000});
     const {deviceId, address} = await bindDeviceAtStandIn(page, standIn);
 
     // Business: the form sent for the bound wallet.

@@ -95,7 +95,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await serveSite(page, ORIGIN, PAGES);
     await serveSite(page, ADS, {'/ad.html': sitePage('Ad', '<p>ad</p>')});
     await page.goto(baseUrl);
-    await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor({timeout: 20000});
     const [wallet] = await storedWallets(page);
     await rpc(anvil.url, 'anvil_setBalance', [wallet.address, '0xde0b6b3a7640000']);
 
@@ -138,7 +138,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.equal(await page.getByTestId('dapp-browser').isVisible(), true);
     await page.getByTestId('dapp-bar-close').click();
     await page.getByText(t('common.confirm'), {exact: true}).click();
-    await page.getByTestId('pending-Home').waitFor();
+    await page.getByTestId('home-screen').waitFor();
     assert.equal(await page.getByTestId('dapp-browser').count(), 0);
 
     assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);

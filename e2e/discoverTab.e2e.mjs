@@ -68,7 +68,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     discover.setHome(HOME);
     discover.setAnnouncements(ANNOUNCEMENTS);
     await page.goto(baseUrl);
-    await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor({timeout: 20000});
 
     await page.getByTestId('tab-Browser').click();
     await page.getByTestId('discover-content').waitFor();

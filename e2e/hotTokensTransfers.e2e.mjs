@@ -100,7 +100,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     [alfa, zed].forEach(address => tokens.setMarket(address, []));
 
     await page.goto(baseUrl);
-    await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor({timeout: 20000});
     const [wallet] = JSON.parse(await readStoredItem(page, 'wallets.meta'));
     await world.fund(wallet.address, {bnb: '1.5', gem: '12.5'});
     const gemRow = `token-row-${world.gem.toLowerCase()}`;

@@ -51,7 +51,7 @@ const snap = (page, step) => snapStep(page, name, step);
 async function firstStart({page, baseUrl, standIn}) {
   await page.goto(baseUrl);
   await page.getByTestId('boot-screen').waitFor();
-  await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+  await page.getByTestId('home-screen').waitFor({timeout: 20000});
   const wallets = await storedWallets(page);
   assert.deepEqual(
     wallets.map(w => [w.name, w.type, w.chainKey]),
@@ -231,15 +231,16 @@ async function bindDevice({page, standIn, wallet, deviceId, zh}) {
   await bindOnDevicePage(page, wallet.id, zh);
   assert.equal(standIn.bindingOf(deviceId), wallet.address.toLowerCase());
   await snap(page, 'binding');
+  await page.getByTestId('top-bar-left-button').click();
+  await page.getByTestId('settings-list').waitFor();
 }
 
 /**
- * The nearby hunt at a faked position with a treasure 30 m away: claimed, shown in the success
- * window, paid once by the stand-in to the bound wallet. The Home tab does not open the hunt yet,
- * so its address does; once Home lands, this stage starts from the Home map instead.
+ * The Home map at a faked position with a treasure 30 m away: the locate button brings its
+ * marker, the board's nearby hunt card opens the hunt, and the treasure is claimed, shown in the
+ * success window and paid once by the stand-in to the bound wallet.
  */
-async function huntNearbyFromHome({page, baseUrl, treasure, wallet, zh}) {
-  await page.context().setGeolocation({...POSITION, accuracy: 15});
+async function huntNearbyFromHome({page, treasure, wallet, zh}) {
   const near = treasure.addTreasure({
     owner: TREASURE_OWNER,
     lat: 25.0333,
@@ -247,7 +248,13 @@ async function huntNearbyFromHome({page, baseUrl, treasure, wallet, zh}) {
     radiusMeters: 500,
     locationIntro: 'Night market gate',
   });
-  await page.goto(`${baseUrl}nearby-hunt`);
+  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('home-screen').waitFor();
+  // The device was bound after the map's first fix: the locate button loads the markers.
+  await page.getByTestId('wallet-map-locate').click();
+  await page.getByTestId(`wallet-map-marker-${near.id}`).waitFor({timeout: 20000});
+  await snap(page, 'home');
+  await page.getByTestId('home-entry-nearbyHunt').click();
   await waitForText(page, 'nearby-location-status', zh('home.nearbyLocationSuccess'));
   const claim = page.getByTestId(`nearby-claim-${near.id}`);
   await claim.waitFor({timeout: 20000});
@@ -264,11 +271,13 @@ async function huntNearbyFromHome({page, baseUrl, treasure, wallet, zh}) {
   await snap(page, 'hunt');
   await page.getByTestId('nearby-continue-hunt').click();
   await waitForText(page, `nearby-claim-${near.id}`, zh('home.nearbyClaimStatusClaimed'));
+  await page.getByTestId('top-bar-left-button').click();
+  await page.getByTestId('home-screen').waitFor();
 }
 
-/** The wealth screen (opened by its address, as the hunt is): the claim waits there. */
-async function wealthShowsClaim({page, baseUrl}) {
-  await page.goto(`${baseUrl}wealth`);
+/** The wealth screen from the Home board: the claim waits there. */
+async function wealthShowsClaim({page}) {
+  await page.getByTestId('home-entry-wealth').click();
   await page.getByTestId('wealth-screen').waitFor({timeout: 20000});
   await waitForText(page, 'wealth-pending', '$0.35');
   await waitForText(page, 'wealth-row-0-value', '$0.35');
@@ -336,6 +345,8 @@ export async function run({page, baseUrl, consoleProblems}) {
   try {
     const context = page.context();
     await context.grantPermissions(['local-network-access', 'geolocation'], {origin: baseUrl});
+    // The phone stands at the night market from the start.
+    await context.setGeolocation({...POSITION, accuracy: 15});
     const swap = await placeSwapWorld({anvil, standIn, user: RECIPIENT});
     const {usdt} = await serveTokenList(standIn);
     await placeBuiltInTokens(anvil, usdt);

@@ -62,7 +62,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   });
   try {
     await page.goto(baseUrl);
-    await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor({timeout: 20000});
     const wallet = await firstWallet(page);
     await bindDeviceAtStandIn(page, backend.standIn, wallet.address);
     await placeMulticall(anvil);

@@ -70,7 +70,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   try {
     await servePreview(page, baseUrl, preview.outDir, backend.url);
     await page.goto(baseUrl);
-    await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor({timeout: 20000});
     const {address} = await bindDeviceAtStandIn(page, standIn);
 
     const spots = {

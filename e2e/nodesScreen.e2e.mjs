@@ -87,7 +87,7 @@ export async function run({page, baseUrl, consoleProblems}) {
 
     // Opened by its address, the page has the tabs below it, and the address follows the way back.
     await page.getByTestId('top-bar-left-button').click();
-    await page.getByTestId('pending-Home').waitFor();
+    await page.getByTestId('home-screen').waitFor();
     assert.equal(page.url(), baseUrl);
 
     await page.goto(`${baseUrl}nodes`);

@@ -21,7 +21,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   const backend = await startStandInPreview(page, baseUrl);
   const anvil = await answerBscNodesWithAnvil(page);
   try {
-    await watchAppearances(page, {texts: [SUCCESS], testIds: ['pending-Home']});
+    await watchAppearances(page, {texts: [SUCCESS], testIds: ['home-screen']});
     await openOnboardingAfterDamage(page, baseUrl);
     await snapStep(page, name, 'onboarding');
     await page.getByTestId('onboarding-create').click();
@@ -29,12 +29,12 @@ export async function run({page, baseUrl, consoleProblems}) {
     await tapWords(page, words);
     await page.getByTestId('verify-confirm').click();
 
-    await page.getByTestId('pending-Home').waitFor({timeout: 15000});
+    await page.getByTestId('home-screen').waitFor({timeout: 15000});
     // Long enough for a second hand-over to show itself.
     await page.waitForTimeout(1500);
     const seen = await page.evaluate(() => window.seen);
     assert.equal(seen.texts[SUCCESS], true, 'the success showed before the hand-over');
-    assert.equal(seen.ids['pending-Home'], 1, 'Home came once');
+    assert.equal(seen.ids['home-screen'], 1, 'Home came once');
     assert.equal(await page.getByTestId('onboarding-screen').count(), 0);
 
     const wallets = JSON.parse((await readStoredItem(page, 'wallets.meta')) ?? '[]');

@@ -62,7 +62,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   try {
     // The first start makes "BSC-1" and reports the device.
     await page.goto(baseUrl);
-    await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor({timeout: 20000});
     const deviceId = await reportedDeviceId(standIn);
     const wallet = await firstWallet(page);
     assert.equal(wallet.name, 'BSC-1');

@@ -46,7 +46,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   });
   try {
     await page.goto(baseUrl);
-    await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor({timeout: 20000});
     const [wallet] = await storedWallets(page);
     const chain = await placeChain(anvil, wallet.address);
 

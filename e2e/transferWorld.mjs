@@ -56,7 +56,7 @@ export async function startTransferWorld(page, baseUrl, funds = {bnb: '1.5', gem
     routes.setTokenList('BSC', world.tokenList);
     world.markets.forEach(({address, pairs}) => routes.setMarket(address, pairs));
     await page.goto(baseUrl);
-    await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor({timeout: 20000});
     const [wallet] = JSON.parse(await readStoredItem(page, 'wallets.meta'));
     await world.fund(wallet.address, funds);
     return {anvil, world, wallet, close};

@@ -67,12 +67,29 @@ async function minedLockId(chain, txHash) {
   return staked.args.lockId.toString();
 }
 
+/** Waits until the element has shown `text` for `steadyMs` without a break. */
+async function waitForSteadyText(page, testId, text, steadyMs = 800, timeout = 20000) {
+  const deadline = Date.now() + timeout;
+  let since = null;
+  while (Date.now() < deadline) {
+    const shown = await page.getByTestId(testId).textContent();
+    since = shown === text ? (since ?? Date.now()) : null;
+    if (since !== null && Date.now() - since >= steadyMs) {
+      return;
+    }
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`${testId} did not settle on ${text}`);
+}
+
 /** The user's way through the form: type, range, the place from the picker, the note. */
 async function fillForm(page, note) {
   await page.getByTestId('treasure-type-1').click();
   await page.getByTestId('treasure-range-500').click();
   await page.getByTestId('treasure-settings-locate').click();
-  await waitForText(page, 'location-picker-value', '25.033000, 121.565400');
+  // The map reports its starting camera too, and then flies to the fix: confirm once the
+  // centre has stayed on the fix, as a user waits for the map to settle.
+  await waitForSteadyText(page, 'location-picker-value', '25.033000, 121.565400');
   await page.getByTestId('location-picker-confirm').click();
   await waitForText(page, 'treasure-settings-coordinates', '25.033000, 121.565400');
   await page.getByTestId('treasure-settings-note').fill(note);
@@ -116,7 +133,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   try {
     await servePreview(page, baseUrl, preview.outDir, backend.url);
     await page.goto(baseUrl);
-    await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor({timeout: 20000});
     const {address} = await bindDeviceAtStandIn(page, standIn);
     const chain = await placeChain(anvil, address);
 
@@ -141,9 +158,13 @@ export async function run({page, baseUrl, consoleProblems}) {
     const stored = world.treasure('tr-1');
     assert.equal(stored.lockId, await minedLockId(chain, report.txHash));
     assert.equal(stored.owner, address.toLowerCase());
+    // The map's centre on the fix, as the map holds it (a float off by far less than a metre).
+    assert.ok(
+      Math.abs(stored.lat - FIX.latitude) < 1e-6 && Math.abs(stored.lng - FIX.longitude) < 1e-6,
+    );
     assert.deepEqual(
-      {lat: stored.lat, lng: stored.lng, radius: stored.radiusMeters, note: stored.locationIntro},
-      {lat: FIX.latitude, lng: FIX.longitude, radius: 500, note: 'Night market'},
+      {radius: stored.radiusMeters, note: stored.locationIntro},
+      {radius: 500, note: 'Night market'},
     );
     assert.equal(report.remark, 'pair:qavex-usdt');
     await closeDialog(page, t);
@@ -196,7 +217,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     // The stand-in answers again; once the report is due, a restart of the app posts it.
     await page.waitForTimeout(Math.max(0, queued.nextRetryAt - Date.now()) + 500);
     await page.reload();
-    await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor({timeout: 20000});
     const deadline = Date.now() + 20000;
     while (world.created.length < 3) {
       assert.ok(Date.now() < deadline, 'the queued report did not reach the stand-in');

@@ -52,21 +52,28 @@ export async function run({page, baseUrl, consoleProblems}) {
 
     // Latitude 25.033 at zoom 15.8: 200 m over 80 px; zooming out shortens the bar and then
     // takes a longer length.
-    const label = page.getByTestId('map-scale-bar-label');
+    // The Home tab's map stays mounted beneath the page, with a scale bar of its own.
+    const detail = page.getByTestId('treasure-detail');
+    const label = detail.getByTestId('map-scale-bar-label');
     const barWidth = () =>
-      page.getByTestId('map-scale-bar-line').evaluate(node => node.offsetWidth);
+      detail.getByTestId('map-scale-bar-line').evaluate(node => node.offsetWidth);
     await label.filter({hasText: '200 m'}).waitFor();
     assert.equal(await barWidth(), 80);
     await page.mouse.move(mapBox.x + mapBox.width / 2, mapBox.y + 100);
     await page.mouse.wheel(0, 300);
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="map-scale-bar-line"]')?.offsetWidth < 80,
+      () =>
+        document.querySelector('[data-testid="treasure-detail"] [data-testid="map-scale-bar-line"]')
+          ?.offsetWidth < 80,
       null,
       {timeout: 10000},
     );
     await page.mouse.wheel(0, 1500);
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="map-scale-bar-label"]')?.textContent !== '200 m',
+      () =>
+        document.querySelector(
+          '[data-testid="treasure-detail"] [data-testid="map-scale-bar-label"]',
+        )?.textContent !== '200 m',
       null,
       {timeout: 10000},
     );
@@ -86,7 +93,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.screenshot({path: `e2e/artifacts/${name}-open.png`});
 
     await page.getByTestId('top-bar-left-button').click();
-    await page.getByTestId('pending-Home').waitFor();
+    await page.getByTestId('home-screen').waitFor();
     assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
   } finally {
     preview.remove();

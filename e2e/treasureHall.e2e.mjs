@@ -42,7 +42,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   try {
     await servePreview(page, baseUrl, preview.outDir, backend.url);
     await page.goto(baseUrl);
-    await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor({timeout: 20000});
     const {address} = await bindDeviceAtStandIn(page, standIn);
     for (let i = 1; i <= 25; i++) {
       world.addTreasure({
@@ -83,13 +83,16 @@ export async function run({page, baseUrl, consoleProblems}) {
     );
     await page.screenshot({path: path.join(artifacts, `${name}-deposit.png`)});
     await page.getByTestId('treasure-hall-enter-qavex-cake').click();
-    await page.getByTestId('pending-TreasureSettings').waitFor();
-    assert.deepEqual(JSON.parse(await page.getByTestId('pending-params').textContent()), {
-      pairKey: 'qavex-cake',
-      pairLabel: 'Qavex/CAKE',
-    });
+    // The creation page for the pair: its label, and the buy-burn mode of the CAKE pair.
+    await page.getByTestId('treasure-settings-screen').waitFor();
+    await waitForText(
+      page,
+      'treasure-pair',
+      fill(t('treasureSettings.hero.pairLabel'), {pair: 'Qavex/CAKE'}),
+    );
+    await page.getByTestId('cake-mode-hint').waitFor();
     await page.getByTestId('top-bar-left-button').last().click();
-    await page.getByTestId('pending-TreasureSettings').waitFor({state: 'detached'});
+    await page.getByTestId('treasure-settings-screen').waitFor({state: 'detached'});
 
     // My Treasure: the claimable treasure first, then the rest page by page.
     await page.getByTestId('treasure-hall-tab-mine').click();

@@ -115,7 +115,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     world.markets.forEach(({address, pairs}) => routes.setMarket(address, pairs));
 
     await page.goto(baseUrl);
-    await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor({timeout: 20000});
     const [wallet] = JSON.parse(await readStoredItem(page, 'wallets.meta'));
     await world.fund(wallet.address, {bnb: '1.5', gem: '12.5'});
 

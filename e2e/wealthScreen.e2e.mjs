@@ -74,7 +74,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   });
   try {
     await page.goto(baseUrl);
-    await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor({timeout: 20000});
     const {address} = await bindDeviceAtStandIn(page, standIn);
     const {parseEther} = await import('viem');
     const {token, clients} = await fundFeeToken(anvil, address, parseEther('2'));

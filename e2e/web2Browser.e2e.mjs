@@ -65,7 +65,7 @@ export async function run({page, baseUrl, consoleProblems}) {
         }),
     );
     await page.goto(baseUrl);
-    await page.getByTestId('pending-Home').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor({timeout: 20000});
 
     await page.goto(`${baseUrl}web2-browser?initialUrl=${encodeURIComponent('news.example.org/')}`);
     await frame(page).locator('h1', {hasText: 'Daily News'}).waitFor();
@@ -97,7 +97,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('web2-bar-back').click();
     await page.getByTestId('web2-bar-title').getByText('Daily News').waitFor();
     await page.getByTestId('web2-bar-back').click();
-    await page.getByTestId('pending-Home').waitFor();
+    await page.getByTestId('home-screen').waitFor();
     assert.equal(await page.getByTestId('web2-browser').count(), 0);
 
     // The app's own top bar, titled.

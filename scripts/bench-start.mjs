@@ -20,7 +20,7 @@ import {buildFloor, FLOOR_MARK, FLOOR_PATH, serveFloor} from './startFloor.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 10;
 const RATES = [1, 4];
-const MARKS = ['boot-screen', 'pending-Home'];
+const MARKS = ['boot-screen', 'home-screen'];
 
 const median = values => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -71,7 +71,7 @@ async function walletTabFirstRow(browser, baseUrl) {
     );
     const page = await context.newPage();
     await page.goto(baseUrl);
-    await page.getByTestId('pending-Home').waitFor({timeout: 60000});
+    await page.getByTestId('home-screen').waitFor({timeout: 60000});
     const [wallet] = JSON.parse(await readStoredItem(page, 'wallets.meta'));
     const key = `wallet.tokenBalances.v1.bsc.${wallet.id}.${wallet.address.toLowerCase()}`;
     const row = {
@@ -96,7 +96,7 @@ async function walletTabFirstRow(browser, baseUrl) {
       }),
     );
     await page.reload();
-    await page.getByTestId('pending-Home').waitFor({timeout: 60000});
+    await page.getByTestId('home-screen').waitFor({timeout: 60000});
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', {rate: WALLET_TAB_RATE});
     await page.evaluate(rowId => {

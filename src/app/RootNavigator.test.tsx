@@ -149,7 +149,7 @@ describe('RootNavigator', () => {
     expect(reportDeviceInfoOnStartup).not.toHaveBeenCalled();
 
     await advance(1);
-    expect(screen.getByTestId('pending-Home')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(screen.queryByTestId('boot-screen')).toBeNull();
     // Forced, although the last check was a moment ago.
     expect(useUpdateStore.getState().checkForUpdate).toHaveBeenCalledTimes(1);
@@ -274,7 +274,7 @@ describe('RootNavigator', () => {
     act(() => useWalletStore.setState(WALLET));
     await advance(1000);
     expect(screen.getByTestId('onboarding-screen')).toBeTruthy();
-    expect(screen.queryByTestId('pending-Home')).toBeNull();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
     await keyValueStore.removeItem('wallets.meta');
   });
 });

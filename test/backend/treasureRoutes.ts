@@ -60,6 +60,8 @@ export type TreasureWorld = TreasureOwnerWorld & {
   loseClaimAnswers(count: number): void;
   /** Seeker claim bodies accepted, in order. */
   claims: Array<{treasureId: string; wallet: string; json: Record<string, unknown>}>;
+  /** Pioneer claims paid into the pending wealth, in order. */
+  pioneerClaims: Array<{wallet: string; deviceId: string; requestId: string; totalUsd: number}>;
   created: Array<Record<string, unknown>>;
   /** The answer of the treasure configuration for a pair; null restores the default. */
   setConfig(pairKey: string, answer: Record<string, unknown> | null): void;
@@ -135,6 +137,7 @@ export function addTreasureRoutes(
   const lastClaimAt = new Map<string, number>();
   const answered = new Map<string, unknown>();
   const claims: TreasureWorld['claims'] = [];
+  const pioneerClaims: TreasureWorld['pioneerClaims'] = [];
   const created: TreasureWorld['created'] = [];
   let answersToLose = 0;
   const configs = new Map<string, Record<string, unknown>>();
@@ -145,6 +148,7 @@ export function addTreasureRoutes(
       map.clear();
     }
     claims.length = 0;
+    pioneerClaims.length = 0;
     created.length = 0;
   });
 
@@ -404,6 +408,12 @@ export function addTreasureRoutes(
       }
       pending.assets.forEach(asset => ledger.credit(wallet, 'pioneer', asset));
       pioneers.delete(wallet);
+      pioneerClaims.push({
+        wallet,
+        deviceId: String(json.deviceId),
+        requestId,
+        totalUsd: pending.totalUsd,
+      });
       const answer = {claimed: true, totalUsd: pending.totalUsd.toFixed(2)};
       answered.set(key, answer);
       return answer;
@@ -457,6 +467,7 @@ export function addTreasureRoutes(
       answersToLose = count;
     },
     claims,
+    pioneerClaims,
     created,
     setConfig: (pairKey, answer) => {
       if (answer) {

@@ -82,8 +82,8 @@ export function parameterTypes(
   ref.navigate('MainTabs', {screen: 'Swap'});
 }
 
-// What a built page shows on opening, in place of the pending screen's id.
-const BUILT_PAGE_IDS: Partial<Record<MainStackRouteName, string | RegExp>> = {
+// What each page shows on opening.
+const PAGE_IDS: Record<Exclude<MainStackRouteName, 'MainTabs'>, string | RegExp> = {
   Swap: 'swap-body',
   Nodes: 'nodes-list',
   DappBrowser: 'dapp-browser',
@@ -179,7 +179,7 @@ describe('main stack', () => {
       await go(() => navigation.dispatch(CommonActions.navigate(name, params)));
       expect(focusedName()).toBe(name);
       expect(navigation.getCurrentRoute()?.params).toEqual(params);
-      expect(screen.getAllByTestId(BUILT_PAGE_IDS[name] ?? `pending-${name}`)).not.toHaveLength(0);
+      expect(screen.getAllByTestId(PAGE_IDS[name as keyof typeof PAGE_IDS])).not.toHaveLength(0);
       await go(() => navigation.goBack());
       expect(focusedName()).toBe('Home');
     }

@@ -1,4 +1,4 @@
-import React, {memo} from 'react';
+import React from 'react';
 import type {ComponentType} from 'react';
 import {createBottomTabNavigator} from '@react-navigation/bottom-tabs';
 import type {BottomTabNavigationOptions} from '@react-navigation/bottom-tabs';
@@ -8,7 +8,7 @@ import type {ThemeColors} from '../../theme/colors';
 import {WalletScreen} from '../../screens/assets/WalletScreen';
 import {DiscoverScreen} from '../../screens/discover/DiscoverScreen';
 import {useTheme} from '../../theme/useTheme';
-import {PendingScreen} from './PendingScreen';
+import {lazyScreen} from './lazyScreen';
 import type {MainTabName, MainTabParamList} from './routeParams';
 import {MAIN_TABS} from './routeTable';
 import {TabIcon} from './TabIcon';
@@ -16,18 +16,15 @@ import {useUpdateDotVisible} from './updateDot';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-/*
- * Stand-in for the tab pages whose features are still to come; each is replaced by its screen,
- * declared lazily as in mainStackScreens.tsx: `Wallet: lazyScreen(() => import('…'), m => m.X)`.
- * A memo object, so the navigator never judges it by a function name.
- */
-const PendingTab = memo(() => <PendingScreen isTab />);
-
 /** The My tab: the settings list as a tab, without a back arrow and titled with the tab's name. */
 const MyTabScreen = () => <SettingsNavigator asTab />;
 
 const TAB_COMPONENTS: Readonly<Record<MainTabName, ComponentType>> = {
-  Home: PendingTab,
+  // The map's code stays off the app's first script.
+  Home: lazyScreen(
+    () => import('../../screens/home/HomeScreen'),
+    m => m.HomeScreen,
+  ),
   Wallet: WalletScreen,
   Browser: DiscoverScreen,
   My: MyTabScreen,

@@ -235,6 +235,24 @@ describe('locating', () => {
     expect(first).toHaveBeenCalledTimes(1);
   });
 
+  it('reports each fix to the handler its locate began with', async () => {
+    let answer: (value: unknown) => void = () => {};
+    nativeFix.mockImplementationOnce(() => new Promise(resolve => (answer = resolve)));
+    const first = jest.fn();
+    const view = await renderMap({onLocateSuccess: first});
+    await loadMap();
+    // The first locate still waits for its fix when the parent renews its handler.
+    const second = jest.fn();
+    view.rerender(<WalletMap onLocateSuccess={second} />);
+    await flush();
+    expect(second).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      answer({coords: {latitude: 1, longitude: 2, accuracy: 5}, providerTimestampMs: NOW}),
+    );
+    expect(first).toHaveBeenCalledWith(expect.objectContaining({latitude: 1, trigger: 'initial'}));
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it('locates with the button as "manual"', async () => {
     const onLocateSuccess = jest.fn();
     await renderMap({onLocateSuccess, showLocateButton: true});

@@ -99,6 +99,9 @@ export function useWalletMap({
     if (!granted.current || !loaded.current) {
       return;
     }
+    // A locate reports to the handler it was started for: a parent that renews its handler
+    // can tell the fixes of older locates from those it asked for.
+    const report = latest.current.onLocateSuccess;
     let fix: LocationFix | null;
     try {
       fix = await getCurrentLocation(LOCATE_TIMEOUT_MS);
@@ -113,7 +116,7 @@ export function useWalletMap({
       zoom: latest.current.recenterZoomLevel,
       durationMs: LOCATE_ANIMATION_MS,
     });
-    latest.current.onLocateSuccess?.({
+    report?.({
       latitude: fix.latitude,
       longitude: fix.longitude,
       accuracy: fix.accuracy,

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import {bindDeviceAtStandIn, closeNotice} from './deviceBinding.mjs';
+import {unexpectedProblems} from './problems.mjs';
+import {startStandInPreview} from './standInPreview.mjs';
+import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
+
+/**
+ * The Home tab after a first start with the browser's position faked: a guarded entry gives
+ * the guard's message while the device is unbound; once the device is bound to "BSC-1", the map
+ * is centred on the fix (a treasure there has its marker's tip on the map's centre, the scale
+ * bar reads 500 m) with the scanner over it and the stand-in's nearby treasures as markers; the
+ * pioneer's pending reward is offered once per stay in the foreground and claimed into the
+ * pending wealth, which the stand-in records.
+ */
+export const name = 'home-tab';
+
+const FIX = {latitude: 25.033, longitude: 121.5654};
+const OWNER = '0x70997970C51812dc3A010C7d01b50e20d4dc79C8';
+const USDT = '0x55d398326f99059fF775485246999027B3197955';
+const ALERT_PATH = '/api/app/wealth/pioneer/claim-alert';
+
+const fill = (text, params) =>
+  Object.entries(params).reduce((out, [key, value]) => out.replaceAll(`{{${key}}}`, value), text);
+
+const alertRequests = standIn =>
+  standIn.requests.filter(r => r.path.startsWith(`${ALERT_PATH}?`)).length;
+
+/** What the app sees when the browser hides the page and shows it again. */
+async function leaveAndReturn(page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate(value => {
+      Object.defineProperty(document, 'visibilityState', {value, configurable: true});
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+export async function run({page, baseUrl, consoleProblems}) {
+  const t = await loadDefaultTexts();
+  const context = page.context();
+  await context.grantPermissions(['geolocation'], {origin: baseUrl});
+  await context.setGeolocation({...FIX, accuracy: 15});
+  const backend = await startStandInPreview(page, baseUrl);
+  const {standIn, treasure: world} = backend;
+  try {
+    const here = world.addTreasure({
+      owner: OWNER,
+      lng: FIX.longitude,
+      lat: FIX.latitude,
+      locationIntro: 'Night market gate',
+    });
+    world.addTreasure({owner: OWNER, lng: 121.5705, lat: 25.0375, locationType: 1});
+    world.addTreasure({owner: OWNER, lng: 121.5602, lat: 25.0291, locationType: 1});
+    // 8 km away: outside the nearby page.
+    world.addTreasure({owner: OWNER, lng: 121.5654, lat: 25.105});
+
+    // The first start: the device is not bound, so an entry explains why it stays closed.
+    await page.goto(baseUrl);
+    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-map-loading').waitFor({state: 'detached', timeout: 20000});
+    await page.getByTestId('home-entry-wealth').click();
+    const title = page.getByTestId('dialog-card').getByText(t('home.board.wealth'), {exact: true});
+    await title.waitFor();
+    await closeNotice(page, fill(t('home.referralDeviceNotBound'), {addressSuffix: ''}), t);
+    assert.equal(standIn.requests.filter(r => r.path.includes('/treasures/nearby')).length, 0);
+
+    // Bound, with a reward waiting: the next start loads the markers and offers the reward.
+    const {address} = await bindDeviceAtStandIn(page, standIn);
+    world.setPioneerPending(address, {
+      totalUsd: 4.2,
+      remainSeconds: 3725,
+      assets: [{tokenAddress: USDT, tokenSymbol: 'USDT', tokenAmount: 4.2, usdtAmount: 4.2}],
+    });
+    await page.goto(baseUrl);
+    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    const markers = page.locator('[data-testid^="wallet-map-marker-"]');
+    await markers.nth(2).waitFor({timeout: 20000});
+    assert.equal(await markers.count(), 3);
+    await page.getByTestId('map-scale-bar-label').filter({hasText: '500 m'}).waitFor();
+    // The map stands on the fix: the treasure there has its marker's tip on the map's centre.
+    await page.waitForTimeout(1000);
+    const mapBox = await page.getByTestId('wallet-map-view').boundingBox();
+    const markerBox = await page.getByTestId(`wallet-map-marker-${here.id}`).boundingBox();
+    assert.ok(Math.abs(markerBox.x + markerBox.width / 2 - (mapBox.x + mapBox.width / 2)) <= 2);
+    assert.ok(Math.abs(markerBox.y + markerBox.height * 0.9 - (mapBox.y + mapBox.height / 2)) <= 2);
+    const overlay = page.getByTestId('scanner-overlay');
+    assert.equal(await overlay.evaluate(el => window.getComputedStyle(el).pointerEvents), 'none');
+    const [query] = standIn.requests.filter(r => r.path.startsWith('/api/app/treasures/nearby?'));
+    const params = new URL(query.path, 'http://x').searchParams;
+    assert.deepEqual(
+      [params.get('lat'), params.get('lng'), params.get('page'), params.get('pageSize')],
+      [String(FIX.latitude), String(FIX.longitude), '1', '20'],
+    );
+
+    const modal = page.getByTestId('pioneer-alert');
+    await modal.waitFor({timeout: 20000});
+    assert.equal(
+      await page.getByTestId('pioneer-alert-title').textContent(),
+      `${t('home.pioneerPendingTitle')} $4.2`,
+    );
+    assert.equal(
+      await page.getByTestId('pioneer-alert-remaining').textContent(),
+      fill(t('home.pioneerPendingRemaining'), {hours: '1', minutes: '2'}),
+    );
+    await page.waitForTimeout(400);
+    await page.screenshot({path: path.join(artifacts, `${name}-alert.png`)});
+    await page.getByTestId('pioneer-alert-close').click();
+    await modal.waitFor({state: 'detached'});
+    assert.equal(alertRequests(standIn), 1);
+
+    // Once per stay in the foreground: back on the tab, nothing is asked again.
+    await page.getByTestId('tab-My').click();
+    await page.getByTestId('tab-Home').click();
+    await page.waitForTimeout(1500);
+    assert.equal(alertRequests(standIn), 1);
+    assert.equal(await modal.count(), 0);
+
+    // A new stay asks again; the claim goes to the pending wealth.
+    await leaveAndReturn(page);
+    await modal.waitFor({timeout: 20000});
+    assert.equal(alertRequests(standIn), 2);
+    await page.getByTestId('pioneer-alert-claim').click();
+    const toast = page.getByTestId('system-toast');
+    await toast.waitFor();
+    assert.equal(
+      await toast.textContent(),
+      fill(t('home.nearbyClaimSuccessTitle'), {amount: '$4.2'}),
+    );
+    await modal.waitFor({state: 'detached'});
+    assert.equal(world.pioneerClaims.length, 1);
+    assert.equal(world.pioneerClaims[0].wallet, address.toLowerCase());
+    assert.match(world.pioneerClaims[0].requestId, /^pioneer_claim_\d+_[0-9a-f]{1,8}$/);
+    assert.equal(world.ledger.assets(address, 'pioneer').length, 1);
+    // Asked again after the claim; nothing is left to offer.
+    for (let tries = 0; tries < 40 && alertRequests(standIn) < 3; tries++) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(alertRequests(standIn), 3);
+    assert.equal(await modal.count(), 0);
+    await page.waitForTimeout(2200);
+    await page.screenshot({path: path.join(artifacts, `${name}.png`)});
+    assert.deepEqual(unexpectedProblems(consoleProblems()), []);
+  } finally {
+    await backend.close();
+  }
+}
