@@ -59,9 +59,13 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('send-screen').waitFor();
     await page.getByTestId('send-scan').click();
     await page.getByTestId('scan-screen').waitFor();
-    await page.getByTestId('scan-camera').waitFor();
-    await page.screenshot({path: path.join(artifacts, `${name}-camera.png`)});
-    await page.getByTestId('scan-screen').waitFor({state: 'detached', timeout: 15000});
+    // The fake camera's code can be read from its first frames, so the camera view may already
+    // be gone: what it read lands in the recipient field below.
+    const camera = page.getByTestId('scan-camera');
+    if (await camera.isVisible()) {
+      await page.screenshot({path: path.join(artifacts, `${name}-camera.png`)});
+    }
+    await page.getByTestId('scan-screen').waitFor({state: 'detached', timeout: 30000});
     assert.equal(await page.getByTestId('send-recipient').inputValue(), getAddress(RECIPIENT));
 
     const gem = world.gem.toLowerCase();
