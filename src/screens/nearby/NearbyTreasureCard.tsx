@@ -9,10 +9,13 @@ import {formatTime} from '../../treasure/treasureFormat';
 import type {NearbyTreasure} from '../../treasure/treasureTypes';
 import {resolveNearbyClaimEntry} from './nearbyClaimEntry';
 import {estimateWalkMinutes} from './nearbyDistance';
+import {
+  TREASURE_AMBER,
+  TREASURE_GREEN,
+  TREASURE_GREY,
+  TreasureTypeBadge,
+} from './TreasureTypeBadge';
 
-const GREEN = '#2E7D32';
-const AMBER = '#F59E0B';
-const GREY = '#9E9E9E';
 const NEAR_WALK_MINUTES = 4;
 
 type Props = {
@@ -23,16 +26,6 @@ type Props = {
   onClaim: (item: NearbyTreasure) => void;
   onOpen: (item: NearbyTreasure) => void;
 };
-
-function typeLabel(t: (key: string) => string, locationType: unknown) {
-  if (locationType === 0) {
-    return {label: t('treasureSettings.locationType.scenic'), tint: GREEN};
-  }
-  if (locationType === 1) {
-    return {label: t('treasureSettings.locationType.business'), tint: AMBER};
-  }
-  return {label: String(locationType ?? ''), tint: GREY};
-}
 
 /** One nearby treasure: title and type, distance and walk time, facts, and its claim button. */
 export const NearbyTreasureCard = memo(function TreasureCard({
@@ -46,8 +39,12 @@ export const NearbyTreasureCard = memo(function TreasureCard({
   const {t} = useTranslation();
   const {colors} = useTheme();
   const minutes = estimateWalkMinutes(distance);
-  const walkTint = minutes === null ? GREY : minutes <= NEAR_WALK_MINUTES ? GREEN : AMBER;
-  const type = typeLabel(t, item.locationType);
+  const walkTint =
+    minutes === null
+      ? TREASURE_GREY
+      : minutes <= NEAR_WALK_MINUTES
+        ? TREASURE_GREEN
+        : TREASURE_AMBER;
   const entry = resolveNearbyClaimEntry(item, {locationReady, distanceMeters: distance});
   const enabled = entry !== 'disabled' && !isClaiming;
   const count =
@@ -73,13 +70,11 @@ export const NearbyTreasureCard = memo(function TreasureCard({
         <Text style={[styles.title, {color: colors.text}]} numberOfLines={1}>
           {item.locationIntro || t('home.nearbyHunt')}
         </Text>
-        <Pressable
+        <TreasureTypeBadge
+          locationType={item.locationType}
           onPress={() => onOpen(item)}
-          style={[styles.type, {borderColor: type.tint, backgroundColor: `${type.tint}1A`}]}
           testID={`nearby-type-${item.id}`}
-        >
-          <Text style={[styles.typeText, {color: type.tint}]}>{type.label}</Text>
-        </Pressable>
+        />
       </View>
       <View style={styles.distanceRow}>
         <Text style={[styles.line, secondary]} testID={`nearby-distance-${item.id}`}>
@@ -132,13 +127,6 @@ const styles = StyleSheet.create({
   },
   header: {flexDirection: 'row', alignItems: 'center', gap: spacing.sm},
   title: {flex: 1, fontSize: fontSize.xl, fontWeight: fontWeight.semibold},
-  type: {
-    borderWidth: 1,
-    borderRadius: borderRadius.round,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
-  },
-  typeText: {fontSize: fontSize.md, fontWeight: fontWeight.medium},
   distanceRow: {flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap'},
   dot: {width: 6, height: 6, borderRadius: 3},
   line: {fontSize: fontSize.base},

@@ -5,11 +5,8 @@ import {useTheme} from '../../../theme/useTheme';
 import {borderRadius, fontSize, fontWeight, opacity, spacing} from '../../../theme/tokens';
 import {formatTime} from '../../../treasure/treasureFormat';
 import type {TreasureItem} from '../../../treasure/treasureTypes';
+import {TreasureTypeBadge} from '../../nearby/TreasureTypeBadge';
 import {formatTreasureId, isOwnerClaimable} from './treasureHallModel';
-
-const GREEN = '#2E7D32';
-const AMBER = '#F59E0B';
-const GREY = '#9E9E9E';
 
 type Props = {
   item: TreasureItem;
@@ -18,16 +15,6 @@ type Props = {
   onClaim: (item: TreasureItem) => void;
   onLockService: () => void;
 };
-
-function typeLabel(t: (key: string) => string, locationType: unknown) {
-  if (locationType === 0) {
-    return {label: t('treasureSettings.locationType.scenic'), tint: GREEN};
-  }
-  if (locationType === 1) {
-    return {label: t('treasureSettings.locationType.business'), tint: AMBER};
-  }
-  return {label: String(locationType ?? ''), tint: GREY};
-}
 
 /** One own treasure: its id, type, time, note and claims, the lock service and the owner claim. */
 export const MyTreasureRow = memo(function TreasureRow({
@@ -39,7 +26,6 @@ export const MyTreasureRow = memo(function TreasureRow({
 }: Props) {
   const {t} = useTranslation();
   const {colors} = useTheme();
-  const type = typeLabel(t, item.locationType);
   const count =
     typeof item.claimCount === 'number' && Number.isFinite(item.claimCount) ? item.claimCount : 0;
   const canClaim = isOwnerClaimable(item) && !isClaiming;
@@ -55,9 +41,7 @@ export const MyTreasureRow = memo(function TreasureRow({
         <Text style={[styles.id, {color: colors.text}]} numberOfLines={1}>
           {`${t('home.nearbyClaimTreasureId')}: ${formatTreasureId(item.lockId)}`}
         </Text>
-        <View style={[styles.type, {borderColor: type.tint, backgroundColor: `${type.tint}1A`}]}>
-          <Text style={[styles.typeText, {color: type.tint}]}>{type.label}</Text>
-        </View>
+        <TreasureTypeBadge locationType={item.locationType} />
       </View>
       <Text style={[styles.line, secondary]}>{formatTime(item.createdAt)}</Text>
       <Text style={[styles.line, secondary]} numberOfLines={1}>
@@ -112,13 +96,6 @@ const styles = StyleSheet.create({
   },
   header: {flexDirection: 'row', alignItems: 'center', gap: spacing.sm},
   id: {flex: 1, fontSize: fontSize.xl, fontWeight: fontWeight.semibold},
-  type: {
-    borderWidth: 1,
-    borderRadius: borderRadius.round,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
-  },
-  typeText: {fontSize: fontSize.md, fontWeight: fontWeight.medium},
   line: {fontSize: fontSize.base},
   buttons: {flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm},
   button: {
