@@ -29,14 +29,24 @@ const nativeProject = {
     '<rootDir>/out/',
     '<rootDir>/dist/',
     '<rootDir>/e2e/',
-    // The web sides run in their own project below.
+    // The web sides and the build tools run in their own projects below.
     '\\.web\\.test\\.ts$',
+    '<rootDir>/scripts/.*\\.test\\.js$',
   ],
   modulePathIgnorePatterns: ['<rootDir>/out/', '<rootDir>/dist/'],
 };
 
+// The build tools (scripts/) in plain Node, the way Metro and the bench scripts run them.
+const toolsProject = {
+  displayName: 'tools',
+  rootDir: __dirname,
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/scripts/**/*.test.js'],
+  transform: {},
+};
+
 module.exports = {
-  projects: [nativeProject, require('./jest.web.config')],
+  projects: [nativeProject, require('./jest.web.config'), toolsProject],
   // A cold first run on a busy CI machine transforms the whole graph and runs slow KDFs (scrypt
   // for PINs and wallet passwords); 5 s per test is too tight there.
   testTimeout: 30000,

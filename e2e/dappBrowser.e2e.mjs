@@ -138,8 +138,9 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.equal(await page.getByTestId('dapp-browser').isVisible(), true);
     await page.getByTestId('dapp-bar-close').click();
     await page.getByText(t('common.confirm'), {exact: true}).click();
-    await page.getByTestId('home-screen').waitFor();
-    assert.equal(await page.getByTestId('dapp-browser').count(), 0);
+    // The page closes over Home, which stays mounted below it.
+    await page.getByTestId('dapp-browser').waitFor({state: 'detached'});
+    assert.equal(await page.getByTestId('home-screen').isVisible(), true);
 
     assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
   } finally {

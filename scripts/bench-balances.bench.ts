@@ -78,7 +78,9 @@ it(`refreshes ${BALANCES} token balances in at most ${MAX_REQUESTS} HTTP request
   process.stdout.write(
     `\nbench:balances  ${rows.length} token balances, ${latency.requests()} HTTP requests ` +
       `(${latency.calls().length} JSON-RPC calls: ${latency.calls().join(', ')}), ` +
-      `${elapsedMs.toFixed(0)} ms with ${ADDED_LATENCY_MS} ms added per request\n\n`,
+      `${elapsedMs.toFixed(0)} ms with ${ADDED_LATENCY_MS} ms added per request\n` +
+      `goal: at most ${MAX_REQUESTS} HTTP requests: ` +
+      `${latency.requests() <= MAX_REQUESTS ? 'met' : 'MISSED'}\n\n`,
   );
   expect(rows).toHaveLength(BALANCES);
   expect(rows.find(row => row.symbol === 'T9')?.balance).toBe('10');

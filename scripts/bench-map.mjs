@@ -1,9 +1,13 @@
 /**
  * Map benchmark of the browser preview, on the wallet map's test page (e2e/walletMapHarness) as
- * the home screen lays it out. Five fresh loads each at 1x and 4x CPU throttling; per load, once
- * the map is ready, 500 treasure records are handed in and the time until the first frame that
- * shows all 500 markers is taken (the budget: under 1000 ms at 4x). Also printed: the time from
- * navigation to the map being ready, without markers. Requests that leave loopback are blocked.
+ * the home screen lays it out. Five fresh loads for each figure at 1x and 4x CPU throttling:
+ * - from navigation: the commit that mounts the map (the page's own start: React Native Web and
+ *   the app's modules) and the map ready (its style loaded), without markers;
+ * - 500 treasure markers handed in when the map mounts (as a screen that has its list already
+ *   does): the time from the commit that mounted the map to the first frame that shows all 500,
+ *   the goal (under 1000 ms at 4x), and the same from navigation;
+ * - 500 markers handed in to a map that is ready: the time to the first frame that shows them.
+ * Requests that leave loopback are blocked. Exits with 1 when the goal is missed.
  * Usage: npm run bench:map
  */
 import {chromium} from 'playwright-core';
@@ -36,7 +40,28 @@ const records = Array.from({length: MARKERS}, (_, i) => ({
   amount: '0.2',
 }));
 
-async function loadOnce(browser, harness, rate) {
+/**
+ * In the page: a promise of the time of the first animation frame that shows `count` markers
+ * (the page script of both measurements).
+ */
+function watchMarkers(count) {
+  return new Promise(resolve => {
+    const look = () => {
+      if (document.querySelectorAll('[data-testid^="wallet-map-marker-"]').length >= count) {
+        resolve(window.performance.now());
+      } else {
+        requestAnimationFrame(look);
+      }
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/**
+ * One fresh load. With `atMount` the records are on the page before it loads and the map draws
+ * them from its mount; otherwise they are handed in once the map is ready.
+ */
+async function loadOnce(browser, harness, rate, atMount) {
   const context = await browser.newContext({viewport: {width: 390, height: 844}});
   try {
     await context.route(
@@ -47,54 +72,88 @@ async function loadOnce(browser, harness, rate) {
     await context.setGeolocation(CENTRE);
     const page = await context.newPage();
     await serveMapHarness(page, BASE_URL, harness);
+    if (atMount) {
+      await page.addInitScript(`window.initialTreasures = ${JSON.stringify(records)};
+        window.allMarkersAt = (${watchMarkers})(${MARKERS});`);
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', {rate});
     await page.goto(BASE_URL);
     await page.waitForFunction(() => window.mapReports?.ready > 0, null, {timeout: 60000});
-    const readyAt = await page.evaluate(() => window.performance.now());
-    const markersMs = await page.evaluate(
-      ({list, count}) =>
-        new Promise(resolve => {
-          const handedAt = window.performance.now();
-          window.showTreasures(list);
-          const watch = () => {
-            const shown = document.querySelectorAll('[data-testid^="wallet-map-marker-"]');
-            if (shown.length >= count) {
-              resolve(window.performance.now() - handedAt);
-            } else {
-              requestAnimationFrame(watch);
-            }
-          };
-          requestAnimationFrame(watch);
-        }),
+    if (atMount) {
+      return await page.evaluate(async () => {
+        const drawnAt = await window.allMarkersAt;
+        const {mountedAt} = window.mapReports;
+        return {mountedAt, fromNavigation: drawnAt, fromMount: drawnAt - mountedAt};
+      });
+    }
+    const readyAt = await page.evaluate(() => window.mapReports.readyAt);
+    await page.addScriptTag({content: `window.watchMarkers = ${watchMarkers};`});
+    const afterHandIn = await page.evaluate(
+      async ({list, count}) => {
+        const handedAt = window.performance.now();
+        const drawn = window.watchMarkers(count);
+        window.showTreasures(list);
+        return (await drawn) - handedAt;
+      },
       {list: records, count: MARKERS},
     );
-    return {readyAt, markersMs};
+    return {readyAt, afterHandIn};
   } finally {
     await context.close();
   }
 }
 
+const COLUMNS = [
+  ['cpu', 4],
+  ['map mount', 11],
+  ['map ready', 11],
+  [`mount to ${MARKERS} drawn`, 20],
+  [`nav. to ${MARKERS} drawn`, 19],
+  [`hand-in to ${MARKERS} drawn`, 22],
+];
+const row = cells =>
+  cells
+    .map((cell, i) => (i === 0 ? cell.padEnd(COLUMNS[i][1]) : cell.padStart(COLUMNS[i][1])))
+    .join('');
+
 async function main() {
   const harness = await buildMapHarness();
   const browser = await chromium.launch({executablePath: findChromium(), args: CHROMIUM_ARGS});
   try {
-    console.log(`wallet map, median of ${RUNS} fresh loads (ms)`);
-    console.log(`cpu   map ready from navigation   ${MARKERS} markers to first frame`);
+    console.log(`wallet map, median of ${RUNS} fresh loads for each figure (ms)`);
+    console.log(row(COLUMNS.map(([title]) => title)));
+    let missed = false;
     for (const rate of RATES) {
-      const runs = [];
+      const ready = [];
+      const atMount = [];
       for (let i = 0; i < RUNS; i++) {
-        runs.push(await loadOnce(browser, harness, rate));
+        ready.push(await loadOnce(browser, harness, rate, false));
+        atMount.push(await loadOnce(browser, harness, rate, true));
       }
-      const ready = median(runs.map(run => run.readyAt));
-      const markers = median(runs.map(run => run.markersMs));
+      const fromMount = median(atMount.map(run => run.fromMount));
       console.log(
-        `${`${rate}x`.padEnd(5)} ${ready.toFixed(0).padStart(22)} ${markers.toFixed(0).padStart(26)}`,
+        row(
+          [
+            `${rate}x`,
+            median(atMount.map(run => run.mountedAt)),
+            median(ready.map(run => run.readyAt)),
+            fromMount,
+            median(atMount.map(run => run.fromNavigation)),
+            median(ready.map(run => run.afterHandIn)),
+          ].map((value, i) => (i === 0 ? value : value.toFixed(0))),
+        ),
       );
-      if (rate === 4 && markers >= BUDGET_MS) {
-        console.error(`the markers took ${markers.toFixed(0)} ms at 4x, over ${BUDGET_MS} ms`);
-        process.exitCode = 1;
+      if (rate === 4) {
+        missed = fromMount >= BUDGET_MS;
+        console.log(
+          `goal: ${MARKERS} markers drawn under ${BUDGET_MS} ms from the map's mount at 4x: ` +
+            `${fromMount.toFixed(0)} ms, ${missed ? 'MISSED' : 'met'}`,
+        );
       }
+    }
+    if (missed) {
+      process.exitCode = 1;
     }
   } finally {
     await browser.close();

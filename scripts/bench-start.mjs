@@ -2,11 +2,13 @@
  * Start-up benchmark of the browser preview: loads the built preview (dist/) ten times, each in
  * a fresh browser context (a first start: empty storage, the default wallet is created), at 1×
  * and 4× CPU throttling, and prints the median time from navigation start to the boot screen's
- * first frame and to the Home tab's. Between the app's loads it loads a floor page (one text by
- * react-native-web, built by the same Vite setup, see startFloor.mjs) in the same browser, and
- * prints the boot screen's time as a ratio of the floor's. It also reports the time from pressing
- * the Wallet tab to its first cached token row at 4×. Requests that leave loopback are blocked, as
- * in the browser tests. Usage: npm run build:web && npm run bench:start
+ * first frame and to the main tabs' (the tab bar with the Home tab). Between the app's loads it
+ * loads a floor page (one text by react-native-web, built by the same Vite setup, see
+ * startFloor.mjs) in the same browser, and prints the boot screen's time as a ratio of the
+ * floor's (goal: at most 1.5 at 4×). It also reports the time from pressing the Wallet tab to its
+ * first cached token row at 4× (goal: at most 300 ms). Requests that leave loopback are blocked,
+ * as in the browser tests. Exits with 1 when a goal is missed.
+ * Usage: npm run build:web && npm run bench:start
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,7 +22,11 @@ import {buildFloor, FLOOR_MARK, FLOOR_PATH, serveFloor} from './startFloor.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 10;
 const RATES = [1, 4];
-const MARKS = ['boot-screen', 'home-screen'];
+// The boot screen, then the main tabs (the Home tab's button stands for the tab page).
+const MARKS = ['boot-screen', 'tab-Home'];
+const RATIO_GOAL = 1.5;
+const WALLET_TAB_GOAL_MS = 300;
+const MAIN_TABS = 'tab-Home';
 
 const median = values => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -71,7 +77,7 @@ async function walletTabFirstRow(browser, baseUrl) {
     );
     const page = await context.newPage();
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 60000});
+    await page.getByTestId(MAIN_TABS).waitFor({timeout: 60000});
     const [wallet] = JSON.parse(await readStoredItem(page, 'wallets.meta'));
     const key = `wallet.tokenBalances.v1.bsc.${wallet.id}.${wallet.address.toLowerCase()}`;
     const row = {
@@ -96,7 +102,7 @@ async function walletTabFirstRow(browser, baseUrl) {
       }),
     );
     await page.reload();
-    await page.getByTestId('home-screen').waitFor({timeout: 60000});
+    await page.getByTestId(MAIN_TABS).waitFor({timeout: 60000});
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', {rate: WALLET_TAB_RATE});
     await page.evaluate(rowId => {
@@ -133,7 +139,8 @@ async function main() {
   const browser = await chromium.launch({executablePath: findChromium(), args: CHROMIUM_ARGS});
   try {
     console.log(`start-up of the preview, median of ${RUNS} fresh loads (ms from navigation)`);
-    console.log('cpu   boot screen   Home tab   floor   boot/floor');
+    console.log('cpu   boot screen   main tabs   floor   boot/floor');
+    const missed = [];
     for (const rate of RATES) {
       const runs = [];
       const floorRuns = [];
@@ -145,17 +152,36 @@ async function main() {
       const [boot, home] = MARKS.map(id => median(runs.map(run => run[id])));
       const floorMs = median(floorRuns.map(run => run[FLOOR_MARK]));
       console.log(
-        `${`${rate}x`.padEnd(5)} ${boot.toFixed(0).padStart(11)} ${home.toFixed(0).padStart(10)}` +
+        `${`${rate}x`.padEnd(5)} ${boot.toFixed(0).padStart(11)} ${home.toFixed(0).padStart(11)}` +
           ` ${floorMs.toFixed(0).padStart(7)} ${(boot / floorMs).toFixed(2).padStart(12)}`,
       );
+      if (rate === 4) {
+        const ratio = boot / floorMs;
+        const met = ratio <= RATIO_GOAL;
+        console.log(
+          `goal: boot screen at most ${RATIO_GOAL} times the floor at 4x: ${ratio.toFixed(2)}, ${met ? 'met' : 'MISSED'}`,
+        );
+        if (!met) {
+          missed.push('boot/floor');
+        }
+      }
     }
     const walletTab = [];
     for (let i = 0; i < RUNS; i++) {
       walletTab.push(await walletTabFirstRow(browser, server.baseUrl));
     }
+    const walletMs = median(walletTab);
+    const walletMet = walletMs <= WALLET_TAB_GOAL_MS;
     console.log(
-      `Wallet tab press to first cached row at ${WALLET_TAB_RATE}x: median ${median(walletTab).toFixed(0)} ms (goal: at most 300 ms)`,
+      `Wallet tab press to first cached row at ${WALLET_TAB_RATE}x: median ${walletMs.toFixed(0)} ms` +
+        ` (goal: at most ${WALLET_TAB_GOAL_MS} ms): ${walletMet ? 'met' : 'MISSED'}`,
     );
+    if (!walletMet) {
+      missed.push('wallet tab');
+    }
+    if (missed.length > 0) {
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     await server.stop();

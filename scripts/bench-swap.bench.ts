@@ -78,8 +78,11 @@ it(`quotes in at most ${MAX_QUOTE_REQUESTS} HTTP requests and swaps`, async () =
     swapService.swap({...params(), signer, waitForReceipt: true}),
   );
 
+  const quoteGoal =
+    `goal: a quote in at most ${MAX_QUOTE_REQUESTS} HTTP requests: ` +
+    (quote.requests <= MAX_QUOTE_REQUESTS ? 'met' : 'MISSED');
   process.stdout.write(
-    `\n${quote.line}\n${swap.line}\n(${ADDED_LATENCY_MS} ms added per request)\n\n`,
+    `\n${quote.line}\n${swap.line}\n(${ADDED_LATENCY_MS} ms added per request)\n${quoteGoal}\n\n`,
   );
   expect(quote.requests).toBeLessThanOrEqual(MAX_QUOTE_REQUESTS);
 });

@@ -3,11 +3,12 @@
  * it out (interactive, scale bar, locate button, the ripple scanner over it), with the treasure
  * records the test hands in: `window.initialTreasures` before the page loads, or
  * `window.showTreasures(records)` later. Every fix and centre the map reports is kept in
- * `window.mapReports`.
+ * `window.mapReports`, with the times of the commit that mounted the map (`mountedAt`) and of
+ * its first ready report (`readyAt`).
  */
 import 'react-native-gesture-handler';
 import '../../src/app/installGlobals';
-import React, {useEffect, useState} from 'react';
+import React, {useEffect, useLayoutEffect, useState} from 'react';
 import {AppRegistry, StyleSheet, View} from 'react-native';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import '../../src/i18n/i18n';
@@ -19,7 +20,13 @@ import type {TreasureMarker} from '../../src/treasure/map/treasureMarkers';
 import type {TreasureRecord} from '../../src/treasure/treasureTypes';
 import {WalletMap} from '../../src/treasure/map/WalletMap';
 
-type Reports = {fixes: unknown[]; centres: unknown[]; ready: number};
+type Reports = {
+  fixes: unknown[];
+  centres: unknown[];
+  ready: number;
+  readyAt?: number;
+  mountedAt?: number;
+};
 type HarnessWindow = Window & {
   initialTreasures?: TreasureRecord[];
   showTreasures?: (records: TreasureRecord[]) => void;
@@ -37,6 +44,10 @@ function HomeLikeMap() {
   useEffect(() => {
     harness.showTreasures = records => setMarkers(treasureMarkersFrom(records));
   }, []);
+  // The commit that mounted the map (its layout effects have run by now).
+  useLayoutEffect(() => {
+    reports.mountedAt = window.performance.now();
+  }, []);
   return (
     <View style={styles.fill}>
       <WalletMap
@@ -47,6 +58,7 @@ function HomeLikeMap() {
         treasureMarkers={markers}
         onMapReady={() => {
           reports.ready += 1;
+          reports.readyAt ??= window.performance.now();
         }}
         onLocateSuccess={fix => reports.fixes.push(fix)}
         onCenterChanged={centre => reports.centres.push(centre)}

@@ -6,7 +6,9 @@ import {ensureLoggedInForActiveWallet} from '../api/authLogin';
 import {prewarmBusinessWalletGuard} from '../api/deviceBindingSnapshot';
 import {reportDeviceInfoOnStartup} from '../api/deviceReport';
 import {renderInKit} from '../components/renderInKit';
+import {APP_NAME} from '../config/config';
 import {keyValueStore} from '../platform/keyValueStore';
+import {pageTitle} from '../platform/pageTitle';
 import {i18n, t} from '../i18n/i18n';
 import {startMemberPurchaseConfirmRetryTask} from '../member/memberPurchaseConfirmQueue';
 import {useNodeStore} from '../nodes/nodeStore';
@@ -155,6 +157,30 @@ describe('RootNavigator', () => {
     expect(useUpdateStore.getState().checkForUpdate).toHaveBeenCalledTimes(1);
     expect(reportDeviceInfoOnStartup).toHaveBeenCalledTimes(1);
     expect(prewarmBusinessWalletGuard).toHaveBeenCalledTimes(1);
+  });
+
+  it('titles the page in view from the route table, in the language in use', async () => {
+    stubStores(true);
+    const show = jest.spyOn(pageTitle, 'show');
+    await renderInKit(<RootNavigator />);
+    expect(show).toHaveBeenLastCalledWith(APP_NAME);
+    await advance(2000);
+    expect(show).toHaveBeenLastCalledWith(t('tabs.home'));
+    act(() => linkHandlers.forEach(l => l({url: 'zuviradozazaz://settings'})));
+    expect(show).toHaveBeenLastCalledWith(t('tabs.my'));
+    try {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+        useI18nStore.setState({language: 'en'});
+      });
+      expect(show).toHaveBeenLastCalledWith(i18n.t('tabs.my', {lng: 'en'}));
+      expect(i18n.t('tabs.my', {lng: 'en'})).not.toBe(i18n.t('tabs.my', {lng: 'zh-Hant'}));
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('zh-Hant');
+        useI18nStore.setState({language: 'zh-Hant'});
+      });
+    }
   });
 
   it('takes the back key only while a wallet exists, with the exit toast at the root', async () => {

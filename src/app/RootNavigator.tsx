@@ -11,8 +11,10 @@ import {enableScreens} from 'react-native-screens';
 import {reportDeviceInfoOnStartup} from '../api/deviceReport';
 import {prewarmBusinessWalletGuard} from '../api/deviceBindingSnapshot';
 import {showSystemToast} from '../components/showSystemToast';
+import {APP_NAME} from '../config/config';
 import {t} from '../i18n/i18n';
 import {useNodeStore} from '../nodes/nodeStore';
+import {pageTitle} from '../platform/pageTitle';
 import {AppLockOverlay} from '../settings/appLock/AppLockOverlay';
 import {useI18nStore} from '../settings/i18nStore';
 import {useTheme} from '../theme/useTheme';
@@ -30,6 +32,7 @@ import {exitApp} from './boot/exitApp';
 import type {BootRoute} from './boot/useBootDecision';
 import {MainStack} from './navigation/MainStack';
 import {navigationThemeFor} from './navigation/navigationTheme';
+import {routeTitleKey} from './navigation/routeTable';
 import {startAppServices} from './lifecycle/appServices';
 import {applyAppStateChange} from './lifecycle/appStateTransitions';
 import {useAutoLogin} from './lifecycle/autoLogin';
@@ -46,6 +49,8 @@ enableScreens(true);
 const Stack = createStackNavigator<RootStackParamList>();
 
 const ROOT_SCREEN_OPTIONS = {headerShown: false} as const;
+// The page title comes from the route table (below), never from a route's name.
+const NO_DOCUMENT_TITLE = {enabled: false} as const;
 const ignore = () => undefined;
 
 /**
@@ -60,6 +65,7 @@ export function RootNavigator() {
   const isHydrating = useWalletStore(state => state.isHydrating);
   const hasWallet = useWalletStore(state => state.hasWallet);
   const isInitializing = useI18nStore(state => state.isInitializing);
+  const language = useI18nStore(state => state.language);
   const hasForceUpdate = useUpdateStore(state => state.hasForceUpdate);
   const modalVisible = useUpdateStore(state => state.modalVisible);
 
@@ -81,6 +87,16 @@ export function RootNavigator() {
       () => navigation.navigate('MainApp', {screen: 'MainTabs', params: {screen: 'My'}}),
     ),
   );
+
+  // The title of the page in view (the browser tab's in the preview), in the language in use;
+  // the boot screen and onboarding show the app's name.
+  const showPageTitle = useCallback(() => {
+    const key = navigation.isReady()
+      ? routeTitleKey(navigation.getCurrentRoute()?.name)
+      : undefined;
+    pageTitle.show(key ? t(key) : APP_NAME);
+  }, [navigation]);
+  useEffect(showPageTitle, [showPageTitle, language]);
 
   useEffect(startAppServices, []);
   useAutoLogin();
@@ -187,7 +203,12 @@ export function RootNavigator() {
         ref={navigation}
         theme={theme}
         linking={linking}
-        onReady={settingsLink.onContainerReady}
+        documentTitle={NO_DOCUMENT_TITLE}
+        onReady={() => {
+          settingsLink.onContainerReady();
+          showPageTitle();
+        }}
+        onStateChange={showPageTitle}
       >
         <Stack.Navigator initialRouteName="Boot" screenOptions={ROOT_SCREEN_OPTIONS}>
           <Stack.Screen name="Boot">

@@ -47,11 +47,20 @@ class MarkerLayer {
 const MarkerLayerContext = createContext<MarkerLayer | null>(null);
 
 let loading: Promise<MapLibre> | null = null;
-/** The library comes in its own chunk, the first time a map mounts. */
+/** The library comes in its own chunk (a failed load is tried again by the next map). */
 const loadMapLibre = () => {
-  loading ??= import('./mapLibre.web').then(module => module.mapLibre);
+  loading ??= import('./mapLibre.web').then(
+    module => module.mapLibre,
+    error => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 };
+// Loading starts with the first screen that holds a map, while that screen renders, so its map
+// need not wait for the library's fetch when it mounts.
+loadMapLibre().catch(() => undefined);
 
 function applyGestures(map: GlMap, gestures: MapGestures) {
   const toggle = (handler: {enable(): void; disable(): void}, on: boolean) =>

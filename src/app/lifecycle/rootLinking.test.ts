@@ -16,7 +16,16 @@ describe('root addresses of the preview', () => {
     expect(names(state)).toEqual(focused);
   });
 
-  it.each([['/boot'], ['/onboarding'], [null]])('gives the main app nothing for %p', path => {
+  // Nothing to take up: the hand-over opens the main app on its first page, the Home tab.
+  it.each([
+    ['/boot'],
+    ['/onboarding'],
+    [null],
+    ['/no-such-page?from=mail'],
+    ['/wallet/not-a-page'],
+    ['/nodes/x'],
+    ['/treasure/unknown/deeper'],
+  ])('gives the main app nothing for %p', path => {
     expect(mainAppStateFromPath(path)).toBeUndefined();
   });
 

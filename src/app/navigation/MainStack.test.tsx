@@ -15,7 +15,7 @@ import {
   slideFromRight,
 } from './pageTransition';
 import type {MainStackParamList, MainStackRouteName} from './routeParams';
-import {tabIconName} from './routeTable';
+import {stackRouteTitleKey, tabIconName} from './routeTable';
 
 // No node list: opening the nodes page here must not reach the real public nodes.
 jest.mock('../../nodes/nodeLists', () => {
@@ -133,6 +133,14 @@ const PAGE_IDS: Record<Exclude<MainStackRouteName, 'MainTabs'>, string | RegExp>
   MemberIncreaseDays: 'member-purchase-screen',
 };
 
+// Pages whose top bar shows what they are given or what they load (a caller's title, a web
+// page's own); their title key still names them, in the browser tab of the preview.
+const TITLED_BY_CONTENT: ReadonlySet<MainStackRouteName> = new Set(['DappBrowser', 'Web2Browser']);
+
+/** The titles in the top bars on screen (a page may add to its title, a token's symbol say). */
+const shownTitles = () =>
+  screen.queryAllByRole('header').map(header => [header.props.children].flat().join(''));
+
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;
 
 async function renderApp(initialState?: AppNavigationProps['initialState']) {
@@ -172,7 +180,7 @@ describe('main stack', () => {
     expect(focusedName()).toBe('Home');
   });
 
-  it('opens every page by its name with what its callers pass', async () => {
+  it('opens every page by its name with what its callers pass, under its title', async () => {
     await renderApp();
     for (const name of REGISTERED_ROUTES.slice(1) as MainStackRouteName[]) {
       const params = CALLER_PARAMS[name];
@@ -180,6 +188,10 @@ describe('main stack', () => {
       expect(focusedName()).toBe(name);
       expect(navigation.getCurrentRoute()?.params).toEqual(params);
       expect(screen.getAllByTestId(PAGE_IDS[name as keyof typeof PAGE_IDS])).not.toHaveLength(0);
+      const title = i18n.t(stackRouteTitleKey(name) ?? `no title key for ${name}`);
+      if (!TITLED_BY_CONTENT.has(name)) {
+        expect([name, shownTitles().some(shown => shown.startsWith(title))]).toEqual([name, true]);
+      }
       await go(() => navigation.goBack());
       expect(focusedName()).toBe('Home');
     }

@@ -5,7 +5,10 @@ export type StackRouteEntry = {
   name: MainStackRouteName;
   /** The route's address in the browser preview, below the app's root. */
   path: string;
-  /** Translation key of the page's title, where the tables hold one. */
+  /**
+   * Translation key of the page's title, the one its top bar shows (a page may add to it, a
+   * token's symbol say). "MainTabs" has none: its title is the tab's.
+   */
   titleKey?: string;
 };
 
@@ -22,8 +25,8 @@ export const MAIN_STACK_ROUTES: readonly StackRouteEntry[] = Object.freeze([
   route('Settings', 'settings', 'settings.title'),
   route('SettingsLanguage', 'settings/language', 'settings.language'),
   route('SettingsTheme', 'settings/theme', 'settings.theme'),
-  route('SettingsAppLock', 'settings/app-lock', 'appLock.title'),
-  route('UpdateQr', 'update-qr'),
+  route('SettingsAppLock', 'settings/app-lock', 'settings.appLock'),
+  route('UpdateQr', 'update-qr', 'settings.scanUpdate'),
   route('Receive', 'receive', 'receive.title'),
   route('Send', 'send', 'send.title'),
   route('WatchWallet', 'watch-wallet', 'wallets.watch'),
@@ -36,22 +39,22 @@ export const MAIN_STACK_ROUTES: readonly StackRouteEntry[] = Object.freeze([
   route('Web2Browser', 'web2-browser', 'browser.web2Title'),
   route('DiscoverNoticeDetail', 'discover/notice', 'discover.noticeDetailTitle'),
   route('DiscoverAnnouncements', 'discover/announcements', 'discover.announcementsTitle'),
-  route('DiscoverAnnouncementDetail', 'discover/announcements/:id', 'discover.announcementsTitle'),
-  route('TreasureHall', 'treasure-hall'),
-  route('NearbyHunt', 'nearby-hunt'),
-  route('NearbyClaimLogs', 'nearby-hunt/claim-logs'),
+  route('DiscoverAnnouncementDetail', 'discover/announcements/:id', 'discover.noticeDetailTitle'),
+  route('TreasureHall', 'treasure-hall', 'home.treasureHall'),
+  route('NearbyHunt', 'nearby-hunt', 'home.nearbyHunt'),
+  route('NearbyClaimLogs', 'nearby-hunt/claim-logs', 'home.nearbyClaimLog'),
   route('Wealth', 'wealth', 'home.wealthTitle'),
-  route('ChainTransferRecords', 'transfers'),
-  route('ChainTransferDetail', 'transfers/detail'),
+  route('ChainTransferRecords', 'transfers', 'home.wealthTransferRecords'),
+  route('ChainTransferDetail', 'transfers/detail', 'home.wealthTransferDetail'),
   route('WealthTransferRecords', 'wealth/transfers', 'home.wealthTransferRecords'),
-  route('ReferralCommunity', 'referral/community'),
-  route('ReferralInvite', 'referral/invite'),
-  route('ReferralBind', 'referral/bind'),
-  route('Business', 'business', 'home.businessSubmitTitle'),
+  route('ReferralCommunity', 'referral/community', 'home.board.community'),
+  route('ReferralInvite', 'referral/invite', 'home.board.invite'),
+  route('ReferralBind', 'referral/bind', 'home.referralMyBinding'),
+  route('Business', 'business', 'home.board.business'),
   route('ReferralDeviceBinding', 'referral/device-binding', 'settings.deviceBinding'),
   route('Member', 'member', 'home.memberTitle'),
   route('MemberChangeLedger', 'member/ledger', 'home.memberLedgerTitle'),
-  route('MemberIncreaseDays', 'member/increase-days', 'home.memberPurchaseTitle'),
+  route('MemberIncreaseDays', 'member/increase-days', 'home.memberIncreaseDays'),
   route('Power', 'power', 'home.powerTitle'),
   route('TreasureDetail', 'treasure/detail', 'home.treasureDetailTitle'),
   route('TreasureSettings', 'treasure/settings', 'treasureSettings.title'),
@@ -101,4 +104,12 @@ export function tabIconName(name: string, focused: boolean): AppIconName {
 /** The title key of a stack route, when it has one. */
 export function stackRouteTitleKey(name: string): string | undefined {
   return MAIN_STACK_ROUTES.find(entry => entry.name === name)?.titleKey;
+}
+
+/** The title key of a page of the main app, a tab's or a stack route's; none for other names. */
+export function routeTitleKey(name: string | undefined): string | undefined {
+  if (name === undefined) {
+    return undefined;
+  }
+  return MAIN_TABS.find(entry => entry.name === name)?.labelKey ?? stackRouteTitleKey(name);
 }

@@ -1,21 +1,10 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
-import {AppImage} from '../../components/AppImage';
-import {treasureIconFor} from '../../document/treasureIcons';
+import {TREASURE_ICON_SIZE, TreasureIcon} from './TreasureIcon';
 
-export const TREASURE_ICON_SIZE = 48;
-
-/** The treasure's picture, green for a scenic spot and gold for any other type. */
-export function TreasureIcon({locationType}: {locationType: unknown}) {
-  return (
-    <AppImage
-      source={treasureIconFor(locationType)}
-      style={styles.icon}
-      resizeMode="contain"
-      testID={`treasure-icon-${locationType === 0 ? 'green' : 'gold'}`}
-    />
-  );
-}
+// The picture alone is TreasureIcon's (it has a lighter side for the preview); kept here too,
+// where it was first declared.
+export {TREASURE_ICON_SIZE, TreasureIcon};
 
 /** The detail's pin: a ring round the treasure's picture with a small shadow below. */
 export function TreasurePin({locationType}: {locationType: unknown}) {
@@ -30,7 +19,6 @@ export function TreasurePin({locationType}: {locationType: unknown}) {
 }
 
 const styles = StyleSheet.create({
-  icon: {width: TREASURE_ICON_SIZE, height: TREASURE_ICON_SIZE},
   pin: {alignItems: 'center'},
   ring: {
     padding: 4,

@@ -10,7 +10,7 @@ import {mapStyleFor} from './mapStyle';
 import {ScaleBarView} from './ScaleBarView';
 import {BUBBLE_MAX_WIDTH, TreasureBubble} from './TreasureBubble';
 import {mapBubbleLines} from './treasureMarkers';
-import {TREASURE_ICON_SIZE, TreasureIcon} from './TreasurePin';
+import {TREASURE_ICON_SIZE, TreasureIcon} from './TreasureIcon';
 import {START_CAMERA, useWalletMap} from './useWalletMap';
 import type {WalletMapBehaviour} from './useWalletMap';
 
