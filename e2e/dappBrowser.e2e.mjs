@@ -51,14 +51,14 @@ async function forgeFromAdFrame(page) {
     .locator('p', {hasText: 'ad'})
     // Loaded is what counts: a busy machine may not have painted the frame's own process yet.
     .waitFor({state: 'attached'});
-  let ad;
-  for (let tries = 0; tries < 100 && !ad; tries += 1) {
-    ad = page.frames().find(frame => frame.url().startsWith(ADS));
-    if (!ad) {
-      await page.waitForTimeout(100);
-    }
-  }
-  assert.ok(ad, 'the ad frame loaded');
+  // The frame behind the ad's element, rather than a search of the page's frame list, which a
+  // busy machine fills late.
+  const adElement = await page
+    .frameLocator('[data-testid="dapp-main-webview-frame"]')
+    .locator('#ad')
+    .elementHandle();
+  const ad = await adElement.contentFrame();
+  assert.ok(ad?.url().startsWith(ADS), 'the ad frame loaded');
   await ad.evaluate(
     ([key, id, doc, pageToken]) => {
       const text = JSON.stringify({

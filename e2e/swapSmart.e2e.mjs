@@ -18,6 +18,10 @@ import {ANVIL_ADDRESS_1, artifacts, loadDefaultTexts} from './walletScreens.mjs'
 export const name = 'swap-smart';
 
 export const allowedProblems = MISSING_TOKEN_LIST;
+// It steps the page's clock a millisecond at a time up to the signer's prompt, and the first run
+// must not begin in the step the prompt opens in: on a loaded machine the signer's real work can
+// finish inside that step, so the flow runs with the machine to itself.
+export const runAlone = true;
 
 async function waitForText(page, testId, expected, timeout = 20000) {
   await page.waitForFunction(
