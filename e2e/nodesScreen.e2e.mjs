@@ -9,6 +9,9 @@ import {startStandInPreview} from './standInPreview.mjs';
  * first (against the backend stand-in) and then opens the page the address names.
  */
 export const name = 'nodes-screen';
+// The status colours come from latencies measured in real time (green below 300 ms): with other
+// flows loading the machine, the fastest node's answer can take longer than that.
+export const runAlone = true;
 
 const HEIGHT = 45000000;
 // Milliseconds each node waits before it answers; a node not named here waits the default.
