@@ -4,6 +4,7 @@ import {bindDeviceAtStandIn} from './deviceBinding.mjs';
 import {unexpectedProblems} from './problems.mjs';
 import {answerBscNodesWithAnvil, importSource, startStandInPreview} from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
+import {waitForText} from './pageText.mjs';
 
 /**
  * The business pages of a bound device: the business form is filled and sent (the stand-in
@@ -23,14 +24,6 @@ const SUBMIT = '/api/app/business/submit';
 const TRANSFERS = '/api/app/wealth/transfer-records';
 
 const textOf = (page, testId) => page.getByTestId(testId).textContent();
-
-async function waitForText(page, testId, text, timeout = 20000) {
-  await page.waitForFunction(
-    ([id, wanted]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === wanted,
-    [testId, text],
-    {timeout},
-  );
-}
 
 async function fillBusiness(page, content) {
   await page.getByTestId('business-email').fill(' partner@example.org ');

@@ -45,19 +45,21 @@ async function forgeFromAdFrame(page) {
   const channel = /"channel":"([0-9a-f]+)"/.exec(srcdoc)[1];
   const documentId = Number(/"documentId":(\d+)/.exec(srcdoc)[1]);
   const token = /"token":"([0-9a-f]+)"/.exec(srcdoc)[1];
-  await page
-    .frameLocator('[data-testid="dapp-main-webview-frame"]')
-    .frameLocator('#ad')
-    .locator('p', {hasText: 'ad'})
-    // Loaded is what counts: a busy machine may not have painted the frame's own process yet.
-    .waitFor({state: 'attached'});
-  // The frame behind the ad's element, rather than a search of the page's frame list, which a
-  // busy machine fills late.
-  const adElement = await page
-    .frameLocator('[data-testid="dapp-main-webview-frame"]')
-    .locator('#ad')
-    .elementHandle();
-  const ad = await adElement.contentFrame();
+  // The frame behind the ad's element. Chromium starts a cross-origin frame in a process of its
+  // own, and its first request can leave before the browser context's routes reach that process:
+  // such a frame shows Chromium's error page, and is loaded again, now through the routes.
+  const adElement = page.frameLocator('[data-testid="dapp-main-webview-frame"]').locator('#ad');
+  const isAd = frame => Boolean(frame?.url().startsWith(ADS));
+  let ad = null;
+  for (let tries = 0; tries < 100 && !isAd(ad); tries += 1) {
+    ad = await (await adElement.elementHandle()).contentFrame();
+    if (ad?.url().startsWith('chrome-error:')) {
+      await ad.goto(`${ADS}/ad.html`).catch(() => undefined);
+    } else if (!isAd(ad)) {
+      await page.waitForTimeout(100);
+    }
+  }
+  await ad?.locator('p', {hasText: 'ad'}).waitFor({state: 'attached'});
   assert.ok(ad?.url().startsWith(ADS), 'the ad frame loaded');
   await ad.evaluate(
     ([key, id, doc, pageToken]) => {
@@ -137,6 +139,8 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByText(t('dapp.exit.message')).waitFor({state: 'detached'});
     assert.equal(await page.getByTestId('dapp-browser').isVisible(), true);
     await page.getByTestId('dapp-bar-close').click();
+    await page.getByText(t('dapp.exit.message')).waitFor();
+    await page.waitForTimeout(500); // the dialog's fade-in
     await page.getByText(t('common.confirm'), {exact: true}).click();
     // The page closes over Home, which stays mounted below it.
     await page.getByTestId('dapp-browser').waitFor({state: 'detached'});

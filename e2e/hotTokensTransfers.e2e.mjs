@@ -4,6 +4,7 @@ import {fileURLToPath} from 'node:url';
 import {readStoredItem} from './pageStorage.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview, withChainHarness} from './standInPreview.mjs';
+import {waitForText} from './pageText.mjs';
 
 /**
  * Hot tokens and the on-chain transfer records, from the Wallet tab against the backend stand-in
@@ -26,14 +27,6 @@ async function waitForEnding(page, testId, ending, timeout = 20000) {
     ([id, want]) =>
       document.querySelector(`[data-testid="${id}"]`)?.textContent?.endsWith(want) === true,
     [testId, ending],
-    {timeout},
-  );
-}
-
-async function waitForText(page, testId, expected, timeout = 20000) {
-  await page.waitForFunction(
-    ([id, want]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === want,
-    [testId, expected],
     {timeout},
   );
 }

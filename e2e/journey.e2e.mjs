@@ -19,8 +19,8 @@ import {
   nonceOf,
   openWalletTab,
   placeBuiltInTokens,
-  waitForText,
 } from './transferWorld.mjs';
+import {waitForText} from './pageText.mjs';
 import {openAddEntry, storedWallets} from './walletScreens.mjs';
 
 /**

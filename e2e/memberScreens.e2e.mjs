@@ -4,6 +4,7 @@ import {bindDeviceAtStandIn, firstWallet} from './deviceBinding.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {answerBscNodesWithAnvil, importSource, startStandInPreview} from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
+import {waitForText} from './pageText.mjs';
 
 /**
  * Membership with the device bound and the wallet funded on the local chain: the member page
@@ -38,14 +39,6 @@ async function placeMulticall(anvil) {
 }
 
 const textOf = (page, testID) => page.getByTestId(testID).first().textContent();
-
-async function waitForText(page, testID, expected, timeout = 20000) {
-  await page.waitForFunction(
-    ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === text,
-    [testID, expected],
-    {timeout},
-  );
-}
 
 async function balanceOf(anvil, address) {
   return BigInt(await anvil.rpc('eth_getBalance', [address, 'latest']));

@@ -4,6 +4,7 @@ import {bindDeviceAtStandIn} from './deviceBinding.mjs';
 import {unexpectedProblems} from './problems.mjs';
 import {buildPreview, servePreview, startStandInBackend} from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
+import {waitForText} from './pageText.mjs';
 
 /**
  * The nearby hunt with the browser's position faked near the stand-in's treasures: the list
@@ -43,14 +44,6 @@ function metres(a, b) {
 }
 
 const textOf = (page, testId) => page.getByTestId(testId).textContent();
-
-async function waitForText(page, testId, text, timeout = 20000) {
-  await page.waitForFunction(
-    ([id, wanted]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === wanted,
-    [testId, text],
-    {timeout},
-  );
-}
 
 const nearbyPages = standIn =>
   standIn.requests.filter(r => r.path.startsWith('/api/app/treasures/nearby?')).length;

@@ -3,7 +3,8 @@ import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {decodeQr} from './qrCode.mjs';
-import {openWalletTab, startTransferWorld, waitForText} from './transferWorld.mjs';
+import {openWalletTab, startTransferWorld} from './transferWorld.mjs';
+import {waitForText} from './pageText.mjs';
 
 /**
  * The receive screen from the Wallet tab: the bsc warning, a QR code that holds the bare

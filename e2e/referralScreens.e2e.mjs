@@ -6,6 +6,7 @@ import {bindDeviceOnScreen, closeNotice, firstWallet, reportedDeviceId} from './
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
+import {waitForText} from './pageText.mjs';
 
 /**
  * Device binding and the referral community in a fresh profile: the device binding page shows
@@ -22,14 +23,6 @@ const PARENT = '0x90F79bf6EB2c4f870365E785982E1f101E93b906';
 const PARENT_CODE = 'ABCD2345';
 
 const textOf = (page, testId) => page.getByTestId(testId).textContent();
-
-async function waitForText(page, testId, text, timeout = 20000) {
-  await page.waitForFunction(
-    ([id, wanted]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === wanted,
-    [testId, text],
-    {timeout},
-  );
-}
 
 /** The dark and light modules of the QR code on screen, compared with those of `text`. */
 async function expectQrOf(page, text) {

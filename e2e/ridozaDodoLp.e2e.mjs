@@ -4,6 +4,7 @@ import {fileURLToPath} from 'node:url';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {answerBscNodesWithAnvil, importSource, startStandInPreview} from './standInPreview.mjs';
 import {loadDefaultTexts, storedWallets} from './walletScreens.mjs';
+import {waitForText} from './pageText.mjs';
 
 /**
  * The buy-burn page opened by its address with the default wallet funded on the local chain
@@ -26,14 +27,6 @@ async function placeChain(anvil, userAddress) {
 }
 
 const textOf = (page, testID) => page.getByTestId(testID).textContent();
-
-async function waitForText(page, testID, expected, timeout = 15000) {
-  await page.waitForFunction(
-    ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === text,
-    [testID, expected],
-    {timeout},
-  );
-}
 
 export async function run({page, baseUrl, consoleProblems}) {
   const t = await loadDefaultTexts();

@@ -4,13 +4,8 @@ import {fileURLToPath} from 'node:url';
 import {encodeFunctionData, getAddress, parseEther} from 'viem';
 import {writeQrVideo} from './fakeCamera.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
-import {
-  RECIPIENT,
-  confirmSend,
-  openWalletTab,
-  startTransferWorld,
-  waitForText,
-} from './transferWorld.mjs';
+import {RECIPIENT, confirmSend, openWalletTab, startTransferWorld} from './transferWorld.mjs';
+import {waitForText} from './pageText.mjs';
 
 /**
  * The scan screen on chromium's fake camera, fed a QR code of a lower-case address: the send

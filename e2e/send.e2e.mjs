@@ -10,8 +10,8 @@ import {
   nonceOf,
   openWalletTab,
   startTransferWorld,
-  waitForText,
 } from './transferWorld.mjs';
+import {waitForText} from './pageText.mjs';
 
 /**
  * Sending BNB from "BSC-1" on a local bsc chain: bad input (an address with a broken checksum,

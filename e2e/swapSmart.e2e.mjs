@@ -8,6 +8,7 @@ import {
   watchMissingTokenList,
 } from './swapManual.e2e.mjs';
 import {ANVIL_ADDRESS_1, artifacts, loadDefaultTexts} from './walletScreens.mjs';
+import {waitForText} from './pageText.mjs';
 
 /**
  * The smart swap against anvil, with the page's clock in the test's hand: a task cancelled
@@ -22,14 +23,6 @@ export const allowedProblems = MISSING_TOKEN_LIST;
 // must not begin in the step the prompt opens in: on a loaded machine the signer's real work can
 // finish inside that step, so the flow runs with the machine to itself.
 export const runAlone = true;
-
-async function waitForText(page, testId, expected, timeout = 20000) {
-  await page.waitForFunction(
-    ([id, wanted]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === wanted,
-    [testId, expected],
-    {timeout},
-  );
-}
 
 export async function run({page, baseUrl, consoleProblems}) {
   const t = await loadDefaultTexts();

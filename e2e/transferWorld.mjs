@@ -1,5 +1,6 @@
 import {readStoredItem} from './pageStorage.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview, withChainHarness} from './standInPreview.mjs';
+import {waitForText} from './pageText.mjs';
 
 /**
  * The preview after a first start against the backend stand-in and a local bsc chain with the
@@ -80,17 +81,6 @@ export const nativeBalance = async (anvil, address) =>
 
 export const nonceOf = async (anvil, address) =>
   Number(await anvil.rpc('eth_getTransactionCount', [address, 'latest']));
-
-export async function waitForText(page, testId, expected, timeout = 20000) {
-  await page.waitForFunction(
-    ([id, want]) => {
-      const text = document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
-      return typeof want === 'string' ? text === want : new RegExp(want.pattern).test(text);
-    },
-    [testId, expected instanceof RegExp ? {pattern: expected.source} : expected],
-    {timeout},
-  );
-}
 
 /**
  * On the send form with a recipient and an amount: waits for the node's fee and the confirm

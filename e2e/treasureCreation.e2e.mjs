@@ -11,6 +11,7 @@ import {
   startStandInBackend,
 } from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
+import {waitForText} from './pageText.mjs';
 
 /**
  * Treasure creation by stake, opened by its address as Treasure Hall's USDT deposit card opens
@@ -40,14 +41,6 @@ export const allowedProblems = [
   /^console error: \[ERROR\]\[http-request\] HTTP error 503 \{url: http:\/\/127\.0\.0\.1:\d+\/api\/app\/treasures\/create, /,
   /^\[WARN\]\[stake\] treasure report queued after submit failure /,
 ];
-
-async function waitForText(page, testId, text, timeout = 20000) {
-  await page.waitForFunction(
-    ([id, wanted]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === wanted,
-    [testId, text],
-    {timeout},
-  );
-}
 
 async function placeChain(anvil, address) {
   const [{placeStakeChain}, {parseEther}] = await Promise.all([

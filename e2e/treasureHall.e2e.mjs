@@ -4,6 +4,7 @@ import {bindDeviceAtStandIn} from './deviceBinding.mjs';
 import {markTeardown, unexpectedProblems} from './problems.mjs';
 import {buildPreview, servePreview, startStandInBackend} from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
+import {waitForText} from './pageText.mjs';
 
 /**
  * Treasure Hall for a device bound to the first wallet, opened at its address: the two deposit
@@ -19,14 +20,6 @@ const CAKE = '0x0E09FaBB73Bd3Ade0a17ECC321fD13a19e81cE82';
 
 const fill = (text, params) =>
   Object.entries(params).reduce((out, [key, value]) => out.replaceAll(`{{${key}}}`, value), text);
-
-async function waitForText(page, testId, text, timeout = 20000) {
-  await page.waitForFunction(
-    ([id, wanted]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === wanted,
-    [testId, text],
-    {timeout},
-  );
-}
 
 const myPages = standIn =>
   standIn.requests

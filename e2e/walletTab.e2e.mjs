@@ -4,6 +4,7 @@ import {fileURLToPath} from 'node:url';
 import {readStoredItem, writeStoredItem} from './pageStorage.mjs';
 import {unexpectedProblems} from './problems.mjs';
 import {answerBscNodesWithAnvil, importSource, startStandInPreview} from './standInPreview.mjs';
+import {waitForText} from './pageText.mjs';
 
 /**
  * The Wallet tab after a first start, against the backend stand-in (token list and market
@@ -36,14 +37,6 @@ const artifacts = path.join(here, 'artifacts');
 const WATCHED = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 
 const text = (page, testId) => page.getByTestId(testId).first().textContent();
-
-async function waitForText(page, testId, expected, timeout = 20000) {
-  await page.waitForFunction(
-    ([id, want]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === want,
-    [testId, expected],
-    {timeout},
-  );
-}
 
 async function withChainHarnessGlobals(work) {
   return work.build(await work.load());

@@ -4,6 +4,7 @@ import {bindDeviceAtStandIn} from './deviceBinding.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {answerBscNodesWithAnvil, importSource, startStandInPreview} from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
+import {waitForText} from './pageText.mjs';
 
 /**
  * The wealth screen of a bound device whose hunter role holds 12.5 dollars of USDT, with a fee
@@ -51,14 +52,6 @@ async function fundFeeToken(anvil, holder, units) {
   await clients.publicClient.waitForTransactionReceipt({hash});
   await anvil.rpc('anvil_setBalance', [holder, `0x${parseEther('1').toString(16)}`]);
   return {token, clients};
-}
-
-async function waitForText(page, testId, text, timeout = 20000) {
-  await page.waitForFunction(
-    ([id, wanted]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === wanted,
-    [testId, text],
-    {timeout},
-  );
 }
 
 export async function run({page, baseUrl, consoleProblems}) {
