@@ -9,8 +9,8 @@ import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
  * The Browser tab against the stand-in: its DApps, campaign banners and announcement ticker
  * show; a DApp tap opens it in the DApp browser; a typed bare host opens as https there, a
  * "https:" without "//" is refused; the ticker opens the announcement list, which pages on
- * scrolling and opens a notice; a failed load shows the retry link, and a server that lists no
- * DApps gets the built-in ones.
+ * scrolling and opens a notice; a notice opened by its address shows and opens its link; a
+ * failed load shows the retry link, and a server that lists no DApps gets the built-in ones.
  */
 export const name = 'discover-tab';
 
@@ -130,6 +130,22 @@ export async function run({page, baseUrl, consoleProblems}) {
     await newest.click();
     await page.getByTestId('announcement-detail-content').getByText(/22:00/).waitFor();
     await page.screenshot({path: path.join(artifacts, `${name}-notice.png`)});
+
+    // A notice handed over whole (no screen of the app opens one yet: its address does): its
+    // title and text, and its link into the DApp browser.
+    const notice = new URLSearchParams({
+      title: 'Pools reopen',
+      content: 'The pools take deposits again from Monday.',
+      linkUrl: `${DAPP}/pools.html`,
+    });
+    await page.goto(`${baseUrl}discover/notice?${notice}`);
+    const detail = page.getByTestId('notice-detail');
+    await detail.getByText('Pools reopen', {exact: true}).waitFor({timeout: 20000});
+    await detail.getByText('The pools take deposits again from Monday.', {exact: true}).waitFor();
+    await page.getByTestId('notice-open-link').click();
+    await frame(page).getByRole('heading', {name: 'Pools'}).waitFor({timeout: 20000});
+    await page.getByTestId('dapp-bar-close').click();
+    await detail.waitFor();
 
     // A failed load shows the retry link; a server that lists no DApps gets the built-in ones.
     standIn.script('GET', '/api/app/discover/home', {
