@@ -20,9 +20,6 @@ const OWNER = '0x70997970C51812dc3A010C7d01b50e20d4dc79C8';
 const USDT = '0x55d398326f99059fF775485246999027B3197955';
 const ALERT_PATH = '/api/app/wealth/pioneer/claim-alert';
 
-const fill = (text, params) =>
-  Object.entries(params).reduce((out, [key, value]) => out.replaceAll(`{{${key}}}`, value), text);
-
 const alertRequests = standIn =>
   standIn.requests.filter(r => r.path.startsWith(`${ALERT_PATH}?`)).length;
 
@@ -62,7 +59,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('home-entry-wealth').click();
     const title = page.getByTestId('dialog-card').getByText(t('home.board.wealth'), {exact: true});
     await title.waitFor();
-    await closeNotice(page, fill(t('home.referralDeviceNotBound'), {addressSuffix: ''}), t);
+    await closeNotice(page, t('home.referralDeviceNotBound', {addressSuffix: ''}), t);
     assert.equal(standIn.requests.filter(r => r.path.includes('/treasures/nearby')).length, 0);
 
     // Bound, with a reward waiting: the next start loads the markers and offers the reward.
@@ -101,7 +98,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     );
     assert.equal(
       await page.getByTestId('pioneer-alert-remaining').textContent(),
-      fill(t('home.pioneerPendingRemaining'), {hours: '1', minutes: '2'}),
+      t('home.pioneerPendingRemaining', {hours: '1', minutes: '2'}),
     );
     await page.waitForTimeout(400);
     await page.screenshot({path: path.join(artifacts, `${name}-alert.png`)});
@@ -123,10 +120,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('pioneer-alert-claim').click();
     const toast = page.getByTestId('system-toast');
     await toast.waitFor();
-    assert.equal(
-      await toast.textContent(),
-      fill(t('home.nearbyClaimSuccessTitle'), {amount: '$4.2'}),
-    );
+    assert.equal(await toast.textContent(), t('home.nearbyClaimSuccessTitle', {amount: '$4.2'}));
     await modal.waitFor({state: 'detached'});
     assert.equal(world.pioneerClaims.length, 1);
     assert.equal(world.pioneerClaims[0].wallet, address.toLowerCase());

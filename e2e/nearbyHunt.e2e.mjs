@@ -30,9 +30,6 @@ export const allowedProblems = [
   /^\[WARN\]\[treasure-claim\] request failed \(http\) \{path: \/api\/app\/treasures\/tr-2\/claim, .*status: 400, /,
 ];
 
-const fill = (text, params) =>
-  Object.entries(params).reduce((out, [key, value]) => out.replaceAll(`{{${key}}}`, value), text);
-
 function metres(a, b) {
   const rad = d => (d * Math.PI) / 180;
   const h =
@@ -81,7 +78,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.equal(await textOf(page, 'nearby-list-title'), `${t('home.nearbyHunt')} · 3`);
     const expectDistance = async (treasure, from) => {
       const m = Math.round(metres(from, {latitude: treasure.lat, longitude: treasure.lng}));
-      const radius = fill(t('home.memberBenefitRangeRadiusMeters'), {radius: String(m)});
+      const radius = t('home.memberBenefitRangeRadiusMeters', {radius: String(m)});
       assert.equal(
         await textOf(page, `nearby-distance-${treasure.id}`),
         `${t('home.nearbyEstimatedDistance')} ${radius}`,
@@ -89,7 +86,7 @@ export async function run({page, baseUrl, consoleProblems}) {
       const minutes = String(Math.max(1, Math.round(m / 80)));
       assert.equal(
         await textOf(page, `nearby-walk-${treasure.id}`),
-        fill(t('home.nearbyWalkingTime'), {minutes}),
+        t('home.nearbyWalkingTime', {minutes}),
       );
     };
     await expectDistance(near, FIX);
@@ -105,10 +102,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId(`nearby-claim-${near.id}`).click();
     const title = page.getByTestId('nearby-claim-success-title');
     await title.waitFor();
-    assert.equal(
-      await title.textContent(),
-      fill(t('home.nearbyClaimSuccessTitle'), {amount: '$0.35'}),
-    );
+    assert.equal(await title.textContent(), t('home.nearbyClaimSuccessTitle', {amount: '$0.35'}));
     assert.equal(await page.getByTestId('nearby-claim-success-asset').count(), 1);
     await page.waitForTimeout(400);
     await page.screenshot({path: path.join(artifacts, `${name}-claimed.png`)});

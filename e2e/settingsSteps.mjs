@@ -20,10 +20,12 @@ export async function loadTexts(language) {
     logLevel: 'silent',
   });
   const table = module[exported];
-  return (key, params = {}) => {
+  // With parameters the placeholders are filled (a missing one with nothing); without, the text
+  // keeps them as the table has it.
+  return (key, params) => {
     const text = key.split('.').reduce((node, part) => node?.[part], table);
     assert.equal(typeof text, 'string', `no ${language} text for ${key}`);
-    return text.replace(/\{\{(\w+)\}\}/g, (_, name) => String(params[name] ?? ''));
+    return params ? text.replace(/\{\{(\w+)\}\}/g, (_, name) => String(params[name] ?? '')) : text;
   };
 }
 

@@ -18,9 +18,6 @@ export const name = 'treasure-hall';
 const USDT = '0x55d398326f99059fF775485246999027B3197955';
 const CAKE = '0x0E09FaBB73Bd3Ade0a17ECC321fD13a19e81cE82';
 
-const fill = (text, params) =>
-  Object.entries(params).reduce((out, [key, value]) => out.replaceAll(`{{${key}}}`, value), text);
-
 const myPages = standIn =>
   standIn.requests
     .filter(r => r.path.startsWith('/api/app/treasures/my?'))
@@ -81,7 +78,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await waitForText(
       page,
       'treasure-pair',
-      fill(t('treasureSettings.hero.pairLabel'), {pair: 'Qavex/CAKE'}),
+      t('treasureSettings.hero.pairLabel', {pair: 'Qavex/CAKE'}),
     );
     await page.getByTestId('cake-mode-hint').waitFor();
     await page.getByTestId('top-bar-left-button').last().click();
@@ -120,10 +117,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await claim.click();
     const title = page.getByTestId('owner-claim-success-title');
     await title.waitFor();
-    assert.equal(
-      await title.textContent(),
-      fill(t('home.ownerClaimSuccessTitle'), {amount: '$0.6'}),
-    );
+    assert.equal(await title.textContent(), t('home.ownerClaimSuccessTitle', {amount: '$0.6'}));
     assert.deepEqual(await page.getByTestId('owner-claim-success-asset').allTextContents(), [
       'UUSDT≈ 0.5',
       'CCAKE≈ 0.04',

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
-import {runnerImport} from 'vite';
 import {readStoredItem} from './pageStorage.mjs';
+import {loadTexts} from './settingsSteps.mjs';
 
 /* Steps shared by the wallet-screen flows: the wallets list, import and watch pages. */
 
@@ -16,18 +16,7 @@ export const ANVIL_KEY_1 = '59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4
 export const ANVIL_ADDRESS_1 = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 
 /** The texts of the app's default language, the one a fresh profile shows. */
-export async function loadDefaultTexts() {
-  const {module} = await runnerImport(path.join(root, 'src/i18n/zh-Hant.ts'), {
-    configFile: false,
-    logLevel: 'silent',
-  });
-  const table = module.zhHant;
-  return key => {
-    const text = key.split('.').reduce((node, part) => node?.[part], table);
-    assert.equal(typeof text, 'string', `no text for ${key}`);
-    return text;
-  };
-}
+export const loadDefaultTexts = () => loadTexts('zh-Hant');
 
 export const storedWallets = async page =>
   JSON.parse((await readStoredItem(page, 'wallets.meta')) ?? '[]');
