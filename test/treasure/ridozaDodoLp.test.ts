@@ -1,5 +1,5 @@
 /// <reference types="node" />
-import {decodeFunctionData, pad, parseEther, parseEventLogs, toHex} from 'viem';
+import {decodeFunctionData, erc20Abi, pad, parseEther, parseEventLogs, toHex} from 'viem';
 import type {Address, Hash, Hex} from 'viem';
 import {BOB} from '../api/apiHarness';
 import {setupAnvil} from '../chain/anvil';
@@ -42,28 +42,6 @@ let h: RidozaDodoHarness;
 let snapshot: Hex;
 
 const routerAbi = v2RouterArtifact().abi;
-const erc20Abi = [
-  {
-    type: 'function',
-    name: 'approve',
-    stateMutability: 'nonpayable',
-    inputs: [
-      {name: 'spender', type: 'address'},
-      {name: 'amount', type: 'uint256'},
-    ],
-    outputs: [{name: '', type: 'bool'}],
-  },
-  {
-    type: 'function',
-    name: 'transfer',
-    stateMutability: 'nonpayable',
-    inputs: [
-      {name: 'to', type: 'address'},
-      {name: 'value', type: 'uint256'},
-    ],
-    outputs: [{name: '', type: 'bool'}],
-  },
-] as const;
 
 const params = (extra: Record<string, unknown> = {}) => ({
   walletId: WALLET,

@@ -1,5 +1,5 @@
 /// <reference types="node" />
-import {decodeFunctionData, parseEther, parseEventLogs} from 'viem';
+import {decodeFunctionData, erc20Abi, parseEther, parseEventLogs} from 'viem';
 import type {Address, Hash, Hex} from 'viem';
 import {BOB, loadApi} from '../api/apiHarness';
 import type {ApiHarness} from '../api/apiHarness';
@@ -40,18 +40,6 @@ let logs: typeof import('../../src/debug/logRing');
 let snapshot: Hex;
 
 const routerAbi = v2RouterArtifact().abi;
-const approveAbi = [
-  {
-    type: 'function',
-    name: 'approve',
-    stateMutability: 'nonpayable',
-    inputs: [
-      {name: 'spender', type: 'address'},
-      {name: 'amount', type: 'uint256'},
-    ],
-    outputs: [{name: '', type: 'bool'}],
-  },
-] as const;
 
 const params = (extra: Record<string, unknown> = {}) => ({
   walletId: WALLET,
@@ -74,7 +62,7 @@ async function failureOf(work: Promise<unknown>): Promise<Error> {
 }
 
 const bobApproves = (amount: bigint) =>
-  sendCall(bob, BSC_USDT, approveAbi as never, 'approve', [STAKE, amount]);
+  sendCall(bob, BSC_USDT, erc20Abi as never, 'approve', [STAKE, amount]);
 
 /** The router's own price of `amountIn` USDT in the maker token. */
 async function routerOut(amountIn: bigint): Promise<bigint> {
@@ -103,7 +91,7 @@ beforeAll(async () => {
   bob = testClients(anvil(), 1);
   proxy = await startFaultProxy(anvil().url);
   // The harness approves the router once for its own swaps.
-  await sendCall(clients, BSC_USDT, approveAbi as never, 'approve', [
+  await sendCall(clients, BSC_USDT, erc20Abi as never, 'approve', [
     BSC_ROUTER,
     parseEther('1000000000'),
   ]);
@@ -186,7 +174,7 @@ describe('the allowance and the exact approval', () => {
     const hash = await service.approveStakeToken(params());
     const tx = await clients.publicClient.getTransaction({hash: hash as Hash});
     expect(tx.to?.toLowerCase()).toBe(BSC_USDT.toLowerCase());
-    expect(decodeFunctionData({abi: approveAbi, data: tx.input}).args).toEqual([
+    expect(decodeFunctionData({abi: erc20Abi, data: tx.input}).args).toEqual([
       expect.stringMatching(new RegExp(`^${STAKE}$`, 'i')),
       AMOUNT_UNITS,
     ]);
