@@ -2,6 +2,7 @@ import {formatUnits, parseUnits} from 'viem';
 import type {Address, Hash} from 'viem';
 import {getEvmPublicClient} from '../chains/evmClients';
 import type {EvmPublicClient} from '../chains/evmClients';
+import {withGasMargin} from '../chains/gasMargin';
 import {
   EVM_RPC_TIMEOUT_MS,
   EVM_TX_RECEIPT_TIMEOUT_MS,
@@ -30,7 +31,6 @@ import {
   shouldUseSupportingFeeOnTransfer,
   swapFunctionName,
   validateSwapParams,
-  withGasMargin,
 } from './bscSwapRules';
 import type {SwapMode} from './bscSwapRules';
 import {adapterRpcUrl} from './swapRpc';

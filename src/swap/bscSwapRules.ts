@@ -188,6 +188,3 @@ export const isSwapRevertLikeError = (error: unknown): boolean => {
   const text = errorText(error);
   return REVERT_FRAGMENTS.some(fragment => text.includes(fragment));
 };
-
-/** Integer × 120 / 100, rounded down. */
-export const withGasMargin = (gas: bigint): bigint => (gas * 120n) / 100n;

@@ -2,6 +2,7 @@ import {parseEventLogs, parseUnits} from 'viem';
 import type {Address, Hash, TransactionReceipt} from 'viem';
 import {getEvmPublicClient, getEvmWalletClient} from '../chains/evmClients';
 import type {EvmPublicClient} from '../chains/evmClients';
+import {withGasMargin} from '../chains/gasMargin';
 import {EVM_RPC_TIMEOUT_MS, EVM_TX_RECEIPT_TIMEOUT_MS, withTimeout} from '../chains/timeouts';
 import {loadWalletSignerAccount} from '../chains/walletSigner';
 import {debugLog} from '../debug/debugLog';
@@ -159,17 +160,18 @@ export function createStakeService(limits: Partial<StakeLimits> = {}) {
     debugLog.info(TAG, 'execute:quote amountOutMin', {amountOutMin: amountOutMin.toString()});
     const account = await loadSigner(params.walletId);
     const wallet = getEvmWalletClient(chainKey, rpcOf(params.rpcUrl), account);
-    const hash = await rpcBound(
-      wallet.writeContract({
-        address: STAKE_DRAVIK,
-        abi: STAKE_DRAVIK_ABI,
-        functionName: 'stake',
-        args: [amount, amountOutMin],
-        account,
-        chain: wallet.chain,
-      }),
-      'tx',
-    );
+    const call = {
+      address: STAKE_DRAVIK,
+      abi: STAKE_DRAVIK_ABI,
+      functionName: 'stake',
+      args: [amount, amountOutMin],
+      account,
+    } as const;
+    const send = async () => {
+      const gas = withGasMargin(await clientOf(params.rpcUrl).estimateContractGas(call));
+      return wallet.writeContract({...call, gas, chain: wallet.chain});
+    };
+    const hash = await rpcBound(send(), 'tx');
     debugLog.info(TAG, 'execute:tx sent', {hash});
     const receipt = await waitReceipt(params.rpcUrl, hash, 'receipt');
     if (receipt.status !== 'success') {

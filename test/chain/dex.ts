@@ -17,6 +17,7 @@ export const v2FactoryArtifact = () =>
 export const v2RouterArtifact = () =>
   publishedArtifact('@uniswap/v2-periphery/build/UniswapV2Router02.json');
 export const weth9Artifact = () => publishedArtifact('@uniswap/v2-periphery/build/WETH9.json');
+export const v2PairArtifact = () => publishedArtifact('@uniswap/v2-core/build/UniswapV2Pair.json');
 
 export type V2Dex = {factory: Address; router: Address; weth: Address};
 
@@ -91,4 +92,22 @@ export async function placeCodeAt(
     throw new Error(`no code at ${from}`);
   }
   await node.rpc('anvil_setCode', [to, code]);
+}
+
+/**
+ * Moves the chain's clock a second on and syncs every pair of the factory, so that each pair's
+ * price accumulators hold a value, as a live pool's do. A new pool keeps them at zero until a
+ * swap or sync in a later second than its last one writes them from zero: a node's gas estimate
+ * made within that second leaves out those two fresh slots, and the mined call can run out of gas.
+ */
+export async function ageV2Pools(node: AnvilNode, clients: TestClients, factory: Address) {
+  const factoryAbi = v2FactoryArtifact().abi;
+  const pairAbi = v2PairArtifact().abi;
+  const read = (functionName: string, args: unknown[] = []) =>
+    clients.publicClient.readContract({address: factory, abi: factoryAbi, functionName, args});
+  const count = (await read('allPairsLength')) as bigint;
+  await node.rpc('evm_increaseTime', [1]);
+  for (let index = 0n; index < count; index++) {
+    await sendCall(clients, (await read('allPairs', [index])) as Address, pairAbi, 'sync', []);
+  }
 }

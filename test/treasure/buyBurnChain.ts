@@ -7,6 +7,7 @@ import {parseEther} from 'viem';
 import type {Address} from 'viem';
 import type {AnvilNode} from '../chain/anvil';
 import {BSC_USDT, placeBscDex} from '../chain/bscDex';
+import type {BscDex} from '../chain/bscDex';
 import {placeBuyBurnLiquidity} from '../chain/buyBurnLiquidity';
 import type {BuyBurnOptions, BuyBurnSetup} from '../chain/buyBurnLiquidity';
 import {installMulticall3, testClients, testTokenArtifact} from '../chain/deploy';
@@ -14,7 +15,7 @@ import type {TestClients} from '../chain/deploy';
 import {sendCall} from '../chain/dex';
 import {DRAVIK_CAKE_LP_CONFIG} from '../../src/treasure/ridozaDodoLpConfig';
 
-export type BuyBurnChain = {clients: TestClients; lp: BuyBurnSetup};
+export type BuyBurnChain = {clients: TestClients; dex: BscDex; lp: BuyBurnSetup};
 
 export async function placeBuyBurnChain(
   node: AnvilNode,
@@ -37,7 +38,7 @@ export async function placeBuyBurnChain(
     options,
   );
   await sendCall(clients, BSC_USDT, testTokenArtifact().abi, 'transfer', [user.address, user.usdt]);
-  return {clients, lp};
+  return {clients, dex, lp};
 }
 
 export const DEFAULT_USER_USDT = parseEther('10');

@@ -250,6 +250,25 @@ describe('the stake', () => {
     expect(BigInt(next.lockId)).toBe(mined.lockId + 1n);
   });
 
+  it('is mined when its block comes in a later second than the estimate of a pool traded in the last one', async () => {
+    // A trade and the approval land in one second and the node estimates in it too; the stake is
+    // mined five seconds on, when the pool writes its price accumulators again.
+    const second = Number((await clients.publicClient.getBlock()).timestamp) + 1;
+    const atSecond = (timestamp: number) => anvil().rpc('evm_setNextBlockTimestamp', [timestamp]);
+    await atSecond(second);
+    await bigBuy();
+    await atSecond(second);
+    await bobApproves(AMOUNT_UNITS);
+    await atSecond(second);
+    proxy.inject('eth_sendRawTransaction', {kind: 'before', run: () => atSecond(second + 5)});
+    const result = await service.executeStake(params());
+    const receipt = await clients.publicClient.getTransactionReceipt({hash: result.txHash as Hash});
+    expect(receipt.status).toBe('success');
+    expect((await clients.publicClient.getBlock({blockHash: receipt.blockHash})).timestamp).toBe(
+      BigInt(second + 5),
+    );
+  });
+
   it('fails a stake whose only Staked log comes from another contract', async () => {
     await bobApproves(AMOUNT_UNITS);
     await stake.configure({echo: true});

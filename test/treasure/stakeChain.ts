@@ -6,6 +6,7 @@
 import type {Address} from 'viem';
 import type {AnvilNode} from '../chain/anvil';
 import {BSC_ROUTER, BSC_USDT} from '../chain/bscDex';
+import {ageV2Pools} from '../chain/dex';
 import type {BuyBurnOptions} from '../chain/buyBurnLiquidity';
 import {placeStakeDravik} from '../chain/stakeDravik';
 import type {StakeDravikSetup} from '../chain/stakeDravik';
@@ -27,5 +28,8 @@ export async function placeStakeChain(
     qavex: STAKE_CONFIG.qavexAddress as Address,
     router: BSC_ROUTER,
   });
+  // Pools as live ones: the first write of a new pool's price accumulators costs more gas than
+  // the stake's margin over the node's estimate holds.
+  await ageV2Pools(node, chain.clients, chain.dex.factory);
   return {...chain, stake};
 }
