@@ -52,10 +52,20 @@ export async function run({page, baseUrl, consoleProblems}) {
     await openWalletTab(page);
     await page.getByTestId('quick-action-send').click();
     await page.getByTestId('send-screen').waitFor();
+    // The fake camera's code can be read from its first frames, so the scan screen may have
+    // closed before a poll sees it: an observer notes that it opened. What it read lands in the
+    // recipient field below.
+    await page.evaluate(() => {
+      window.scanOpened = false;
+      new window.MutationObserver((_, observer) => {
+        if (document.querySelector('[data-testid="scan-screen"]')) {
+          window.scanOpened = true;
+          observer.disconnect();
+        }
+      }).observe(document.body, {childList: true, subtree: true});
+    });
     await page.getByTestId('send-scan').click();
-    await page.getByTestId('scan-screen').waitFor();
-    // The fake camera's code can be read from its first frames, so the camera view may already
-    // be gone: what it read lands in the recipient field below.
+    await page.waitForFunction(() => window.scanOpened === true);
     const camera = page.getByTestId('scan-camera');
     if (await camera.isVisible()) {
       await page.screenshot({path: path.join(artifacts, `${name}-camera.png`)});

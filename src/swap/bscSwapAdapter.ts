@@ -79,7 +79,13 @@ export class BscSwapAdapter implements SwapAdapter {
   private receipt(client: EvmPublicClient, hash: Hash, what: string) {
     const ms = this.limits.receiptTimeoutMs;
     return withTimeout(
-      client.waitForTransactionReceipt({hash, confirmations: 1, pollingInterval: RECEIPT_POLL_MS}),
+      client.waitForTransactionReceipt({
+        hash,
+        confirmations: 1,
+        pollingInterval: RECEIPT_POLL_MS,
+        // The client stops polling a poll after the wait is given up, not 180 s later.
+        timeout: ms + RECEIPT_POLL_MS,
+      }),
       ms,
       timeoutMessage(what, ms),
     );

@@ -82,7 +82,13 @@ export function createRidozaDodoLpService(limits: Partial<RidozaDodoLimits> = {}
 
   const waitReceipt = (client: EvmPublicClient, hash: Hash, prefix: string) =>
     bounded(
-      client.waitForTransactionReceipt({hash, confirmations: 1, pollingInterval: RECEIPT_POLL_MS}),
+      client.waitForTransactionReceipt({
+        hash,
+        confirmations: 1,
+        pollingInterval: RECEIPT_POLL_MS,
+        // The client stops polling a poll after the wait is given up, not 180 s later.
+        timeout: receiptMs + RECEIPT_POLL_MS,
+      }),
       receiptMs,
       prefix,
     );

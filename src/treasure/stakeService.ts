@@ -76,6 +76,8 @@ export function createStakeService(limits: Partial<StakeLimits> = {}) {
         hash,
         confirmations: 1,
         pollingInterval: RECEIPT_POLL_MS,
+        // The client stops polling a poll after the wait is given up, not 180 s later.
+        timeout: receiptMs + RECEIPT_POLL_MS,
       }),
       receiptMs,
       `Stake ${what} timeout after ${receiptMs}ms`,
