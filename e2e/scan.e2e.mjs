@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
-import {encodeFunctionData, getAddress, parseEther} from 'viem';
+import {encodeFunctionData, erc20Abi, getAddress, parseEther} from 'viem';
 import {writeQrVideo} from './fakeCamera.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {RECIPIENT, confirmSend, openWalletTab, startTransferWorld} from './transferWorld.mjs';
@@ -24,22 +24,12 @@ export async function browserArgs() {
   ];
 }
 
-const BALANCE_OF = [
-  {
-    type: 'function',
-    name: 'balanceOf',
-    stateMutability: 'view',
-    inputs: [{name: 'owner', type: 'address'}],
-    outputs: [{name: '', type: 'uint256'}],
-  },
-];
-
 const tokenBalance = async (anvil, token, owner) =>
   BigInt(
     await anvil.rpc('eth_call', [
       {
         to: token,
-        data: encodeFunctionData({abi: BALANCE_OF, functionName: 'balanceOf', args: [owner]}),
+        data: encodeFunctionData({abi: erc20Abi, functionName: 'balanceOf', args: [owner]}),
       },
       'latest',
     ]),

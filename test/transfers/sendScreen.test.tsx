@@ -2,7 +2,7 @@
 import React from 'react';
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {createNavigationContainerRef} from '@react-navigation/native';
-import {encodeFunctionData, parseEther, toHex} from 'viem';
+import {encodeFunctionData, erc20Abi, parseEther, toHex} from 'viem';
 import type {Address} from 'viem';
 import {startBackendStandIn} from '../backend/backendStandIn';
 import type {BackendStandIn} from '../backend/backendStandIn';
@@ -47,16 +47,6 @@ let bob: Address;
 let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;
 let toasts: string[];
 
-const ERC20_BALANCE = [
-  {
-    type: 'function',
-    name: 'balanceOf',
-    stateMutability: 'view',
-    inputs: [{name: 'owner', type: 'address'}],
-    outputs: [{name: '', type: 'uint256'}],
-  },
-] as const;
-
 const nativeOf = async (address: Address) =>
   BigInt(await anvil().rpc<string>('eth_getBalance', [address, 'latest']));
 const gemOf = async (address: Address) =>
@@ -64,7 +54,7 @@ const gemOf = async (address: Address) =>
     await anvil().rpc<string>('eth_call', [
       {
         to: world.gem,
-        data: encodeFunctionData({abi: ERC20_BALANCE, functionName: 'balanceOf', args: [address]}),
+        data: encodeFunctionData({abi: erc20Abi, functionName: 'balanceOf', args: [address]}),
       },
       'latest',
     ]),

@@ -1,5 +1,5 @@
 /// <reference types="node" />
-import {parseEther} from 'viem';
+import {erc20Abi, parseEther} from 'viem';
 import type {Address, Hex} from 'viem';
 import {scripted} from '../backend/backendStandIn';
 import {setupAnvil} from '../chain/anvil';
@@ -20,25 +20,6 @@ const RECEIVER: Address = '0x000000000000000000000000000000000000dEaD';
 const FEE = '1.5';
 const WBNB_UPPER = '0xBB4CDB9CBD36B01BD1CBAEBF2DE08D9173BC095C';
 const FEE_UNITS = parseEther(FEE);
-const ERC20_ABI = [
-  {
-    type: 'function',
-    name: 'balanceOf',
-    stateMutability: 'view',
-    inputs: [{name: 'owner', type: 'address'}],
-    outputs: [{name: '', type: 'uint256'}],
-  },
-  {
-    type: 'function',
-    name: 'transfer',
-    stateMutability: 'nonpayable',
-    inputs: [
-      {name: 'to', type: 'address'},
-      {name: 'amount', type: 'uint256'},
-    ],
-    outputs: [{name: '', type: 'bool'}],
-  },
-] as const;
 
 let clients: TestClients;
 let proxy: FaultProxy;
@@ -83,7 +64,7 @@ function requireTokenFee(token: Address) {
 const balanceOf = (token: Address, owner: Address) =>
   clients.publicClient.readContract({
     address: token,
-    abi: ERC20_ABI,
+    abi: erc20Abi,
     functionName: 'balanceOf',
     args: [owner],
   });
