@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {createServer} from 'vite';
-import {WITHOUT_BACKEND} from './problems.mjs';
+import {markTeardown, WITHOUT_BACKEND} from './problems.mjs';
 
 /**
  * The README's first way to run the app: `npm run web`, Vite's dev server. Started here on a
@@ -43,6 +43,9 @@ export async function run({page}) {
     // Nothing is left to fetch from the server before it stops.
     await page.waitForLoadState('networkidle');
   } finally {
+    // The app goes on loading (a map's worker, say) until the runner closes the page; what fails
+    // once its server is gone is not this flow's.
+    markTeardown(page);
     await server.close();
     fs.rmSync(cacheDir, {recursive: true, force: true});
   }

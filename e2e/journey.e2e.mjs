@@ -187,10 +187,9 @@ async function swapBnbToUsdt({page, swap, usdt, wallet, prompts, zh}) {
   // The send's toast, which reads the same, has gone.
   await page.getByTestId('system-toast').waitFor({state: 'detached'});
   await page.getByTestId('swap-action-button').click();
-  await page
-    .getByTestId('system-toast')
-    .getByText(zh('swap.swapSuccess'))
-    .waitFor({timeout: 30000});
+  // The swap's own answer is the next toast: a failure is reported by its text.
+  const answer = await page.getByTestId('system-toast').first().textContent({timeout: 30000});
+  assert.equal(answer, zh('swap.swapSuccess'), 'the swap went through');
   assert.equal(prompts.length, asked + 1, 'one authentication for the swap');
   const gained = (await swap.usdtBalance(wallet.address)) - usdtBefore;
   assert.ok(gained > parseEther('290'), `USDT arrived: ${gained}`);

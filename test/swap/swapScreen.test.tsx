@@ -7,6 +7,7 @@ import {startBackendStandIn} from '../backend/backendStandIn';
 import type {BackendStandIn} from '../backend/backendStandIn';
 import {setupAnvil} from '../chain/anvil';
 import {BSC_USDT, tokenBalance} from '../chain/bscDex';
+import {QUOTE_DELAY_MS} from '../../src/screens/swap/useManualSwap';
 import {startSwapApp} from './swapScreenApp';
 import type {SwapApp} from './swapScreenApp';
 import {placeSwapWorld} from './swapScreenWorld';
@@ -58,6 +59,22 @@ describe('the manual swap', () => {
     expect(Number(gained) / 1e18).toBeCloseTo(out, 1);
     expect(byId('swap-amount-input').props.value).toBe('');
     expect(app.rtl.screen.queryByTestId('swap-quote-card')).toBeNull();
+  });
+
+  it('quotes once and holds that quote while the input stays the same', async () => {
+    const {en, type, until} = await openWith();
+    const quotes = jest.spyOn(app.harness.service.swapService, 'getQuote');
+    await type('swap-amount-input', '0.3');
+    await until(() => buttonText() === en('swap.swap'));
+    // Several quote delays later, still the one quote, and the button never went back to quoting.
+    const labels = new Set<string>();
+    const quietUntil = Date.now() + 4 * QUOTE_DELAY_MS;
+    await until(() => {
+      labels.add(buttonText());
+      return Date.now() > quietUntil;
+    });
+    expect(quotes).toHaveBeenCalledTimes(1);
+    expect([...labels]).toEqual([en('swap.swap')]);
   });
 
   it('asks to approve USDT first and swaps back after the approval', async () => {

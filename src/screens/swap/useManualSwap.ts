@@ -122,7 +122,11 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
     }
   }, [input, pair, checkApproval]);
 
-  // The automatic quote: 800 ms after the last change of what it reads.
+  // The automatic quote: 800 ms after the last change of what it reads, and only then. The
+  // request is taken from a ref: as a dependency, its new identity on every render restarted the
+  // delay after each render, so every quote's own render asked for the next one.
+  const autoQuote = useRef(requestQuote);
+  autoQuote.current = requestQuote;
   const isComplete = Boolean(from && to && isAboveZero(amountText));
   useEffect(() => {
     if (isBusy) {
@@ -132,7 +136,7 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
       setQuote(null);
       return;
     }
-    const timer = setTimeout(requestQuote, QUOTE_DELAY_MS);
+    const timer = setTimeout(() => autoQuote.current(), QUOTE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [
     isBusy,
@@ -147,7 +151,6 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
     routePath,
     routesLoading,
     spendable,
-    requestQuote,
   ]);
 
   const approve = useCallback(async () => {
