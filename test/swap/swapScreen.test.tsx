@@ -62,7 +62,9 @@ describe('the manual swap', () => {
   });
 
   it('quotes once and holds that quote while the input stays the same', async () => {
-    const {en, type, until} = await openWith();
+    const {en, label, type, until} = await openWith();
+    // The balance is in first: a change of the spendable amount asks for a new quote.
+    await until(() => /: [1-9]/.test(label('swap-balance') ?? ''));
     const quotes = jest.spyOn(app.harness.service.swapService, 'getQuote');
     await type('swap-amount-input', '0.3');
     await until(() => buttonText() === en('swap.swap'));
