@@ -12,17 +12,13 @@ import {waitForText} from './pageText.mjs';
 
 /**
  * The smart swap against anvil, with the page's clock in the test's hand: a task cancelled
- * before its first run sends nothing; a task of three runs asks the user once, swaps, fails the
- * run for which the pool was drained, swaps again after the pool was refilled, and ends with the
- * counts 2 and 1 and its summary.
+ * after its first run sends nothing more, even once its next run's time has passed; a task of
+ * three runs asks the user once, swaps, fails the run for which the pool was drained, swaps again
+ * after the pool was refilled, and ends with the counts 2 and 1 and its summary.
  */
 export const name = 'swap-smart';
 
 export const allowedProblems = MISSING_TOKEN_LIST;
-// It steps the page's clock a millisecond at a time up to the signer's prompt, and the first run
-// must not begin in the step the prompt opens in: on a loaded machine the signer's real work can
-// finish inside that step, so the flow runs with the machine to itself.
-export const runAlone = true;
 
 export async function run({page, baseUrl, consoleProblems}) {
   const t = await loadDefaultTexts();
@@ -43,38 +39,34 @@ export async function run({page, baseUrl, consoleProblems}) {
     await waitForText(page, 'swap-from-chip-label', 'BNB');
     await waitForText(page, 'swap-to-chip-label', 'USDT');
     await page.getByTestId('swap-amount-input').fill('0.2');
-    await page.getByTestId('smart-count-input').fill('003');
-    assert.equal(await page.getByTestId('smart-count-input').inputValue(), '3');
+    await page.getByTestId('smart-count-input').fill('002');
+    assert.equal(await page.getByTestId('smart-count-input').inputValue(), '2');
     await page.getByTestId('swap-quote-card').waitFor({timeout: 20000});
     const start = page.getByTestId('smart-start-button');
     const toast = text => page.getByTestId('system-toast').getByText(text);
 
-    // Cancelled before its first run: the page's clock moves only while the start's checks run
-    // and stands from the prompt on, so the first run (due at once) never begins.
+    // Cancelled after its first run: the next is a minute away (the default pause) and, once
+    // that minute has passed on the page's clock, has still not come.
     const nonce = await world.nonceOf(ANVIL_ADDRESS_1);
-    await page.clock.pauseAt(Date.now() + 1000);
     await start.click();
-    for (let step = 0; step < 10000 && prompts === 0; step += 1) {
-      // Small steps: the prompt opens inside one, and the rest of that step must not reach the
-      // first run.
-      await page.clock.runFor(1);
-      await page.waitForTimeout(5);
-    }
+    await waitForText(page, 'smart-progress', '1/2', 30000);
+    await waitForText(page, 'smart-success', '1');
     assert.equal(prompts, 1, 'the start asked for the signer');
-    await waitForText(page, 'smart-progress', '0/3');
-    await start.getByText(t('swap.cancelSmartTask')).waitFor();
-    await start.click();
+    await start.getByText(t('swap.cancelSmartTask')).click();
     await toast(t('swap.smartTaskCancelled')).waitFor();
     await start.getByText(t('swap.startSmartTask')).waitFor();
-    await page.clock.resume();
+    await page.clock.fastForward(120000);
     await page.waitForTimeout(500);
-    assert.equal(await world.nonceOf(ANVIL_ADDRESS_1), nonce, 'nothing was sent');
+    assert.equal(await world.nonceOf(ANVIL_ADDRESS_1), nonce + 1, 'only the first run was sent');
+    await waitForText(page, 'smart-progress', '1/2');
     assert.equal(prompts, 1);
 
     // Three runs, the pool drained for the second.
+    await page.getByTestId('smart-count-input').fill('3');
     const usdtBefore = await world.usdtBalance(ANVIL_ADDRESS_1);
     await start.click();
-    await waitForText(page, 'smart-success', '1', 30000);
+    await waitForText(page, 'smart-progress', '1/3', 30000);
+    await waitForText(page, 'smart-success', '1');
     assert.equal(prompts, 2, 'one authentication for the whole task');
     await world.drain();
     await page.clock.fastForward(60000);
@@ -96,7 +88,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.equal(prompts, 2);
     const gained = (await world.usdtBalance(ANVIL_ADDRESS_1)) - usdtBefore;
     assert.ok(gained > 200n * 10n ** 18n, `two swaps of 0.2 BNB paid out USDT: ${gained}`);
-    assert.equal(await world.nonceOf(ANVIL_ADDRESS_1), nonce + 2, 'two swaps were sent');
+    assert.equal(await world.nonceOf(ANVIL_ADDRESS_1), nonce + 3, 'two more swaps were sent');
     await page.screenshot({path: path.join(artifacts, `${name}.png`)});
     assert.deepEqual(expectedProblems(consoleProblems()), []);
   } finally {
