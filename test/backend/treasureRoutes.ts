@@ -69,7 +69,8 @@ export type TreasureWorld = TreasureOwnerWorld & {
 
 const USDT = '0x55d398326f99059fF775485246999027B3197955';
 const CHAINS = new Set(['bsc', 'polygon']);
-const DEFAULT_TERMS = {
+/** The payment terms the configuration answers with unless a test sets its own. */
+export const DEFAULT_TERMS = {
   tokenSymbol: 'USDT',
   tokenAddress: USDT,
   tokenDecimals: 18,

@@ -10,6 +10,7 @@ import {startBackendStandIn} from '../backend/backendStandIn';
 import type {BackendStandIn} from '../backend/backendStandIn';
 import {addReferralRoutes} from '../backend/referralRoutes';
 import type {ReferralBackend} from '../backend/referralRoutes';
+import {FAKE_NOTHING_BUT_DATE} from '../../jest/support/fakeDateOnly';
 import type {MainStackRouteName} from '../../src/app/navigation/routeParams';
 import type {WalletMeta} from '../../src/wallet/walletTypes';
 
@@ -130,23 +131,7 @@ export function setupReferralWorld(): () => ReferralWorld {
 
   beforeEach(async () => {
     clock += 60000;
-    jest.useFakeTimers({
-      now: clock,
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'clearImmediate',
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'queueMicrotask',
-        'hrtime',
-        'performance',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-      ],
-    });
+    jest.useFakeTimers({now: clock, doNotFake: [...FAKE_NOTHING_BUT_DATE]});
     const w = world!;
     w.backend.reset();
     w.app.snapshot.invalidateBusinessWalletGuardCache();

@@ -9,6 +9,7 @@
  */
 import {act, fireEvent, screen, waitFor, within} from '@testing-library/react-native';
 import type {Address, Hex} from 'viem';
+import {FAKE_NOTHING_BUT_DATE} from '../../jest/support/fakeDateOnly';
 import {openPage, resetWalletStore} from '../../jest/support/mainStackHarness';
 import type {OpenedPage} from '../../jest/support/mainStackHarness';
 import {BOB} from '../api/apiHarness';
@@ -139,22 +140,6 @@ export type CreationWorld = {
   approveAsBob(spender: string, amount: bigint): Promise<void>;
   open(params?: object): Promise<OpenedPage>;
 };
-
-/** Only the date is faked: timers, ticks and frames stay real for the peers. */
-const FAKE_NOTHING_BUT_DATE = [
-  'nextTick',
-  'setImmediate',
-  'clearImmediate',
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'queueMicrotask',
-  'hrtime',
-  'performance',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-] as const;
 
 /** Makes `url` the active bsc node, as the nodes screen would. */
 export async function useBscNode(url: string): Promise<void> {

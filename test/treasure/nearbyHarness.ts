@@ -11,6 +11,7 @@ import type {BackendStandIn} from '../backend/backendStandIn';
 import {addTreasureRoutes} from '../backend/treasureRoutes';
 import type {TreasureWorld} from '../backend/treasureRoutes';
 import {ALICE, BOB, waitUntil} from '../referral/referralHarness';
+import {FAKE_NOTHING_BUT_DATE} from '../../jest/support/fakeDateOnly';
 import type {WalletMeta} from '../../src/wallet/walletTypes';
 
 export {ALICE, BOB, waitUntil};
@@ -134,7 +135,7 @@ export function setupNearbyWorld(): () => NearbyWorld {
 
   beforeEach(async () => {
     clock += 60000;
-    jest.useFakeTimers({now: clock, doNotFake: FAKE_NOTHING_BUT_DATE});
+    jest.useFakeTimers({now: clock, doNotFake: [...FAKE_NOTHING_BUT_DATE]});
     const w = nearby!;
     position = HERE;
     locate.mockClear();
@@ -157,34 +158,6 @@ export function setupNearbyWorld(): () => NearbyWorld {
 
   return () => nearby!;
 }
-
-const FAKE_NOTHING_BUT_DATE: Array<
-  | 'nextTick'
-  | 'setImmediate'
-  | 'clearImmediate'
-  | 'setTimeout'
-  | 'clearTimeout'
-  | 'setInterval'
-  | 'clearInterval'
-  | 'queueMicrotask'
-  | 'hrtime'
-  | 'performance'
-  | 'requestAnimationFrame'
-  | 'cancelAnimationFrame'
-> = [
-  'nextTick',
-  'setImmediate',
-  'clearImmediate',
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'queueMicrotask',
-  'hrtime',
-  'performance',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-];
 
 /** Runs the callback of the last timer with this delay now, in place of its coming due. */
 export function fireTimer(spy: jest.SpyInstance, delayMs: number): void {

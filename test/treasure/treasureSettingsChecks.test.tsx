@@ -2,6 +2,7 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {parseEther} from 'viem';
 import {scripted} from '../backend/backendStandIn';
+import {DEFAULT_TERMS} from '../backend/treasureRoutes';
 import {startFaultProxy} from '../chain/faultProxy';
 import {
   CONFIG_PATH,
@@ -36,15 +37,7 @@ jest.mock('../../src/config/config', () => {
 });
 
 const creation = setupCreationWorld(mockBackend);
-const TERMS = {
-  chainKey: 'bsc',
-  tokenSymbol: 'USDT',
-  tokenAddress: '0x55d398326f99059fF775485246999027B3197955',
-  tokenDecimals: 18,
-  requiredTokenAmount: '0.2',
-  minNativeGasBalance: '0.0003',
-  nativeGasSymbol: 'BNB',
-};
+const TERMS = {chainKey: 'bsc', ...DEFAULT_TERMS};
 const answerWith = (terms: object, answer: object = {}) => ({
   enabled: true,
   chainKey: 'bsc',

@@ -4,6 +4,7 @@ import {parseEther, parseEventLogs} from 'viem';
 import type {Hash} from 'viem';
 import {failKvWrites} from '../../jest/support/mainStackHarness';
 import {scripted} from '../backend/backendStandIn';
+import {DEFAULT_TERMS} from '../backend/treasureRoutes';
 import {
   BOB,
   CREATE_PATH,
@@ -47,15 +48,7 @@ jest.mock('../../src/config/config', () => {
 const creation = setupCreationWorld(mockBackend);
 const STAKING = STAKE_CONFIG.stakeDravikAddress;
 const PAYMENT = parseEther('0.2');
-const TERMS = {
-  chainKey: 'bsc',
-  tokenSymbol: 'USDT',
-  tokenAddress: '0x55d398326f99059fF775485246999027B3197955',
-  tokenDecimals: 18,
-  requiredTokenAmount: '0.2',
-  minNativeGasBalance: '0.0003',
-  nativeGasSymbol: 'BNB',
-};
+const TERMS = {chainKey: 'bsc', ...DEFAULT_TERMS};
 const keychain = () => (require('react-native-keychain') as KeychainMock).keychainControl;
 
 /** Opens the page for the USDT pair and approves through it, as a user does. */

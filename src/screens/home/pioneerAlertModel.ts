@@ -12,7 +12,7 @@ import type {ClaimGateAction} from '../../components/claim/ClaimGateDialog';
 import {isRewardClaimable} from '../../treasure/rewardText';
 import {formatTokenAmount} from '../../treasure/treasureFormat';
 import type {PioneerClaimAlert} from '../../treasure/treasureTypes';
-import {formatUsdAmount, memberRefusalMessage} from '../nearby/claimLabels';
+import {formatUsdAmount, holdingRefusalMessage, memberRefusalMessage} from '../nearby/claimLabels';
 
 /** The alert is asked for this long after the home tab is focused with nothing in the way. */
 export const PIONEER_ALERT_DELAY_MS = 900;
@@ -121,17 +121,12 @@ export function pioneerClaimFailureAnswer(error: unknown, t: TFunction): ClaimFa
     };
   }
   if (intercept?.kind === 'needNormalHolding') {
-    const first = t(
-      intercept.isTierHolding
-        ? 'home.nearbyClaimTierHoldingRequired'
-        : 'home.nearbyClaimNormalHoldingRequired',
-    );
-    const detail = t('home.nearbyClaimNormalHoldingDetail', {
-      token: intercept.holdTokenSymbol,
-      required: formatPendingTokenAmount(intercept.requiredAmount),
-      actual: formatPendingTokenAmount(intercept.actualAmount),
-    });
-    return {kind: 'gate', message: `${first}\n${detail}`, action: 'swap', role: 'pioneer'};
+    return {
+      kind: 'gate',
+      message: holdingRefusalMessage(intercept, t),
+      action: 'swap',
+      role: 'pioneer',
+    };
   }
   const limit = resolveTreasureClaimTierLimitInfo(error);
   if (limit) {

@@ -2,6 +2,7 @@ import type {TFunction} from 'i18next';
 import type {TreasureClaimInterceptInfo} from '../../api/resolvers/treasureClaimIntercept';
 import type {WealthRole} from '../../app/navigation/routeParams';
 import {formatRewardUsd} from '../../treasure/rewardText';
+import {formatTokenAmount} from '../../treasure/treasureFormat';
 
 const upper = (code: unknown) => (typeof code === 'string' ? code.trim().toUpperCase() : '');
 
@@ -69,4 +70,22 @@ export function memberRefusalMessage(
       tier,
     },
   );
+}
+
+/** The message of a holding refusal: which holding is short, then how much is held of how much. */
+export function holdingRefusalMessage(
+  info: Extract<TreasureClaimInterceptInfo, {kind: 'needNormalHolding'}>,
+  t: TFunction,
+): string {
+  const first = t(
+    info.isTierHolding
+      ? 'home.nearbyClaimTierHoldingRequired'
+      : 'home.nearbyClaimNormalHoldingRequired',
+  );
+  const detail = t('home.nearbyClaimNormalHoldingDetail', {
+    token: info.holdTokenSymbol,
+    required: formatTokenAmount(info.requiredAmount),
+    actual: formatTokenAmount(info.actualAmount),
+  });
+  return `${first}\n${detail}`;
 }

@@ -14,13 +14,13 @@ import type {ClaimGateAction} from '../../components/claim/ClaimGateDialog';
 import type {LocationFix} from '../../treasure/locationFix';
 import {claimedAvailability} from '../../treasure/rewardText';
 import {claimTreasureToWealth} from '../../treasure/treasureRequests';
-import {formatTokenAmount} from '../../treasure/treasureFormat';
 import {isPaidClaim} from '../../treasure/treasureTypes';
 import type {ClaimAvailability, ClaimResult, NearbyTreasure} from '../../treasure/treasureTypes';
 import {markWealthDataDirty} from '../../treasure/wealthDirtySignal';
 import {
   formatUsdAmount,
   getClaimRoleLabel,
+  holdingRefusalMessage,
   mapClaimRole,
   memberRefusalMessage,
 } from './claimLabels';
@@ -196,17 +196,7 @@ function applyFailure(
     return;
   }
   if (intercept?.kind === 'needNormalHolding') {
-    const first = t(
-      intercept.isTierHolding
-        ? 'home.nearbyClaimTierHoldingRequired'
-        : 'home.nearbyClaimNormalHoldingRequired',
-    );
-    const detail = t('home.nearbyClaimNormalHoldingDetail', {
-      token: intercept.holdTokenSymbol,
-      required: formatTokenAmount(intercept.requiredAmount),
-      actual: formatTokenAmount(intercept.actualAmount),
-    });
-    context.openClaimGate(`${first}\n${detail}`, 'swap', 'hunter');
+    context.openClaimGate(holdingRefusalMessage(intercept, t), 'swap', 'hunter');
     return;
   }
   const limit = resolveTreasureClaimTierLimitInfo(error);

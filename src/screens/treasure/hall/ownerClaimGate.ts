@@ -7,10 +7,10 @@ import {resolveTreasureClaimTierLimitDialog} from '../../../api/resolvers/treasu
 import type {TreasureClaimLimitVariant} from '../../../api/resolvers/treasureClaimTierLimit';
 import type {WealthRole} from '../../../app/navigation/routeParams';
 import type {ClaimGateAction} from '../../../components/claim/ClaimGateDialog';
-import {formatTokenAmount} from '../../../treasure/treasureFormat';
 import {
   formatUsdAmount,
   getClaimRoleLabel,
+  holdingRefusalMessage,
   mapClaimRole,
   memberRefusalMessage,
 } from '../../nearby/claimLabels';
@@ -53,17 +53,7 @@ export function ownerClaimGateFor(error: unknown, t: TFunction): OwnerClaimGate 
     return {message: memberRefusalMessage(intercept, t), action: 'member', role: 'treasure'};
   }
   if (intercept?.kind === 'needNormalHolding') {
-    const first = t(
-      intercept.isTierHolding
-        ? 'home.nearbyClaimTierHoldingRequired'
-        : 'home.nearbyClaimNormalHoldingRequired',
-    );
-    const detail = t('home.nearbyClaimNormalHoldingDetail', {
-      token: intercept.holdTokenSymbol,
-      required: formatTokenAmount(intercept.requiredAmount),
-      actual: formatTokenAmount(intercept.actualAmount),
-    });
-    return {message: `${first}\n${detail}`, action: 'swap', role: 'treasure'};
+    return {message: holdingRefusalMessage(intercept, t), action: 'swap', role: 'treasure'};
   }
   const limit = resolveTreasureClaimTierLimitInfo(error);
   if (!limit) {
