@@ -14,6 +14,16 @@ export function isTerminalRefusal(error: unknown): boolean {
   return code !== null && WEALTH_EXTRACT_TERMINAL_CODES.has(code);
 }
 
+// A failed captcha or a rate limit refuses the request, not the fee: the paid hash stays good
+// for the next try, and forgetting it would have the user pay again.
+const REQUEST_REFUSALS: ReadonlySet<number> = new Set([40010, 42900]);
+
+/** A terminal refusal of the fee itself, after which its hash is never sent again. */
+function refusesTheFee(error: unknown): boolean {
+  const code = extractBackendErrorCode(error);
+  return isTerminalRefusal(error) && code !== null && !REQUEST_REFUSALS.has(code);
+}
+
 type PaidFee = {
   guard: Guard;
   requestId: string;
@@ -23,7 +33,7 @@ type PaidFee = {
 };
 
 /**
- * Confirms a paid fee with the backend. A terminal refusal is final for that hash: `forget`
+ * Confirms a paid fee with the backend. A terminal refusal of the fee is final for its hash: `forget`
  * drops the fee record before the failure goes on, so no later press, nor a restart, sends the
  * refused hash again and the next attempt asks for a new fee.
  */
@@ -42,7 +52,7 @@ export async function confirmPaidFee(fee: PaidFee, forget: () => Promise<void>):
       signal: fee.signal,
     });
   } catch (error) {
-    if (isTerminalRefusal(error)) {
+    if (refusesTheFee(error)) {
       await forget();
     }
     throw error;

@@ -329,6 +329,27 @@ describe('a fee whose confirmation the backend refused for good', () => {
   });
 });
 
+describe('a paid fee refused for a reason of the request, not the fee', () => {
+  it.each([
+    ['a failed captcha', 40010],
+    ['a rate limit', 42900],
+  ])('%s keeps the fee, and the next press confirms it without paying again', async (_, code) => {
+    const w = world();
+    requireTokenFee(await feeToken(FEE_UNITS * 2n));
+    w.backend.script('POST', '/api/app/wealth/extract/confirm-deduct', scripted.businessCode(code));
+    const m = w.mount();
+    await pressSeeker(m);
+    await m.confirmFee();
+    expect(broadcasts()).toBe(1);
+    expect(await world().app.keyValue.getItem('wealth.extract.pendingFees.v1')).not.toBe('{}');
+    await pressSeeker(m);
+    expect(broadcasts()).toBe(1);
+    expect(m.result.current.feeDialog.visible).toBe(false);
+    expect(w.ledger.confirmations).toHaveLength(1);
+    expect(m.refreshes).toBe(1);
+  });
+});
+
 describe('a native fee', () => {
   const requireNativeFee = (tokenSymbol = 'bnb ', tokenAddress = WBNB_UPPER) =>
     world().ledger.requireFee('seeker', {
