@@ -15,8 +15,9 @@ import {waitForText} from './pageText.mjs';
 
 /**
  * Sending BNB from "BSC-1" on a local bsc chain: bad input (an address with a broken checksum,
- * an amount above the balance, too many decimals) shows its message and sends nothing; then
- * an address and an amount with blanks around it get the node's fee, the signer's prompt is
+ * an amount with a decimal comma, one above the balance, too many decimals) shows its message
+ * and sends nothing; then a pasted address with a blank and a line break around it (trimmed in
+ * the field) and an amount with blanks around it get the node's fee, the signer's prompt is
  * accepted, and the recipient's balance grows by exactly the amount.
  */
 export const name = 'send';
@@ -49,7 +50,11 @@ export async function run({page, baseUrl, consoleProblems}) {
     );
     assert.ok(await isDisabled(page), 'confirm stays off for a bad checksum');
 
-    await page.getByTestId('send-recipient').fill(RECIPIENT);
+    await page.getByTestId('send-recipient').fill(` ${RECIPIENT}\n`);
+    assert.equal(await page.getByTestId('send-recipient').inputValue(), RECIPIENT);
+    await page.getByTestId('send-amount').fill('1,5');
+    await waitForText(page, 'send-hint', /請輸入有效的轉帳數量$/);
+    assert.ok(await isDisabled(page), 'confirm stays off for a decimal comma');
     await page.getByTestId('send-amount').fill('2');
     await waitForText(page, 'send-hint', /餘額不足$/);
     assert.ok(await isDisabled(page), 'confirm stays off above the balance');

@@ -6,15 +6,11 @@ import type {WealthRole} from '../app/navigation/routeParams';
 import type {EvmChainKey} from '../chains/chains';
 import {loadWalletSignerAccount} from '../chains/walletSigner';
 import {showSystemToast} from '../components/showSystemToast';
-import {confirmWealthExtractDeduct} from '../treasure/wealthRequests';
 import type {WealthExtractPrecheck} from '../treasure/wealthTypes';
 import {useWalletStore} from '../wallet/walletStore';
-import {
-  WEALTH_EXTRACT_TERMINAL_CODES,
-  extractKeyOf,
-  isRowExtractable,
-  needsMemberPurchase,
-} from './extractRules';
+import {extractKeyOf, isRowExtractable, needsMemberPurchase} from './extractRules';
+import {confirmPaidFee, isTerminalRefusal} from './feeConfirmation';
+import type {Guard, WealthDeductRecord} from './feeConfirmation';
 import {dropPendingFee, pendingFeeKey, readPendingFee, savePendingFee} from './pendingFeeStore';
 import type {RequestRegistry} from './requestRegistry';
 import {isAbortLikeError} from './requestRegistry';
@@ -49,11 +45,6 @@ export type ExtractionHost = {
   requests: RequestRegistry;
   isMounted(): boolean;
 };
-
-/** A fee whose transfer the chain reported as successful. */
-export type WealthDeductRecord = {hash: string; tokenAddress: string; amount: number};
-
-type Guard = {deviceId: string; boundWalletAddress: string; walletId: string};
 
 export type WealthDeductContext = {
   role: WealthRole;
@@ -134,15 +125,20 @@ export function useWealthExtraction(host: ExtractionHost, options: Options = {})
     if (isAbortLikeError(error)) {
       return;
     }
-    const code = extractBackendErrorCode(error);
-    if (code !== null && WEALTH_EXTRACT_TERMINAL_CODES.has(code) && dropId) {
+    if (dropId && isTerminalRefusal(error)) {
       requestIds.current.delete(key);
     }
-    if (code === 43608) {
+    if (extractBackendErrorCode(error) === 43608) {
       h.showMemberDialog();
       return;
     }
     h.showNotice(resolveWealthExtractErrorMessage(h.t, error, h.summary()));
+  };
+
+  // A fee whose hash the backend refused for good: forgotten here and on disk.
+  const forgetFee = (key: string, storeKey: string) => {
+    feeRecords.current.delete(key);
+    return dropPendingFee(storeKey);
   };
 
   const succeed = async (role: WealthRole, key: string, storeKey: string, afterFee: boolean) => {
@@ -292,16 +288,8 @@ export function useWealthExtraction(host: ExtractionHost, options: Options = {})
           record = stored;
         }
         setOverlayText(t('home.wealthExtractSubmitting'));
-        await confirmWealthExtractDeduct({
-          deviceId: who.deviceId,
-          requestId,
-          tokenAddress,
-          deductTxHash: record.hash,
-          deductTokenAddress: record.tokenAddress,
-          deductTokenAmount: record.amount,
-          ...auth,
-          signal: controller.signal,
-        });
+        const paid = {guard: who, requestId, tokenAddress, record, signal: controller.signal};
+        await confirmPaidFee(paid, () => forgetFee(key, storeKey));
         await succeed(role, key, storeKey, true);
       } catch (error) {
         fail(error, key, true);
@@ -405,20 +393,12 @@ export function useWealthExtraction(host: ExtractionHost, options: Options = {})
         feeRecords.current.set(key, record);
       }
       setOverlayText(t('home.wealthExtractSubmitting'));
-      await confirmWealthExtractDeduct({
-        deviceId: guard.deviceId,
-        requestId,
-        tokenAddress,
-        deductTxHash: record.hash,
-        deductTokenAddress: record.tokenAddress,
-        deductTokenAmount: record.amount,
-        authWalletAddress: guard.boundWalletAddress,
-        authWalletId: guard.walletId,
-        signal: controller.signal,
-      });
+      const paid = {guard, requestId, tokenAddress, record, signal: controller.signal};
+      await confirmPaidFee(paid, () => forgetFee(key, storeKey));
       await succeed(role, key, storeKey, true);
     } catch (error) {
-      // With a fee paid, the request id stays with it: the backend knows the payment by it.
+      // With a fee paid, the request id stays with it: the backend knows the payment by it. A
+      // refused fee is forgotten by then, and its request id goes with it.
       fail(error, key, !hasRecord() && !(await readPendingFee(storeKey)));
     } finally {
       setFeeDialog(current => ({...current, busy: false}));

@@ -75,6 +75,11 @@ export type WealthLedger = {
   refusedConfirmations: Array<{json: Record<string, unknown>; reason: string}>;
   /** The chain on which fee confirmations are checked. */
   checkFeesOn(rpcUrl: string | null): void;
+  /**
+   * The next `count` fee confirmations are taken (the hash used, the extraction done), but their
+   * answers are lost on the way, as when a phone loses its network.
+   */
+  loseConfirmAnswers(count: number): void;
 };
 
 export const DEVICE_NOT_BOUND = 43611;
@@ -118,7 +123,9 @@ export function addWealthRoutes(backend: BackendStandIn): WealthLedger {
   const awaitingFee = new Map<string, {role: WealthRole; json: Record<string, unknown>}>();
   const usedHashes = new Set<string>();
   let feeChainUrl: string | null = null;
+  let answersToLose = 0;
   backend.onReset(() => {
+    answersToLose = 0;
     accounts.clear();
     fees.clear();
     seenExtracts.clear();
@@ -402,22 +409,26 @@ export function addWealthRoutes(backend: BackendStandIn): WealthLedger {
       }
       const key = `${wallet}:${String(json.requestId)}`;
       const waiting = awaitingFee.get(key);
-      if (!waiting) {
-        confirmations.push(json);
-        return {confirmed: true};
-      }
       const hash = String(json.deductTxHash).toLowerCase();
+      // A hash is taken once, also when the same request sends it again.
       const refusal = usedHashes.has(hash)
         ? 'hash used before'
-        : await feeTransferProblem(hash, wallet, fees.get(waiting.role), json);
+        : waiting && (await feeTransferProblem(hash, wallet, fees.get(waiting.role), json));
       if (refusal) {
         refusedConfirmations.push({json, reason: refusal});
         return fail(DEDUCT_PARAM_INVALID, refusal);
       }
+      confirmations.push(json);
+      if (!waiting) {
+        return {confirmed: true};
+      }
       usedHashes.add(hash);
       awaitingFee.delete(key);
-      confirmations.push(json);
       completeExtraction(wallet, waiting.role, waiting.json, key, hash);
+      if (answersToLose > 0) {
+        answersToLose -= 1;
+        return {reply: {hangUp: true}};
+      }
       return {confirmed: true};
     },
   );
@@ -524,6 +535,9 @@ export function addWealthRoutes(backend: BackendStandIn): WealthLedger {
     refusedConfirmations,
     checkFeesOn(rpcUrl) {
       feeChainUrl = rpcUrl;
+    },
+    loseConfirmAnswers(count) {
+      answersToLose = count;
     },
   };
 }

@@ -79,6 +79,40 @@ describe('the manual swap', () => {
     expect([...labels]).toEqual([en('swap.swap')]);
   });
 
+  it('quotes an amount changed during a slow quote and drops the older answer', async () => {
+    const {en, label, type, until} = await openWith();
+    await until(() => /: [1-9]/.test(label('swap-balance') ?? ''));
+    const {swapService} = app.harness.service;
+    const realQuote = swapService.getQuote.bind(swapService);
+    let release = () => {};
+    const held = new Promise<void>(resolve => (release = resolve));
+    let olderHandled = false;
+    const quotes = jest.spyOn(swapService, 'getQuote').mockImplementation(async params => {
+      const answer = await realQuote(params);
+      if (params.amountIn !== '0.1') {
+        return answer;
+      }
+      await held;
+      // Set after the screen has taken the answer in (its handling runs first).
+      setImmediate(() => (olderHandled = true));
+      return answer;
+    });
+    await type('swap-amount-input', '0.1');
+    await until(() => quotes.mock.calls.length === 1);
+    await type('swap-amount-input', '0.5');
+    await until(() => quotes.mock.calls.length === 2);
+    expect(quotes.mock.calls[1][0].amountIn).toBe('0.5');
+    await until(() => buttonText() === en('swap.swap'));
+    const out = Number(label('swap-receive-amount'));
+    expect(out).toBeGreaterThan(290);
+
+    release();
+    await until(() => olderHandled);
+    expect(Number(label('swap-receive-amount'))).toBe(out);
+    expect(buttonText()).toBe(en('swap.swap'));
+    expect(quotes).toHaveBeenCalledTimes(2);
+  });
+
   it('asks to approve USDT first and swaps back after the approval', async () => {
     const {en, label, type, press, until, toasted, prompts} = await openWith();
     await press('swap-flip');

@@ -260,6 +260,96 @@ describe('an extraction with a token fee', () => {
   });
 });
 
+describe('a fee whose confirmation the backend refused for good', () => {
+  const feeStore = () => world().app.keyValue.getItem('wealth.extract.pendingFees.v1');
+
+  /** The first fee is paid and its confirmation ends in a terminal refusal (43618). */
+  const refusals: Array<[string, (m: Mounted, token: Address) => Promise<void>]> = [
+    [
+      'taken, its answer lost, then refused as used on the next press',
+      async m => {
+        world().ledger.loseConfirmAnswers(1);
+        await pressSeeker(m);
+        await m.confirmFee();
+        expect(m.notices).toEqual([world().en('home.wealthExtractFailedRetry')]);
+        // The lost confirmation extracted the asset; a later claim credits the token again.
+        world().ledger.credit(ALICE.address, 'seeker', {
+          tokenAddress: SEEKER_TOKEN,
+          tokenSymbol: 'USDT',
+          tokenAmount: 3,
+          usdtAmount: 3,
+        });
+        await pressSeeker(m);
+        expect(world().ledger.refusedConfirmations.map(r => r.reason)).toEqual([
+          'hash used before',
+        ]);
+      },
+    ],
+    [
+      'refused in the fee step, the fee having gone up meanwhile',
+      async (m, token) => {
+        await pressSeeker(m);
+        world().ledger.requireFee('seeker', {
+          tokenAddress: token,
+          tokenSymbol: 'USDT',
+          amount: '2',
+          receiveAddress: RECEIVER,
+          confirmOnChain: true,
+        });
+        await m.confirmFee();
+        expect(world().ledger.refusedConfirmations.map(r => r.reason)).toEqual([
+          'token transfer does not match',
+        ]);
+      },
+    ],
+  ];
+
+  it.each(refusals)('%s: the next press asks for a new fee and succeeds', async (_, refuse) => {
+    const w = world();
+    const token = await feeToken(FEE_UNITS * 3n);
+    requireTokenFee(token);
+    const m = w.mount();
+    await refuse(m, token);
+    expect(m.notices.at(-1)).toBe(w.en('home.wealthExtractDeductParamInvalid'));
+    // Nothing is kept that a restart could send again.
+    expect(await feeStore()).toBe('{}');
+    const confirmed = w.ledger.confirmations.length;
+
+    await pressSeeker(m);
+    expect(m.result.current.feeDialog.visible).toBe(true);
+    const ids = requestIdsSent();
+    expect(ids.at(-1)).not.toBe(ids[0]);
+    await m.confirmFee();
+    expect(broadcasts()).toBe(2);
+    expect(w.ledger.confirmations).toHaveLength(confirmed + 1);
+    expect(w.ledger.confirmations.at(-1)).toMatchObject({requestId: ids.at(-1)});
+    expect(w.ledger.refusedConfirmations).toHaveLength(1);
+    expect(m.refreshes).toBe(1);
+    expect(await feeStore()).toBe('{}');
+  });
+});
+
+describe('a paid fee refused for a reason of the request, not the fee', () => {
+  it.each([
+    ['a failed captcha', 40010],
+    ['a rate limit', 42900],
+  ])('%s keeps the fee, and the next press confirms it without paying again', async (_, code) => {
+    const w = world();
+    requireTokenFee(await feeToken(FEE_UNITS * 2n));
+    w.backend.script('POST', '/api/app/wealth/extract/confirm-deduct', scripted.businessCode(code));
+    const m = w.mount();
+    await pressSeeker(m);
+    await m.confirmFee();
+    expect(broadcasts()).toBe(1);
+    expect(await world().app.keyValue.getItem('wealth.extract.pendingFees.v1')).not.toBe('{}');
+    await pressSeeker(m);
+    expect(broadcasts()).toBe(1);
+    expect(m.result.current.feeDialog.visible).toBe(false);
+    expect(w.ledger.confirmations).toHaveLength(1);
+    expect(m.refreshes).toBe(1);
+  });
+});
+
 describe('a native fee', () => {
   const requireNativeFee = (tokenSymbol = 'bnb ', tokenAddress = WBNB_UPPER) =>
     world().ledger.requireFee('seeker', {

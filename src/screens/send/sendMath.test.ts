@@ -47,7 +47,7 @@ describe('validateSend', () => {
     ['too many decimals', {amount: '0.1234567890123456789'}, 'send.invalidAmount'],
     ['more than the balance', {amount: '2'}, 'send.insufficientBalance'],
     ['no estimate', {estimate: null}, 'send.gasRequired'],
-    ['an amount that is no whole number', {amount: '1.2.3', estimate: null}, 'send.gasRequired'],
+    ['two dots', {amount: '1.2.3', estimate: null}, 'send.invalidAmount'],
     ['a fee above what is left', {amount: '1.5'}, 'send.gasInsufficient'],
     [
       'a token fee above the coin balance',
@@ -76,6 +76,45 @@ describe('validateSend', () => {
   });
 });
 
+describe('amounts read as the send reads them, in token units', () => {
+  const HUNDRED = {...GEM, balance: '100'};
+  it.each([
+    ['a decimal comma', '1,5', BNB, 'send.invalidAmount'],
+    ['letters after the number', '1.5abc', BNB, 'send.invalidAmount'],
+    ['digit grouping', '1_000', GEM, 'send.invalidAmount'],
+    ['an exponent', '1e3', GEM, 'send.invalidAmount'],
+    ['hex', '0x1', BNB, 'send.invalidAmount'],
+    ['a sign', '+1', BNB, 'send.invalidAmount'],
+    ['a lone dot', '.', BNB, 'send.invalidAmount'],
+    ['one unit above a token balance', '100.0000000000000001', HUNDRED, 'send.insufficientBalance'],
+    ['one wei above the coin balance', '1.500000000000000001', BNB, 'send.insufficientBalance'],
+  ])('%s (%s) shows its message and cannot be sent', (_, amount, token, key) => {
+    const form = {...base, token, amount};
+    expect(validateSend(form)?.key).toBe(key);
+    expect(balanceHint('bsc', token, amount)?.key).toBe(key);
+    expect(canConfirm({...form, isSubmitting: false})).toBe(false);
+  });
+
+  it.each([
+    ['all of a token balance', {token: HUNDRED, amount: '100.000000000000000000'}, null],
+    ['plain forms of a number', {amount: ' .25 '}, null],
+    [
+      'the coin and the fee exactly',
+      {amount: '0.2', estimate: fee('0.1'), nativeBalance: '0.3'},
+      null,
+    ],
+    [
+      'one wei above the coin and the fee',
+      {amount: '0.200000000000000001', estimate: fee('0.1'), nativeBalance: '0.3'},
+      'send.gasInsufficient',
+    ],
+  ])('%s', (_, change, key) => {
+    const form = {...base, token: {...BNB, balance: '0.3'}, ...change};
+    expect(validateSend(form)?.key ?? null).toBe(key);
+    expect(canConfirm({...form, isSubmitting: false})).toBe(key === null);
+  });
+});
+
 describe('isEligible', () => {
   const inputs = {
     isSupported: true,
@@ -89,6 +128,9 @@ describe('isEligible', () => {
     [{}, true],
     [{amount: ' 0.1 '}, true],
     [{amount: '1.2.3'}, false],
+    [{amount: '1e3'}, false],
+    [{amount: '0x10'}, false],
+    [{amount: '1,5'}, false],
     [{amount: '0'}, false],
     [{recipient: `${TO} `}, false],
     [{rpcUrl: ''}, false],

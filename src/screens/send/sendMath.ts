@@ -2,7 +2,9 @@ import {formatUnits, parseUnits} from 'viem';
 import {parseEvmAddress} from '../../chains/evmAddress';
 import type {FeeEstimate} from '../../chains/feeEstimate';
 import {getTokenMinRemain, getTokenSpendableAmount} from '../../chains/minRemain';
-import {leadingNumber, wholeNumber} from '../token/tokenPickerRows';
+import {leadingNumber} from '../token/tokenPickerRows';
+import {NATIVE_DECIMALS} from '../../chains/transferCall';
+import {heldUnits, sendDecimals, typedUnits} from './sendAmount';
 
 /** One token as the send screen holds it. */
 export type SendTokenBalance = {
@@ -20,18 +22,6 @@ export type SendMessage = {key: string; values?: Record<string, string>};
 export const DEFAULT_DECIMALS = 18;
 
 export const isValidEvmAddress = (text: string): boolean => parseEvmAddress(text) !== null;
-
-const fractionDigits = (text: string): number => {
-  const dot = text.indexOf('.');
-  return dot < 0 ? 0 : text.length - dot - 1;
-};
-
-/**
- * An amount with more fraction digits than the token has cannot be sent as typed: the send
- * would drop the extra digits and move less than the form shows.
- */
-export const hasTooManyDecimals = (amount: string, decimals = DEFAULT_DECIMALS): boolean =>
-  fractionDigits(amount.trim()) > decimals;
 
 export function spendableAmount(chainKey: string, token: SendTokenBalance | null): string {
   if (!token) {
@@ -94,23 +84,40 @@ export function estimateKey({isSupported, address, rpcUrl, recipient, amount, to
   ].join('|');
 }
 
+/** The amount and the spendable part of the selection in the units the send moves. */
+function unitsOf(chainKey: string, token: SendTokenBalance, amount: string) {
+  const decimals = sendDecimals(token);
+  return {
+    amount: typedUnits(amount, decimals),
+    spendable: heldUnits(spendableAmount(chainKey, token), decimals),
+  };
+}
+
 export function isEligible(inputs: SendInputs): boolean {
-  const amount = wholeNumber(inputs.amount);
+  const amount = inputs.token && typedUnits(inputs.amount, sendDecimals(inputs.token));
   return (
     inputs.isSupported &&
     !!inputs.address &&
     inputs.rpcUrl !== '' &&
-    inputs.token !== null &&
     isValidEvmAddress(inputs.recipient) &&
-    Number.isFinite(amount) &&
-    amount > 0 &&
-    !hasTooManyDecimals(inputs.amount, inputs.token.decimals)
+    !!amount &&
+    amount > 0n
+  );
+}
+
+/** Whether a fee estimate may be asked for: an amount above 0, and for the coin within reach. */
+export function isEstimable(chainKey: string, token: SendTokenBalance, amount: string): boolean {
+  const units = unitsOf(chainKey, token, amount);
+  return (
+    units.amount !== null &&
+    units.amount > 0n &&
+    !(token.isNative && units.spendable !== null && units.amount > units.spendable)
   );
 }
 
 /**
- * The hint under the balance line: the amount is above what may be spent, or has more fraction
- * digits than the token.
+ * The hint under the balance line: the amount is no amount the send takes, or it is above what
+ * may be spent.
  */
 export function balanceHint(
   chainKey: string,
@@ -120,12 +127,11 @@ export function balanceHint(
   if (!token || amount.trim() === '') {
     return null;
   }
-  if (hasTooManyDecimals(amount, token.decimals)) {
+  const units = unitsOf(chainKey, token, amount);
+  if (units.amount === null) {
     return {key: 'send.invalidAmount'};
   }
-  const a = leadingNumber(amount);
-  const s = leadingNumber(spendableAmount(chainKey, token));
-  if (a > 0 && !Number.isNaN(s) && a > s) {
+  if (units.spendable !== null && units.amount > units.spendable) {
     return reserveMessage(chainKey, token) ?? {key: 'send.insufficientBalance'};
   }
   return null;
@@ -158,19 +164,21 @@ export function validateSend({
   if (amount.trim() === '') {
     return {key: 'send.amountRequired'};
   }
-  const a = leadingNumber(amount);
-  if (Number.isNaN(a) || a <= 0 || hasTooManyDecimals(amount, token?.decimals)) {
+  const a = typedUnits(amount, sendDecimals(token));
+  if (a === null || a <= 0n) {
     return {key: 'send.invalidAmount'};
   }
-  if (token && a > leadingNumber(spendableAmount(chainKey, token))) {
+  const spendable = token && unitsOf(chainKey, token, amount).spendable;
+  if (token && spendable !== null && a > spendable) {
     return reserveMessage(chainKey, token) ?? {key: 'send.insufficientBalance'};
   }
   if (!estimate) {
     return {key: 'send.gasRequired'};
   }
-  const fee = leadingNumber(estimate.maxFee);
-  const held = leadingNumber(nativeBalance ?? '0');
-  if (Number.isNaN(fee) || Number.isNaN(held)) {
+  // The fee and the coin balance count in the coin's units, whatever token is sent.
+  const fee = heldUnits(estimate.maxFee, NATIVE_DECIMALS);
+  const held = heldUnits(nativeBalance ?? '0', NATIVE_DECIMALS);
+  if (fee === null || held === null) {
     return {key: 'send.gasRequired'};
   }
   if (token?.isNative ? a + fee > held : fee > held) {
@@ -185,7 +193,8 @@ export function canConfirm(inputs: CheckInputs & {isSubmitting: boolean}): boole
     !inputs.isSubmitting &&
     inputs.token !== null &&
     inputs.estimate !== null &&
-    !Number.isNaN(leadingNumber(spendableAmount(inputs.chainKey, inputs.token))) &&
+    heldUnits(spendableAmount(inputs.chainKey, inputs.token), sendDecimals(inputs.token)) !==
+      null &&
     validateSend(inputs) === null
   );
 }

@@ -17,8 +17,8 @@ import {
   balanceHint,
   balanceLessFee,
   estimateKey,
-  hasTooManyDecimals,
   isEligible,
+  isEstimable,
   isValidEvmAddress,
   spendableAmount,
   tokenLabel,
@@ -59,7 +59,9 @@ export function useSendForm() {
   const isSupported = isSendSupportedChainKey(chainKey);
   const nativeSymbol = getNativeTokenInfo(chainKey).symbol;
 
-  const [recipient, setRecipient] = useState('');
+  const [recipient, setRecipientText] = useState('');
+  // A pasted address often carries a blank or a line break, as a scanned one does: both go.
+  const setRecipient = useCallback((text: string) => setRecipientText(text.trim()), []);
   const [amount, setAmount] = useState('');
   const [token, setToken] = useState<SendTokenBalance | null>(null);
   const [tokens, setTokens] = useState<SendTokenBalance[]>([]);
@@ -275,15 +277,10 @@ export function useSendForm() {
         }
         return null;
       };
-      const a = leadingNumber(text);
       if (!isSupported || recipient === '' || text === '' || !token || !address || rpcUrl === '') {
         return clear();
       }
-      if (!isValidEvmAddress(recipient) || !(a > 0) || hasTooManyDecimals(text, token.decimals)) {
-        return clear();
-      }
-      const s = leadingNumber(spendableAmount(chainKey, token));
-      if (token.isNative && !Number.isNaN(s) && a > s) {
+      if (!isValidEvmAddress(recipient) || !isEstimable(chainKey, token, text)) {
         return clear();
       }
       if (isMountedRef.current) {

@@ -9,6 +9,7 @@ import {tokenRefreshScheduler} from '../../tokens/tokenRefreshScheduler';
 import type {TokenRefreshEvent} from '../../tokens/tokenRefreshScheduler';
 import {swapButtonState} from './swapButton';
 import {formatSwapAmount, isAboveZero, leadingNumber} from './swapDisplay';
+import {createQuoteGate, quoteInputKey} from './quoteGate';
 import {hasCode4001, quotePath, swapParams, toast} from './swapActions';
 import {usePreselection} from './usePreselection';
 import type {SwapScreenParams} from './usePreselection';
@@ -33,7 +34,6 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
   usePreselection(params, pair);
 
   const mounted = useRef(true);
-  const quoteRunning = useRef(false);
   const state = useRef({amountText, slippage, quote, isBusy, routesLoading, spendable});
   state.current = {amountText, slippage, quote, isBusy, routesLoading, spendable};
   useEffect(() => {
@@ -43,20 +43,20 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
     };
   }, []);
 
-  /** The request of the moment, with the given path; undefined without a complete pair. */
-  const input = useCallback(
-    (path?: readonly string[]) => {
-      const {from: fromToken, to: toToken, address: walletAddress} = pair.latest.current;
-      if (!fromToken || !toToken || !walletAddress || !state.current.amountText) {
-        return undefined;
-      }
-      const {amountText: amountIn, slippage: tolerance} = state.current;
-      return {fromToken, toToken, amountIn, slippage: tolerance, walletAddress, routePath: path};
-    },
-    [pair.latest],
-  );
+  /** The request of the moment; undefined without a complete pair. */
+  const input = useCallback(() => {
+    const {from: fromToken, to: toToken, address: walletAddress} = pair.latest.current;
+    const {amountText: amountIn, slippage: tolerance} = state.current;
+    if (!fromToken || !toToken || !walletAddress || !amountIn) {
+      return undefined;
+    }
+    return {fromToken, toToken, amountIn, slippage: tolerance, walletAddress};
+  }, [pair.latest]);
+  const [quotes] = useState(() => createQuoteGate(() => quoteInputKey(input())));
 
   const checkApproval = useCallback(async () => {
+    const ticket = quotes.follow();
+    const lands = () => mounted.current && ticket.isCurrent();
     const base = input();
     if (!base) {
       setNeedsApproval(false);
@@ -70,12 +70,12 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
     setIsCheckingApproval(true);
     try {
       const check = await swapService.checkApproval(swapParams({...base, routePath: path}));
-      if (mounted.current) {
+      if (lands()) {
         setNeedsApproval(check.needsApproval);
       }
     } catch (error) {
       log.warn(TAG, 'Failed to check approval:', error);
-      if (mounted.current) {
+      if (lands()) {
         setNeedsApproval(!base.fromToken.isNative);
       }
     } finally {
@@ -83,14 +83,15 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
         setIsCheckingApproval(false);
       }
     }
-  }, [input, pair]);
+  }, [input, pair, quotes]);
 
   const requestQuote = useCallback(async () => {
     const base = input();
-    if (!base || state.current.isBusy || quoteRunning.current) {
+    if (!base || state.current.isBusy) {
       return;
     }
-    quoteRunning.current = true;
+    // A running quote does not hold a newer input back; its answer is dropped instead.
+    const ticket = quotes.begin(quoteInputKey(base));
     try {
       const path = await quotePath(base, {
         routesLoading: state.current.routesLoading,
@@ -98,29 +99,27 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
         spendable: () => leadingNumber(state.current.spendable),
         quotesOnUnknownSpendable: true,
       });
-      if (!path) {
+      if (!path || !ticket.isLatest()) {
         return;
       }
       setQuoting(true);
       setQuote(null);
-      try {
-        const next = await swapService.getQuote(swapParams({...base, routePath: path}));
-        if (mounted.current) {
-          setQuote(next);
-        }
+      const next = await swapService.getQuote(swapParams({...base, routePath: path}));
+      if (mounted.current && ticket.isCurrent()) {
+        setQuote(next);
         await checkApproval();
-      } catch (error) {
+      }
+    } catch (error) {
+      if (ticket.isCurrent()) {
         const message = swapFailureMessage(error, 'quote', base.slippage);
         toast(message.key, message.values);
-      } finally {
-        if (mounted.current) {
-          setQuoting(false);
-        }
       }
     } finally {
-      quoteRunning.current = false;
+      if (mounted.current && ticket.isLatest()) {
+        setQuoting(false);
+      }
     }
-  }, [input, pair, checkApproval]);
+  }, [input, pair, checkApproval, quotes]);
 
   // The automatic quote: 800 ms after the last change of what it reads, and only then. The
   // request is taken from a ref: as a dependency, its new identity on every render restarted the
