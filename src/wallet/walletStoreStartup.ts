@@ -164,7 +164,7 @@ async function loadAccounts(wallet: WalletMeta): Promise<WalletAccounts> {
     logAccountsOutOfOrder(id, primary);
   }
   if (repair?.primary) {
-    log.warn(TAG, `wallets.accounts.${id} missing, restoring from shadow`);
+    log.warn(TAG, `wallets.accounts.${id} missing or invalid, restoring from shadow`);
     try {
       await storage.setAccountsRaw(id, repair.text);
     } catch (error) {
@@ -202,8 +202,7 @@ export async function loadStoredWallets(): Promise<LoadedWallets> {
 
 /**
  * After the state is set: each wallet's secret entry and shadow are compared, and the worse one
- * is repaired from a copy that gives the wallet's address (a shadow store whose key was
- * replaced is refilled this way). Never fails.
+ * is repaired from a copy that gives the wallet's address. Never fails.
  */
 export async function syncStoredSecrets(loaded: LoadedWallets): Promise<void> {
   for (const wallet of loaded.wallets) {
