@@ -25,6 +25,8 @@ let store = new Map<string, Entry>();
 const state = {
   /** Called before every write; a throw fails the write (a power cut, a full disk). */
   beforeWrite: null as ((what: string) => void) | null,
+  /** Called on every read (an entry, its existence, the listing). */
+  onRead: null as ((what: string) => void) | null,
   promptOutcome: 'pass' as PromptOutcome,
   biometryType: null as string | null,
   passcodeAvailable: true,
@@ -51,6 +53,7 @@ export const keychainControl = {
   reset(): void {
     store = new Map();
     state.beforeWrite = null;
+    state.onRead = null;
     state.promptOutcome = 'pass';
     state.biometryType = null;
     state.passcodeAvailable = true;
@@ -71,9 +74,14 @@ export const keychainControl = {
     state.failNext.set(`${op}:${service}`, error);
   },
   /** Keeps the entries in `entries` (kept across module registries) and guards each write. */
-  attach(entries: Map<string, Entry>, beforeWrite: (what: string) => void): void {
+  attach(
+    entries: Map<string, Entry>,
+    beforeWrite: (what: string) => void,
+    onRead?: (what: string) => void,
+  ): void {
     store = entries;
     state.beforeWrite = beforeWrite;
+    state.onRead = onRead ?? null;
   },
   prompts(): ReadonlyArray<{service: string; title?: string}> {
     return state.prompts;
@@ -99,6 +107,7 @@ export const setGenericPassword = jest.fn(
 
 export const getGenericPassword = jest.fn(async (o?: Options) => {
   const service = serviceOf(o);
+  state.onRead?.(`credential get ${service}`);
   takeFailure('get', service);
   const entry = store.get(service);
   if (!entry) {
@@ -116,7 +125,10 @@ export const getGenericPassword = jest.fn(async (o?: Options) => {
   return {service, username: entry.username, password: entry.password, storage: entry.storage};
 });
 
-export const hasGenericPassword = jest.fn(async (o?: Options) => store.has(serviceOf(o)));
+export const hasGenericPassword = jest.fn(async (o?: Options) => {
+  state.onRead?.(`credential has ${serviceOf(o)}`);
+  return store.has(serviceOf(o));
+});
 
 export const resetGenericPassword = jest.fn(async (o?: Options) => {
   const service = serviceOf(o);
@@ -127,6 +139,7 @@ export const resetGenericPassword = jest.fn(async (o?: Options) => {
 });
 
 export const getAllGenericPasswordServices = jest.fn(async () => {
+  state.onRead?.('credential list');
   takeFailure('list', '*');
   return [...store.keys()];
 });

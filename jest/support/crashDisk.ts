@@ -38,17 +38,28 @@ export class PowerCut extends Error {
   }
 }
 
-/** Counts the writes of one operation and cuts it at write `cutAt` (1-based). */
+/**
+ * Counts the writes of one operation and cuts it at write `cutAt` (1-based); while armed it
+ * also counts the reads.
+ */
 export class WriteMeter {
   private armed = false;
   private cutAt: number | null = null;
   readonly writes: string[] = [];
+  readonly reads: string[] = [];
 
   arm(cutAt: number | null): void {
     this.armed = true;
     this.cutAt = cutAt;
     this.writes.length = 0;
+    this.reads.length = 0;
   }
+
+  onRead = (what: string): void => {
+    if (this.armed) {
+      this.reads.push(what);
+    }
+  };
 
   /** The writes seen since `arm`, the cut one included. */
   get count(): number {
@@ -76,7 +87,10 @@ export class WriteMeter {
 function keyValueOver(disk: Disk, meter: WriteMeter) {
   const {kv} = disk;
   return {
-    getItem: async (key: string) => kv.get(key) ?? null,
+    getItem: async (key: string) => {
+      meter.onRead(`kv get ${key}`);
+      return kv.get(key) ?? null;
+    },
     setItem: async (key: string, value: string) => {
       meter.beforeWrite(`kv set ${key}`);
       kv.set(key, value);
@@ -85,7 +99,10 @@ function keyValueOver(disk: Disk, meter: WriteMeter) {
       meter.beforeWrite(`kv remove ${key}`);
       kv.delete(key);
     },
-    getAllKeys: async () => [...kv.keys()],
+    getAllKeys: async () => {
+      meter.onRead('kv keys');
+      return [...kv.keys()];
+    },
   };
 }
 
@@ -100,7 +117,10 @@ function encryptedOver(disk: Disk, meter: WriteMeter) {
       }
       const {values} = file;
       return {
-        getString: (key: string) => values.get(key),
+        getString: (key: string) => {
+          meter.onRead(`encrypted get ${id} ${key}`);
+          return values.get(key);
+        },
         set: (key: string, value: string) => {
           meter.beforeWrite(`encrypted set ${id} ${key}`);
           values.set(key, value);
@@ -109,7 +129,10 @@ function encryptedOver(disk: Disk, meter: WriteMeter) {
           meter.beforeWrite(`encrypted remove ${id} ${key}`);
           values.delete(key);
         },
-        getAllKeys: () => [...values.keys()],
+        getAllKeys: () => {
+          meter.onRead(`encrypted keys ${id}`);
+          return [...values.keys()];
+        },
         clearAll: () => {
           meter.beforeWrite(`encrypted clear ${id}`);
           values.clear();
@@ -119,18 +142,39 @@ function encryptedOver(disk: Disk, meter: WriteMeter) {
   };
 }
 
-// The EVM library and the translations hold no wallet state, so every fresh registry may share
+// The libraries and the translations hold no wallet state, so every fresh registry may share
 // one evaluated copy: a start then costs only the wallet modules themselves.
 const shared: Record<string, unknown> = {
   viem: require('viem'),
   'viem/accounts': require('viem/accounts'),
   '../../src/i18n/i18n': require('../../src/i18n/i18n'),
+  ...Object.fromEntries(
+    [
+      'react',
+      'react-native',
+      'zustand',
+      '@noble/hashes/sha2',
+      '@noble/hashes/utils',
+      '@noble/hashes/scrypt',
+      '@scure/base',
+      '@scure/bip32',
+      '@scure/bip39',
+      '@scure/bip39/wordlists/english',
+    ].map(name => [name, require(name)]),
+  ),
 };
 
-/** A fresh module registry whose storage libraries read and write `disk`. */
-export function bootModules(disk: Disk, meter: WriteMeter, options: {shadowCipher: unknown}) {
+/**
+ * A fresh module registry whose storage libraries read and write `disk`. `shared` adds modules
+ * that hold no wallet state to the ones every registry shares.
+ */
+export function bootModules(
+  disk: Disk,
+  meter: WriteMeter,
+  options: {shadowCipher: unknown; shared?: Record<string, unknown>},
+) {
   jest.resetModules();
-  for (const [name, module] of Object.entries(shared)) {
+  for (const [name, module] of Object.entries({...shared, ...options.shared})) {
     jest.doMock(name, () => module);
   }
   const kv = keyValueOver(disk, meter);
@@ -138,7 +182,11 @@ export function bootModules(disk: Disk, meter: WriteMeter, options: {shadowCiphe
   jest.doMock('react-native-mmkv', () => encryptedOver(disk, meter));
   const {NativeModules} = require('react-native');
   NativeModules.TSMWalletShadowCrypto = options.shadowCipher;
-  require('react-native-keychain').keychainControl.attach(disk.credentials, meter.beforeWrite);
+  require('react-native-keychain').keychainControl.attach(
+    disk.credentials,
+    meter.beforeWrite,
+    meter.onRead,
+  );
 }
 
 /** Lets the writes that were started without being waited for finish. */

@@ -28,8 +28,9 @@ export type App = {
   lock: typeof import('../../src/wallet/walletLock');
 };
 
-function bootApp(disk: Disk, meter: WriteMeter): App {
-  bootModules(disk, meter, {shadowCipher: testShadowCipher});
+/** The app's wallet modules afresh on `disk` (see `bootModules` for `shared`). */
+export function bootApp(disk: Disk, meter: WriteMeter, shared?: Record<string, unknown>): App {
+  bootModules(disk, meter, {shadowCipher: testShadowCipher, shared});
   // No balance is read here; the chain adapters would only load the node layer.
   jest.doMock('../../src/nodes/chainAdapters', () => ({getAdapter: jest.fn()}));
   return {
@@ -43,7 +44,7 @@ function bootApp(disk: Disk, meter: WriteMeter): App {
 }
 
 /** Waits for the list lock's queue (the start-up rewrite included) and the unwaited writes. */
-async function quiet(app: App) {
+export async function quiet(app: App) {
   await app.lock.withWalletListLock(async () => undefined);
   await settle();
 }

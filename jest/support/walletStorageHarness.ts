@@ -10,6 +10,7 @@ type KeychainControl = typeof import('../mocks/keychain').keychainControl;
 export type WalletStorageHarness = {
   storage: typeof import('../../src/wallet/walletStorage');
   shadow: typeof import('../../src/wallet/walletShadow');
+  listShadow: typeof import('../../src/wallet/walletListShadow');
   gate: typeof import('../../src/wallet/userPresenceGate');
   keychain: KeychainControl;
   kv: {getItem(key: string): Promise<string | null>; setItem(k: string, v: string): Promise<void>};
@@ -50,6 +51,7 @@ export function loadWalletStorage(options: {shadowCipher?: boolean} = {}): Walle
   return {
     storage: require('../../src/wallet/walletStorage'),
     shadow: require('../../src/wallet/walletShadow'),
+    listShadow: require('../../src/wallet/walletListShadow'),
     gate: require('../../src/wallet/userPresenceGate'),
     keychain,
     kv: keyValueStore,

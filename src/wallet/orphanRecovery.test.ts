@@ -299,10 +299,12 @@ describe('a damaged wallet list kept aside', () => {
     const s = load();
     const store: {getState(): WalletState} = require('./walletStore').useWalletStore;
     await s.putSecret(HD.id, 'mnemonic', ABOUT);
+    // A watch wallet's own accounts record, written when it was added.
+    await s.kv.setItem(`wallets.accounts.${WATCH.id}`, `{"polygon":{"address":"${JUNK_ADDRESS}"}}`);
     for (const key of ['wallets.meta', 'wallets.meta.backup']) {
       await s.kv.setItem(key, damaged);
     }
-    await s.shadow.writeMetaShadow(damaged);
+    await s.listShadow.writeMetaShadow(damaged);
     await store.getState().initFromStorage();
     expect(store.getState().hasWallet).toBe(false);
 
@@ -325,6 +327,67 @@ describe('a damaged wallet list kept aside', () => {
       ['Main', 'hd', 'ethereum'],
       ['Cold', 'watch', 'polygon'],
     ]);
+  });
+
+  // A list kept aside before its wallets were deleted: the phrase wallet's secret is gone, and
+  // so is the watch wallet's accounts record.
+  it('offers a kept record only while its secret, or a watch-only one its address, is left', async () => {
+    const s = load();
+    await s.kv.setItem('wallets.meta.damaged.0000000000000001', whole);
+    expect(await s.detectOrphanedWallets()).toEqual([]);
+
+    await s.putSecret(HD.id, 'mnemonic', ABOUT);
+    await s.shadow.writeAccountsShadow(WATCH.id, `{"polygon":{"address":"${JUNK_ADDRESS}"}}`);
+    const found = await s.detectOrphanedWallets();
+    expect(found.map(c => [c.walletId, c.kind, c.address])).toEqual([
+      [HD.id, 'mnemonic', ABOUT_ADDRESS],
+      [WATCH.id, 'watch', JUNK_ADDRESS],
+    ]);
+  });
+
+  it('recovers a kept record with the address its secret gives', async () => {
+    const s = load();
+    const store: {getState(): WalletState} = require('./walletStore').useWalletStore;
+    const claimed = {...HD, address: JUNK_ADDRESS};
+    await s.kv.setItem('wallets.meta.damaged.0000000000000001', JSON.stringify([claimed]) + ',');
+    await s.putSecret(HD.id, 'mnemonic', ABOUT);
+    const [found] = await s.detectOrphanedWallets();
+    expect(found.address).toBe(ABOUT_ADDRESS);
+    expect(await s.recoverOrphanedWallets([found])).toBe(1);
+    await store.getState().initFromStorage();
+    expect(store.getState().wallets).toEqual([
+      {
+        id: HD.id,
+        name: 'Main',
+        address: ABOUT_ADDRESS,
+        createdAt: HD.createdAt,
+        type: 'hd',
+        chainKey: 'ethereum',
+      },
+    ]);
+  });
+
+  it('drops a deleted wallet from every kept text and its kept secret entries', async () => {
+    const s = load();
+    const store: {getState(): WalletState} = require('./walletStore').useWalletStore;
+    await store.getState().importWalletByPrivateKey(JUNK_KEY);
+    await store.getState().importWallet(ABOUT);
+    const [key, phrase] = store.getState().wallets;
+    const kept = JSON.stringify([key, phrase]);
+    await s.kv.setItem('wallets.meta.damaged.0000000000000001', kept.slice(0, -1));
+    await s.kv.setItem('wallets.meta.damaged.0000000000000002', `[${JSON.stringify(phrase)},{`);
+    const {setGenericPassword} = require('react-native-keychain');
+    await setGenericPassword('mnemonic', 'test test', {
+      service: `zuviradozazaz.keptSecret.${phrase.id}.1`,
+    });
+
+    expect(await store.getState().deleteWallet(phrase.id)).toBe(true);
+    const left = (await s.kv.getAllKeys()).filter(k => k.startsWith('wallets.meta.damaged.'));
+    expect(left).toEqual(['wallets.meta.damaged.0000000000000001']);
+    const text = (await s.kv.getItem(left[0])) as string;
+    expect(text).toContain(key.id);
+    expect(text).not.toContain(phrase.id);
+    expect(s.keychain.services().filter(name => name.includes('keptSecret'))).toEqual([]);
   });
 
   it('keeps each damaged text under its own key, never over an earlier one', async () => {

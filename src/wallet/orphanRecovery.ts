@@ -1,7 +1,9 @@
+import type {ChainKey} from '../chains/chains';
 import {deriveAddress} from '../chains/evmKeys';
 import {getEvmAccountFromPrivateKey} from '../chains/signerAccount';
 import {log} from '../debug/log';
 import {readDamagedListRecords} from './damagedWalletLists';
+import {scanAccountsRecordIds, watchCandidates, withKeptRecord} from './orphanEvidence';
 import {withWalletListLock} from './walletLock';
 import * as storage from './walletStorage';
 import type {OrphanedSecretEntry, SecretKind} from './walletStorage';
@@ -12,9 +14,9 @@ import type {WalletMeta} from './walletTypes';
 
 /**
  * Wallets that outlived their place in the list: secrets whose record is gone (an add that
- * stopped after the secret was written, or a list lost with all its copies), and the records of
- * damaged lists kept aside (watch-only wallets included). Found, offered with their addresses,
- * and put back into the stored list and the wallet store, in the list lock.
+ * stopped after the secret was written, or a list lost with all its copies), the records of
+ * damaged lists kept aside, and watch-only wallets whose accounts record is left. Found, offered
+ * with their addresses, and put back into the stored list and the wallet store, in the list lock.
  */
 
 const TAG = 'wallet-recovery';
@@ -29,8 +31,10 @@ export type OrphanedWalletCandidate = {
   createdAt: number;
   /** Only without an address: "locked" when no secret came back, else "derive-failed". */
   errorReason?: 'locked' | 'derive-failed';
-  /** The wallet's own record from a damaged list kept aside; recovered as it was. */
+  /** The wallet's own record from a damaged list kept aside: its name and chain come back. */
   record?: WalletMeta;
+  /** The wallet's home chain, where known (a kept record's, a watch wallet's accounts record). */
+  chainKey?: ChainKey;
 };
 
 /** The non-empty text ids of a parsed list's elements. */
@@ -128,31 +132,18 @@ async function scanSecretEntries(): Promise<OrphanedSecretEntry[]> {
   }
 }
 
-const kindOfRecord = (record: WalletMeta): OrphanedWalletCandidate['kind'] =>
-  record.type === 'watch' ? 'watch' : record.type === 'privateKey' ? 'privateKey' : 'mnemonic';
-
-function candidateOfRecord(record: WalletMeta, now: number): OrphanedWalletCandidate {
-  const createdAt =
-    typeof record.createdAt === 'number' && record.createdAt > 0
-      ? record.createdAt
-      : createdAtFromWalletId(record.id, now);
-  return {
-    walletId: record.id,
-    kind: kindOfRecord(record),
-    address: record.address,
-    createdAt,
-    record,
-  };
-}
-
 /**
- * Every stored secret whose wallet id neither the list nor its shadow knows, and every record of
- * a damaged list kept aside that they do not know either, oldest first. A secret and a kept
- * record of the same wallet make one candidate that carries the record.
+ * Every stored secret whose wallet id neither the list nor its shadow knows, with the kept
+ * record of its wallet where there is one, and every watch-only wallet outside the list that its
+ * accounts record still shows, oldest first.
  */
 export async function detectOrphanedWallets(): Promise<OrphanedWalletCandidate[]> {
-  const [entries, keptRecords] = await Promise.all([scanSecretEntries(), readDamagedListRecords()]);
-  if (entries.length === 0 && keptRecords.length === 0) {
+  const [entries, keptRecords, accountsIds] = await Promise.all([
+    scanSecretEntries(),
+    readDamagedListRecords(),
+    scanAccountsRecordIds(),
+  ]);
+  if (entries.length === 0 && keptRecords.length === 0 && accountsIds.length === 0) {
     return [];
   }
   const known = await readCurrentWalletIds();
@@ -164,10 +155,13 @@ export async function detectOrphanedWallets(): Promise<OrphanedWalletCandidate[]
   const fromSecrets = await Promise.all(orphans.map(entry => toCandidate(entry, now)));
   const candidates = fromSecrets.map(found => {
     const record = kept.get(found.walletId);
-    kept.delete(found.walletId);
-    return record ? {...found, address: found.address ?? record.address, record} : found;
+    return record ? withKeptRecord(found, record) : found;
   });
-  candidates.push(...[...kept.values()].map(record => candidateOfRecord(record, now)));
+  const withSecret = new Set(orphans.map(entry => entry.walletId));
+  const others = [...new Set([...kept.keys(), ...accountsIds])].filter(
+    id => !known.has(id) && !withSecret.has(id),
+  );
+  candidates.push(...(await watchCandidates(others, kept, id => createdAtFromWalletId(id, now))));
   // Array.prototype.sort is stable, so equal times keep their order.
   return candidates.sort((a, b) => a.createdAt - b.createdAt);
 }
@@ -220,9 +214,32 @@ function showRecoveredInStore(list: unknown[]): void {
   });
 }
 
+const typeOf = (kind: OrphanedWalletCandidate['kind']): WalletMeta['type'] =>
+  kind === 'watch' ? 'watch' : kind === 'privateKey' ? 'privateKey' : 'hd';
+
 /**
- * Appends the chosen candidates that have an address, a kept record as it was and a secret as
- * "Recovered-<n>", and gives how many. The wallet store then shows the new list at once, still
+ * The record a candidate comes back as: the kept record's name where it has one, else
+ * "Recovered-<position>"; the address and type of what was found (the secret's address, even
+ * where a kept record names another); the wallet's chain where known, else "bsc".
+ */
+function recoveredRecord(
+  candidate: OrphanedWalletCandidate,
+  address: string,
+  position: number,
+): WalletMeta {
+  const name = candidate.record?.name;
+  return {
+    id: candidate.walletId,
+    name: typeof name === 'string' && name.trim() !== '' ? name : `Recovered-${position}`,
+    address,
+    createdAt: candidate.createdAt,
+    type: typeOf(candidate.kind),
+    chainKey: candidate.chainKey ?? RECOVERED_CHAIN,
+  };
+}
+
+/**
+ * Appends the chosen candidates that have an address and gives how many. The wallet store then shows the new list at once, still
  * inside the lock, so that an add queued behind builds on it rather than overwriting it.
  */
 export function recoverOrphanedWallets(
@@ -239,14 +256,7 @@ export function recoverOrphanedWallets(
       if (!candidate.address || known.has(candidate.walletId)) {
         continue;
       }
-      const record: WalletMeta = candidate.record ?? {
-        id: candidate.walletId,
-        name: `Recovered-${list.length + 1}`,
-        address: candidate.address,
-        createdAt: candidate.createdAt,
-        type: candidate.kind === 'privateKey' ? 'privateKey' : 'hd',
-        chainKey: RECOVERED_CHAIN,
-      };
+      const record = recoveredRecord(candidate, candidate.address, list.length + 1);
       list.push(record);
       known.add(candidate.walletId);
       added++;

@@ -202,6 +202,8 @@ export function createWalletListActions(set: SetWalletState, get: GetWalletState
         await storage.deleteWalletMnemonic(walletId);
         await storage.deleteWalletPrivateKey(walletId);
         await storage.deleteWalletPasswordRecord(walletId);
+        // Kept damaged copies must not bring the wallet back through orphan recovery.
+        await storage.dropKeptWalletCopies(walletId);
         return true;
       });
     },

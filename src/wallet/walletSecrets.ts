@@ -11,6 +11,10 @@ const mnemonicService = (walletId: string) => `zuviradozazaz.mnemonic.${walletId
 const privateKeyService = (walletId: string) => `zuviradozazaz.privateKey.${walletId}`;
 const passwordService = (walletId: string) => `zuviradozazaz.wallet-password.${walletId}`;
 
+// Damaged entries kept aside; the prefix stays clear of the orphan scan's two prefixes.
+const KEPT_PREFIX = 'zuviradozazaz.keptSecret.';
+const keptPrefixOf = (walletId: string) => `${KEPT_PREFIX}${walletId}.`;
+
 const MNEMONIC_PROMPT = 'Authenticate to view mnemonic';
 const PRIVATE_KEY_PROMPT = 'Authenticate to view private key';
 
@@ -75,4 +79,32 @@ export async function saveWalletPassword(
 
 export function deleteWalletPassword(walletId: string): Promise<void> {
   return secureStore.resetGenericPassword(passwordService(walletId));
+}
+
+/**
+ * Keeps the text of a damaged secret entry under a service of its own before the entry is
+ * restored from its shadow: never deleted, never overwritten, kept once. A failure rejects, so
+ * that the entry is not replaced.
+ */
+export async function keepDamagedSecret(walletId: string, kind: string, text: string) {
+  const prefix = keptPrefixOf(walletId);
+  const services = (await secureStore.getAllGenericPasswordServices()).filter(service =>
+    service.startsWith(prefix),
+  );
+  for (const service of services) {
+    if ((await secureStore.getGenericPassword(service))?.password === text) {
+      return;
+    }
+  }
+  await secureStore.setGenericPassword(`${prefix}${services.length + 1}`, kind, text);
+}
+
+/** The damaged entries kept aside for a wallet: they go with the wallet. */
+export async function deleteKeptSecrets(walletId: string): Promise<void> {
+  const prefix = keptPrefixOf(walletId);
+  for (const service of await secureStore.getAllGenericPasswordServices()) {
+    if (service.startsWith(prefix)) {
+      await secureStore.resetGenericPassword(service);
+    }
+  }
 }

@@ -25,7 +25,7 @@ describe('encrypted shadow store', () => {
     await setGenericPassword('mmkv-encryption-key', 'AAAAAAAAAAAAAAAA', {
       service: 'zuviradozazaz.mmkv.encryptionKey',
     });
-    await Promise.all([h.shadow.readMetaShadow(), h.shadow.writeAccountsShadow('w', '{}')]);
+    await Promise.all([h.listShadow.readMetaShadow(), h.shadow.writeAccountsShadow('w', '{}')]);
     await h.shadow.readActiveWalletIdShadow();
     expect(h.openCalls.filter(c => c.id === 'zuviradozazaz.shadow')).toEqual([
       {id: 'zuviradozazaz.shadow', key: 'AAAAAAAAAAAAAAAA'},
@@ -60,24 +60,24 @@ describe('encrypted shadow store', () => {
 describe('list shadow', () => {
   it('falls back on the credential copy when the store holds "[]"', async () => {
     const h = loadWalletStorage();
-    await h.shadow.writeMetaShadow(LIST);
+    await h.listShadow.writeMetaShadow(LIST);
     h.instances.get('zuviradozazaz.shadow')!.set('wallets.meta', '[]');
-    expect(await h.shadow.readMetaShadow()).toBe(LIST);
+    expect(await h.listShadow.readMetaShadow()).toBe(LIST);
   });
 
   it('removes both copies for "[]"', async () => {
     const h = loadWalletStorage();
-    await h.shadow.writeMetaShadow(LIST);
-    await h.shadow.writeMetaShadow('[]');
-    expect(await h.shadow.readMetaShadow()).toBeNull();
+    await h.listShadow.writeMetaShadow(LIST);
+    await h.listShadow.writeMetaShadow('[]');
+    expect(await h.listShadow.readMetaShadow()).toBeNull();
     expect(h.keychain.raw('zuviradozazaz.walletsMeta.shadow')).toBeUndefined();
   });
 
   it('still writes the credential copy when the encrypted store is off', async () => {
     const h = loadWalletStorage();
     h.keychain.failNext('set', 'zuviradozazaz.mmkv.encryptionKey', new Error('x'));
-    await h.shadow.writeMetaShadow(LIST);
-    expect(await h.shadow.readMetaShadow()).toBe(LIST);
+    await h.listShadow.writeMetaShadow(LIST);
+    expect(await h.listShadow.readMetaShadow()).toBe(LIST);
   });
 });
 

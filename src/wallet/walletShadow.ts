@@ -1,167 +1,29 @@
-import {base64} from '@scure/base';
-import {randomBytes} from '@noble/hashes/utils';
 import {log} from '../debug/log';
 import {NativeWalletShadowCrypto} from '../native/TSMWalletShadowCrypto';
-import {encryptedStore} from '../platform/encryptedStore';
-import type {EncryptedStoreInstance} from '../platform/encryptedStore.types';
 import {secureStore} from '../platform/secureStore';
-import {isKeychainCorruptionError} from './keychainCorruption';
+import {SHADOW_TAG as TAG, secretShadowStore, shadowStore} from './walletShadowStore';
 
 /**
- * Second copies of the wallet records and secrets, kept outside the key-value store and outside
- * the secret entries of the credential store. Every operation handles its own failure: a shadow
- * never makes its caller fail.
+ * Second copies of the active wallet id, the accounts records and the secrets, kept outside the
+ * key-value store and outside the secret entries of the credential store (the list's own copies
+ * are in walletListShadow). Every operation handles its own failure: a shadow never makes its
+ * caller fail.
  */
 
 export type SecretKind = 'mnemonic' | 'privateKey';
 export type OrphanedSecretEntry = {walletId: string; kind: SecretKind};
 
-const TAG = 'wallet-shadow';
-const SHADOW_INSTANCE = 'zuviradozazaz.shadow';
-const SECRET_SHADOW_INSTANCE = 'zuviradozazaz.secret-shadow';
-const KEY_SERVICE = 'zuviradozazaz.mmkv.encryptionKey';
-const KEY_USER = 'mmkv-encryption-key';
-const META_SHADOW_SERVICE = 'zuviradozazaz.walletsMeta.shadow';
-const META_SHADOW_USER = 'walletsMeta';
-const META_KEY = 'wallets.meta';
 const ACTIVE_ID_KEY = 'wallets.activeId';
+const ACCOUNTS_PREFIX = 'accounts.';
 const MNEMONIC_SERVICE_PREFIX = 'zuviradozazaz.mnemonic.';
 const PRIVATE_KEY_SERVICE_PREFIX = 'zuviradozazaz.privateKey.';
 const MNEMONIC_SHADOW_PREFIX = 'secret.mnemonic.';
 const PRIVATE_KEY_SHADOW_PREFIX = 'secret.privateKey.';
 
-const isUsableList = (raw: string | null | undefined): raw is string =>
-  typeof raw === 'string' && raw.trim() !== '' && raw.trim() !== '[]';
-const accountsKey = (walletId: string) => `accounts.${walletId}`;
+const accountsKey = (walletId: string) => ACCOUNTS_PREFIX + walletId;
 const secretKey = (walletId: string, kind: string) =>
   (kind === 'mnemonic' ? MNEMONIC_SHADOW_PREFIX : PRIVATE_KEY_SHADOW_PREFIX) + walletId;
 const secretLabel = (kind: string) => (kind === 'mnemonic' ? 'mnemonic' : 'privateKey');
-
-/* ---- the encrypted shadow store ---- */
-
-let shadowStorePromise: Promise<EncryptedStoreInstance | null> | null = null;
-
-async function readOrMakeKey(): Promise<string | null> {
-  try {
-    const entry = await secureStore.getGenericPassword(KEY_SERVICE);
-    if (entry && entry.password) {
-      return entry.password;
-    }
-  } catch (error) {
-    log.warn(TAG, 'read shadow key failed', error);
-    // Only damaged storage justifies a new key: any other failure keeps the key (and what the
-    // store holds under it) for a later run, and leaves the shadow off for this one.
-    if (!isKeychainCorruptionError(error)) {
-      return null;
-    }
-  }
-  const key = base64.encode(randomBytes(12));
-  try {
-    await secureStore.setGenericPassword(KEY_SERVICE, KEY_USER, key);
-    return key;
-  } catch (error) {
-    log.warn(TAG, 'store shadow key failed', error);
-    return null;
-  }
-}
-
-async function openShadowStore(): Promise<EncryptedStoreInstance | null> {
-  const key = await readOrMakeKey();
-  if (!key) {
-    return null;
-  }
-  try {
-    return encryptedStore.open(SHADOW_INSTANCE, key);
-  } catch (error) {
-    log.warn(TAG, 'open shadow store failed', error);
-    return null;
-  }
-}
-
-/** Opened once per run; every caller shares the outcome, an absent store included. */
-function shadowStore(): Promise<EncryptedStoreInstance | null> {
-  shadowStorePromise ??= openShadowStore();
-  return shadowStorePromise;
-}
-
-/* ---- the secret shadow store ---- */
-
-let secretStore: EncryptedStoreInstance | null = null;
-
-/** Opened on first use; a failed opening is retried by the next operation. */
-function secretShadowStore(): EncryptedStoreInstance {
-  const store = secretStore ?? encryptedStore.open(SECRET_SHADOW_INSTANCE);
-  secretStore = store;
-  return store;
-}
-
-/* ---- wallet list ---- */
-
-export async function writeMetaShadow(raw: string | null): Promise<void> {
-  const usable = isUsableList(raw);
-  const store = await shadowStore();
-  if (store) {
-    try {
-      if (usable) {
-        store.set(META_KEY, raw);
-      } else {
-        store.remove(META_KEY);
-      }
-    } catch (error) {
-      log.warn(TAG, 'write list shadow failed', error);
-    }
-  }
-  try {
-    if (usable) {
-      await secureStore.setGenericPassword(META_SHADOW_SERVICE, META_SHADOW_USER, raw);
-    } else {
-      await secureStore.resetGenericPassword(META_SHADOW_SERVICE);
-    }
-  } catch (error) {
-    log.warn(TAG, 'write list credential copy failed', error);
-  }
-}
-
-export async function readMetaShadow(): Promise<string | null> {
-  const store = await shadowStore();
-  if (store) {
-    try {
-      const raw = store.getString(META_KEY);
-      if (isUsableList(raw)) {
-        return raw;
-      }
-    } catch (error) {
-      log.warn(TAG, 'read list shadow failed', error);
-    }
-  }
-  try {
-    const entry = await secureStore.getGenericPassword(META_SHADOW_SERVICE);
-    if (entry && isUsableList(entry.password)) {
-      return entry.password;
-    }
-  } catch (error) {
-    log.warn(TAG, 'read list credential copy failed', error);
-  }
-  return null;
-}
-
-/** Both list copies as they stand (the encrypted shadow, the credential copy); never rejects. */
-export async function readMetaShadowCopies(): Promise<Array<string | null>> {
-  const store = await shadowStore();
-  let fromStore: string | null = null;
-  try {
-    fromStore = store?.getString(META_KEY) ?? null;
-  } catch (error) {
-    log.warn(TAG, 'read list shadow failed', error);
-  }
-  let fromCredential: string | null = null;
-  try {
-    fromCredential = (await secureStore.getGenericPassword(META_SHADOW_SERVICE))?.password ?? null;
-  } catch (error) {
-    log.warn(TAG, 'read list credential copy failed', error);
-  }
-  return [fromStore, fromCredential];
-}
 
 /* ---- active id and accounts ---- */
 
@@ -220,7 +82,23 @@ export async function readAccountsShadow(walletId: string): Promise<string | nul
   return walletId ? readKey(accountsKey(walletId), 'read accounts shadow') : null;
 }
 
+/** The wallet ids that have an accounts shadow; never rejects. */
+export async function scanAccountsShadowIds(): Promise<string[]> {
+  const store = await shadowStore();
+  try {
+    return (store?.getAllKeys() ?? [])
+      .filter(key => key.startsWith(ACCOUNTS_PREFIX) && key.length > ACCOUNTS_PREFIX.length)
+      .map(key => key.slice(ACCOUNTS_PREFIX.length));
+  } catch (error) {
+    log.warn(TAG, 'list accounts shadows failed', error);
+    return [];
+  }
+}
+
 /* ---- secrets ---- */
+
+/** Without the native cipher the secret shadow stores and gives nothing. */
+export const isSecretShadowOn = (): boolean => NativeWalletShadowCrypto !== null;
 
 export async function writeSecretShadow(
   walletId: string,

@@ -6,6 +6,8 @@ const LIST =
   '[{"id":"1700000000000-42","name":"W","address":"0xA","createdAt":1,"type":"hd","chainKey":"bsc"}]';
 const PHRASE = 'test test test test test test test test test test test junk';
 const CORRUPT = new Error('Unable to parse Preferences Proto');
+const PHRASE_LIST =
+  '[{"id":"w1","name":"W","address":"0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266","createdAt":1}]';
 
 describe('wallet list', () => {
   it('writes a usable list to the primary, the backup and both shadows', async () => {
@@ -136,6 +138,7 @@ describe('secrets', () => {
 
   it('falls back on the shadow for damaged storage and writes it back', async () => {
     const h = loadWalletStorage({shadowCipher: true});
+    await h.kv.setItem('wallets.meta', PHRASE_LIST);
     await h.storage.saveWalletMnemonic('w1', PHRASE);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     // Damaged storage lost the entry; the shadow must bring it back.
@@ -147,6 +150,22 @@ describe('secrets', () => {
     expect(h.keychain.raw('zuviradozazaz.mnemonic.w1')?.password).toBe(PHRASE);
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  it.each([
+    ["another wallet's phrase", `${'abandon '.repeat(11)}about`],
+    ['a phrase cut short', 'test test test te'],
+  ])('neither gives nor writes back a shadow that holds %s', async (_c, inShadow) => {
+    const h = loadWalletStorage({shadowCipher: true});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await h.kv.setItem('wallets.meta', PHRASE_LIST);
+    await h.storage.saveWalletMnemonic('w1', PHRASE);
+    await h.shadow.writeSecretShadow('w1', 'mnemonic', inShadow);
+    h.keychain.failNext('get', 'zuviradozazaz.mnemonic.w1', CORRUPT);
+    const error = await h.storage.loadWalletMnemonic('w1', false).catch((e: unknown) => e);
+    expect(error).toMatchObject({code: 'WALLET_SECRET_STORAGE_CORRUPTED'});
+    await settle();
+    expect(h.keychain.raw('zuviradozazaz.mnemonic.w1')?.password).toBe(PHRASE);
   });
 
   it('throws the secret-storage error for damaged storage without a shadow', async () => {
@@ -189,14 +208,14 @@ describe('secrets', () => {
   it('syncs a stored secret into its shadow and never fails', async () => {
     const h = loadWalletStorage({shadowCipher: true});
     const {setGenericPassword} = require('react-native-keychain');
-    await setGenericPassword('privateKey', 'ef'.repeat(32), {
-      service: 'zuviradozazaz.privateKey.w2',
-    });
-    await h.storage.syncWalletSecretShadow('w2', 'privateKey');
-    expect(await h.shadow.readSecretShadow('w2', 'privateKey')).toBe('ef'.repeat(32));
+    const {privateKeyToAddress} = require('viem/accounts');
+    const key = 'ef'.repeat(32);
+    await setGenericPassword('privateKey', key, {service: 'zuviradozazaz.privateKey.w2'});
+    await h.storage.syncWalletSecretShadow('w2', 'privateKey', privateKeyToAddress(`0x${key}`));
+    expect(await h.shadow.readSecretShadow('w2', 'privateKey')).toBe(key);
     h.keychain.failNext('get', 'zuviradozazaz.mnemonic.w3', CORRUPT);
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(h.storage.syncWalletSecretShadow('w3', 'hd')).resolves.toBeUndefined();
+    await expect(h.storage.syncWalletSecretShadow('w3', 'hd', '0x1')).resolves.toBeUndefined();
   });
 });
 

@@ -1,12 +1,16 @@
 import {log} from '../debug/log';
 import {t} from '../i18n/i18n';
 import {keyValueStore} from '../platform/keyValueStore';
-import {keepDamagedListCopies} from './damagedWalletLists';
+import {dropKeptListRecords, keepDamagedListCopies} from './damagedWalletLists';
 import {isKeychainCorruptionError} from './keychainCorruption';
+import type {ListCopies, ListCopyName} from './walletListCopies';
+import * as listShadow from './walletListShadow';
+import {hasSecretShape, isSecretOfAddress} from './walletSecretCheck';
 import * as secrets from './walletSecrets';
+import {syncWalletSecretCopies} from './walletSecretSync';
 import * as shadow from './walletShadow';
 import type {SecretKind} from './walletShadow';
-import {isUsableListText} from './walletListText';
+import {isUsableListText, salvageWalletRecords} from './walletListText';
 
 /**
  * The one door between the wallet core and persistent storage: the wallet list and its backup,
@@ -14,12 +18,15 @@ import {isUsableListText} from './walletListText';
  */
 
 export {isKeychainCorruptionError};
+export {readMetaShadow} from './walletListShadow';
 export {
-  readMetaShadow,
   readAccountsShadow,
   readActiveWalletIdShadow,
+  scanAccountsShadowIds,
   scanOrphanedKeychainEntries,
   scanOrphanedSecretShadowEntries,
+  writeActiveWalletIdShadow,
+  writeAccountsShadow,
 } from './walletShadow';
 export type {OrphanedSecretEntry, SecretKind} from './walletShadow';
 
@@ -28,7 +35,8 @@ const META_KEY = 'wallets.meta';
 const META_BACKUP_KEY = 'wallets.meta.backup';
 const ACTIVE_ID_KEY = 'wallets.activeId';
 const ACTIVE_CHAIN_KEY = 'app.activeChainKey';
-const accountsKey = (walletId: string) => `wallets.accounts.${walletId}`;
+const ACCOUNTS_PREFIX = 'wallets.accounts.';
+const accountsKey = (walletId: string) => ACCOUNTS_PREFIX + walletId;
 
 export const SECRET_STORAGE_CORRUPTED = 'WALLET_SECRET_STORAGE_CORRUPTED';
 
@@ -54,28 +62,52 @@ export const isUsableWalletsMetaRaw = (raw: string | null | undefined): raw is s
 export const getWalletsMetaRaw = () => keyValueStore.getItem(META_KEY);
 export const getWalletsMetaBackupRaw = () => keyValueStore.getItem(META_BACKUP_KEY);
 
-/**
- * Every copy this write replaces that is there but fails the list check is kept aside first: a
- * list with one damaged element must not be lost to the next add. A failed keep stops the write.
- */
-async function keepDamagedCopiesBeforeWrite(): Promise<void> {
+/** Both shadow copies of the list as they stand (the encrypted one, the credential one). */
+export const readMetaShadowCopies = () => listShadow.readMetaShadowCopies();
+
+/** The four copies of the list as they stand; a copy that cannot be read counts as absent. */
+export async function readWalletsMetaCopies(): Promise<ListCopies> {
   const read = (get: () => Promise<string | null>) => get().catch(() => null);
-  const [primary, backup, shadows] = await Promise.all([
+  const [primary, backup, [shadowCopy, credential]] = await Promise.all([
     read(getWalletsMetaRaw),
     read(getWalletsMetaBackupRaw),
-    shadow.readMetaShadowCopies(),
+    readMetaShadowCopies(),
   ]);
-  await keepDamagedListCopies([primary, backup, ...shadows]);
+  return {primary, backup, shadow: shadowCopy, credential};
+}
+
+/**
+ * Writes `raw` to the named copies only: the primary, then the backup (a usable text only), then
+ * the shadows, waited for (they never reject). Each replaced copy that is there but fails the
+ * list check is kept aside first (`current` holds their texts); a failed keep stops the write.
+ */
+export async function writeWalletsMetaCopies(
+  raw: string,
+  copies: readonly ListCopyName[],
+  current: ListCopies,
+): Promise<void> {
+  await keepDamagedListCopies(copies.map(name => current[name]));
+  if (copies.includes('primary')) {
+    await keyValueStore.setItem(META_KEY, raw);
+  }
+  if (copies.includes('backup') && isUsableWalletsMetaRaw(raw)) {
+    await keyValueStore.setItem(META_BACKUP_KEY, raw);
+  }
+  for (const copy of ['shadow', 'credential'] as const) {
+    if (copies.includes(copy)) {
+      await listShadow.writeMetaShadowCopy(copy, raw);
+    }
+  }
 }
 
 // The shadow writes below never reject and are deliberately not waited for.
 export async function setWalletsMetaRaw(raw: string): Promise<void> {
-  await keepDamagedCopiesBeforeWrite();
+  await keepDamagedListCopies(Object.values(await readWalletsMetaCopies()));
   await keyValueStore.setItem(META_KEY, raw);
   if (isUsableWalletsMetaRaw(raw)) {
     await keyValueStore.setItem(META_BACKUP_KEY, raw);
   }
-  shadow.writeMetaShadow(raw);
+  listShadow.writeMetaShadow(raw);
 }
 
 export async function restoreWalletsMetaFromBackup(): Promise<boolean> {
@@ -109,6 +141,13 @@ export async function setAccountsRaw(walletId: string, json: string): Promise<vo
   shadow.writeAccountsShadow(walletId, json);
 }
 
+/** The wallet ids that have an accounts record in the key-value store. */
+export async function getStoredAccountsWalletIds(): Promise<string[]> {
+  return (await keyValueStore.getAllKeys())
+    .filter(key => key.startsWith(ACCOUNTS_PREFIX) && key.length > ACCOUNTS_PREFIX.length)
+    .map(key => key.slice(ACCOUNTS_PREFIX.length));
+}
+
 export async function removeAccounts(walletId: string): Promise<void> {
   await keyValueStore.removeItem(accountsKey(walletId));
   shadow.clearAccountsShadow(walletId);
@@ -126,6 +165,18 @@ export async function saveWalletPrivateKey(walletId: string, key: string): Promi
   await shadow.writeSecretShadow(walletId, 'privateKey', key);
 }
 
+/** The address that the primary list stores for a wallet, or null. */
+async function storedAddressOf(walletId: string): Promise<string | null> {
+  const raw = await getWalletsMetaRaw().catch(() => null);
+  const record = raw ? salvageWalletRecords(raw).find(item => item.id === walletId) : undefined;
+  return record?.address ?? null;
+}
+
+/**
+ * The shadow's text when the entry is damaged: only a valid secret, and never one that gives
+ * another address than the wallet's stored one. It goes back into the entry only when that
+ * address is known and matches.
+ */
 async function loadWithShadowFallback(
   walletId: string,
   kind: SecretKind,
@@ -140,7 +191,15 @@ async function loadWithShadowFallback(
     }
     log.warn(TAG, `${kind} read of ${walletId} hit damaged storage`, error);
     const fromShadow = await shadow.readSecretShadow(walletId, kind);
-    if (!fromShadow) {
+    if (!hasSecretShape(kind, fromShadow)) {
+      throw buildSecretStorageCorruptedError();
+    }
+    const address = await storedAddressOf(walletId);
+    if (address === null) {
+      return fromShadow;
+    }
+    if (!(await isSecretOfAddress(kind, fromShadow, address))) {
+      log.warn(TAG, `${kind} shadow of ${walletId} gives another address`);
       throw buildSecretStorageCorruptedError();
     }
     write(walletId, fromShadow).catch(writeError =>
@@ -181,22 +240,17 @@ export const deleteWalletMnemonic = (walletId: string) =>
 export const deleteWalletPrivateKey = (walletId: string) =>
   deleteSecret(walletId, 'privateKey', () => secrets.deletePrivateKey(walletId));
 
-export async function syncWalletSecretShadow(walletId: string, type: string): Promise<void> {
-  if (!walletId || type === 'watch') {
-    return;
-  }
-  const kind: SecretKind = type === 'privateKey' ? 'privateKey' : 'mnemonic';
-  try {
-    const secret =
-      kind === 'privateKey'
-        ? await secrets.loadPrivateKey(walletId, false)
-        : await secrets.loadMnemonic(walletId, false);
-    if (secret) {
-      await shadow.writeSecretShadow(walletId, kind, secret);
-    }
-  } catch (error) {
-    log.warn(TAG, `${kind} shadow sync of ${walletId} failed`, error);
-  }
+/**
+ * Compares a wallet's credential entry with its secret shadow and repairs the worse one from a
+ * copy that gives `address`; never fails.
+ */
+export const syncWalletSecretShadow = (walletId: string, type: string, address: string) =>
+  syncWalletSecretCopies(walletId, type, address);
+
+/** What a deleted wallet leaves aside: its records in kept lists and its kept damaged entries. */
+export async function dropKeptWalletCopies(walletId: string): Promise<void> {
+  await dropKeptListRecords(walletId);
+  await secrets.deleteKeptSecrets(walletId);
 }
 
 /* ---- password record ---- */

@@ -5,7 +5,7 @@ import {createBalanceActions} from './walletBalance';
 import {createWalletListActions} from './walletListActions';
 import {withWalletListLock} from './walletLock';
 import * as storage from './walletStorage';
-import {loadStoredWallets, mirrorStoredWallets} from './walletStoreStartup';
+import {loadStoredWallets, syncStoredSecrets} from './walletStoreStartup';
 import type {LoadedWallets} from './walletStoreStartup';
 import {emptyWalletState, loadedWalletState} from './walletStoreState';
 import type {WalletState} from './walletStoreState';
@@ -39,8 +39,8 @@ export const useWalletStore = create<WalletState>()((set, get, api) => ({
   initFromStorage() {
     set({isHydrating: true});
     return new Promise<void>(resolve => {
-      // The load sits in the list lock, and the rewrite of the copies keeps it after the caller
-      // has been let go, so no add can slip in between and be overwritten by the rewrite.
+      // The load (with its repairs) sits in the list lock, and the check of the secret copies
+      // keeps it after the caller has been let go, so no add or delete slips in between.
       withWalletListLock(async () => {
         let loaded: LoadedWallets | null = null;
         try {
@@ -54,9 +54,9 @@ export const useWalletStore = create<WalletState>()((set, get, api) => ({
           resolve();
         }
         if (loaded && loaded.wallets.length > 0) {
-          await mirrorStoredWallets(loaded);
+          await syncStoredSecrets(loaded);
         }
-      }).catch(error => log.warn(TAG, 'rewrite of the wallet copies failed', error));
+      }).catch(error => log.warn(TAG, 'check of the secret copies failed', error));
     });
   },
 

@@ -23,6 +23,7 @@ const B = {
 };
 const LIST = JSON.stringify([A, B]);
 const PHRASE = 'test test test test test test test test test test test junk';
+const PHRASE_ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 
 function loadStore() {
   const h = loadWalletStorage({shadowCipher: true});
@@ -197,7 +198,7 @@ describe('initFromStorage', () => {
   ])('restores the list from %s when the list and its backup are gone', async (_c, copy) => {
     const s = loadStore();
     if (copy === 'encrypted') {
-      await s.shadow.writeMetaShadow(LIST);
+      await s.listShadow.writeMetaShadow(LIST);
       const {resetGenericPassword} = require('react-native-keychain');
       await resetGenericPassword({service: 'zuviradozazaz.walletsMeta.shadow'});
     } else {
@@ -295,15 +296,17 @@ describe('initFromStorage', () => {
 
   it('rewrites every copy from what it loaded, types filled in', async () => {
     const s = loadStore();
-    const untyped = [{id: A.id, name: A.name, address: A.address, createdAt: 1, chainKey: 'bsc'}];
+    const address = PHRASE_ADDRESS;
+    const untyped = [{id: A.id, name: A.name, address, createdAt: 1, chainKey: 'bsc'}];
+    const accounts = `{"bsc":{"address":"${address}"}}`;
     await s.kv.setItem('wallets.meta', JSON.stringify(untyped));
-    await s.kv.setItem(`wallets.accounts.${A.id}`, '{"bsc":{"address":"0xAaa"}}');
+    await s.kv.setItem(`wallets.accounts.${A.id}`, accounts);
     const {setGenericPassword} = require('react-native-keychain');
     await setGenericPassword('mnemonic', PHRASE, {service: `zuviradozazaz.mnemonic.${A.id}`});
     await s.init();
     await settle();
     const typed =
-      `[{"id":"${A.id}","name":"BSC-1","address":"0xAaa","createdAt":1,"type":"hd",` +
+      `[{"id":"${A.id}","name":"BSC-1","address":"${address}","createdAt":1,"type":"hd",` +
       '"chainKey":"bsc"}]';
     expect(s.store.getState().wallets[0].type).toBe('hd');
     expect(await s.kv.getItem('wallets.meta')).toBe(typed);
@@ -311,7 +314,7 @@ describe('initFromStorage', () => {
     expect(await s.storage.readMetaShadow()).toBe(typed);
     expect(s.keychain.raw('zuviradozazaz.walletsMeta.shadow')?.password).toBe(typed);
     expect(await s.shadow.readActiveWalletIdShadow()).toBe(A.id);
-    expect(await s.storage.readAccountsShadow(A.id)).toBe('{"bsc":{"address":"0xAaa"}}');
+    expect(await s.storage.readAccountsShadow(A.id)).toBe(accounts);
     expect(await s.shadow.readSecretShadow(A.id, 'mnemonic')).toBe(PHRASE);
   });
 
@@ -319,7 +322,7 @@ describe('initFromStorage', () => {
     const s = loadStore();
     await s.kv.setItem('wallets.meta', LIST);
     await s.kv.setItem('app.activeChainKey', 'ethereum');
-    jest.spyOn(s.storage, 'isUsableWalletsMetaRaw').mockImplementation(() => {
+    jest.spyOn(s.storage, 'readMetaShadowCopies').mockImplementation(() => {
       throw new Error('boom');
     });
     await expect(s.init()).resolves.toBeUndefined();

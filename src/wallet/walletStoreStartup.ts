@@ -1,14 +1,17 @@
 import {VISIBLE_CHAIN_KEYS} from '../chains/chains';
 import type {ChainKey} from '../chains/chains';
 import {log} from '../debug/log';
+import {chooseAccounts} from './walletAccountsCopies';
+import {chooseWalletList} from './walletListCopies';
+import type {ListCopies} from './walletListCopies';
 import {parseListText} from './walletListText';
 import * as storage from './walletStorage';
 import type {WalletAccounts, WalletMeta} from './walletTypes';
 
 /**
- * Reading the wallet data at start: retried key-value reads, the first usable of four copies of
- * the list, the active wallet and chain, every accounts record; and afterwards the rewrite of
- * every copy from what was loaded.
+ * Reading the wallet data at start: retried key-value reads, the list from its four copies, the
+ * active wallet and chain, every accounts record, each repairing only the copies it finds out of
+ * order; and afterwards the check of every wallet's two secret copies.
  */
 
 const TAG = 'wallet-store';
@@ -73,109 +76,110 @@ async function loadActiveChainKey(stored: string | null): Promise<ChainKey> {
   return DEFAULT_CHAIN;
 }
 
-async function restoreList(raw: string, failure: string): Promise<void> {
-  try {
-    await storage.setWalletsMetaRaw(raw);
-  } catch (error) {
-    log.warn(TAG, failure, error);
-  }
-}
+const LIST_SOURCES: Record<string, string> = {
+  backup: 'backup',
+  shadow: 'shadow',
+  credential: 'shadow',
+};
 
+/**
+ * The list from the first usable of its four copies, each wallet from a copy where its record is
+ * well formed; then every copy that differs is written, and only those (waited for, each failure
+ * logged). A start that finds the copies in order writes nothing.
+ */
 async function loadWalletList(primary: string | null): Promise<WalletMeta[]> {
-  const fromPrimary = parseWalletsMeta(primary);
-  if (fromPrimary) {
-    return fromPrimary;
+  const [backup, [shadow, credential]] = await Promise.all([
+    safeReadString(storage.getWalletsMetaBackupRaw, 'wallets.meta.backup'),
+    storage.readMetaShadowCopies().catch(error => {
+      log.warn(TAG, 'read wallets.meta shadow failed', error);
+      return [null, null] as const;
+    }),
+  ]);
+  const copies: ListCopies = {primary, backup, shadow, credential};
+  const chosen = chooseWalletList(copies);
+  if (chosen.from !== null && chosen.from !== 'primary') {
+    log.warn(TAG, `wallets.meta missing or invalid, restoring from ${LIST_SOURCES[chosen.from]}`);
   }
-  const backup = await safeReadString(storage.getWalletsMetaBackupRaw, 'wallets.meta.backup');
-  const fromBackup = parseWalletsMeta(backup);
-  if (fromBackup && backup !== null) {
-    log.warn(TAG, 'wallets.meta missing or invalid, restoring from backup');
-    await restoreList(backup, 'restore wallets.meta from backup failed');
-    return fromBackup;
+  if (chosen.text !== null && chosen.outOfOrder.length > 0) {
+    try {
+      await storage.writeWalletsMetaCopies(chosen.text, chosen.outOfOrder, copies);
+    } catch (error) {
+      log.warn(TAG, `repair of wallets.meta (${chosen.outOfOrder.join(', ')}) failed`, error);
+    }
   }
-  let shadow: string | null = null;
-  try {
-    shadow = await storage.readMetaShadow();
-  } catch (error) {
-    log.warn(TAG, 'read wallets.meta shadow failed', error);
-  }
-  const fromShadow = parseWalletsMeta(shadow);
-  if (fromShadow && shadow !== null) {
-    log.warn(TAG, 'wallets.meta missing or invalid, restoring from shadow');
-    await restoreList(shadow, 'restore wallets.meta from shadow failed');
-    return fromShadow;
-  }
-  return [];
+  return chosen.wallets;
 }
 
+/**
+ * The stored id when it is listed, else the shadow's when listed, else the first wallet's; each
+ * of the two copies that does not hold the chosen id is written.
+ */
 async function chooseActiveWalletId(
   wallets: readonly WalletMeta[],
   stored: string | null,
 ): Promise<string> {
   const isListed = (id: string | null): id is string =>
     id !== null && wallets.some(wallet => wallet.id === id);
-  if (isListed(stored)) {
-    return stored;
-  }
   let fromShadow: string | null = null;
   try {
     fromShadow = await storage.readActiveWalletIdShadow();
   } catch (error) {
     log.warn(TAG, 'read activeId shadow failed', error);
   }
-  const chosen = isListed(fromShadow) ? fromShadow : wallets[0].id;
-  try {
-    await storage.setActiveWalletId(chosen);
-  } catch (error) {
-    log.warn(TAG, 'persist active wallet id failed', error);
+  const chosen = isListed(stored) ? stored : isListed(fromShadow) ? fromShadow : wallets[0].id;
+  if (chosen !== stored) {
+    try {
+      await storage.setActiveWalletId(chosen);
+    } catch (error) {
+      log.warn(TAG, 'persist active wallet id failed', error);
+    }
+  } else if (chosen !== fromShadow) {
+    await storage.writeActiveWalletIdShadow(chosen);
   }
   return chosen;
 }
 
-async function readAccountsText(walletId: string): Promise<string | null> {
-  const text = await safeReadString(
-    () => storage.getAccountsRaw(walletId),
-    `accounts(${walletId})`,
-  );
-  if (text) {
-    return text;
-  }
-  let shadow: string | null = null;
+function logAccountsOutOfOrder(walletId: string, text: string) {
   try {
-    shadow = await storage.readAccountsShadow(walletId);
-  } catch (error) {
-    log.warn(TAG, `read accounts shadow failed (${walletId})`, error);
-  }
-  if (!shadow) {
-    return null;
-  }
-  log.warn(TAG, `wallets.accounts.${walletId} missing, restoring from shadow`);
-  try {
-    await storage.setAccountsRaw(walletId, shadow);
-  } catch (error) {
-    log.warn(TAG, `restore accounts from shadow failed (${walletId})`, error);
-  }
-  return shadow;
-}
-
-async function loadAccounts(walletId: string): Promise<WalletAccounts> {
-  const text = await readAccountsText(walletId);
-  if (!text) {
-    return {};
-  }
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-      return parsed as WalletAccounts;
-    }
-    throw new TypeError('accounts record is not an object');
+    JSON.parse(text);
+    log.warn(TAG, `wallets.accounts.${walletId} out of order`);
   } catch (error) {
     log.error(TAG, 'parse accounts failed', error);
-    return {};
   }
 }
 
-/** Reads everything the store shows, repairing the copies that were found missing on the way. */
+/** The accounts record in order of the two copies; the other copy is repaired from it. */
+async function loadAccounts(wallet: WalletMeta): Promise<WalletAccounts> {
+  const {id} = wallet;
+  const [primary, shadow] = await Promise.all([
+    safeReadString(() => storage.getAccountsRaw(id), `accounts(${id})`),
+    storage.readAccountsShadow(id).catch(error => {
+      log.warn(TAG, `read accounts shadow failed (${id})`, error);
+      return null;
+    }),
+  ]);
+  const {accounts, repair} = chooseAccounts(wallet, primary, shadow);
+  const isPrimaryInOrder = repair ? !repair.primary : Object.keys(accounts).length > 0;
+  if (primary && !isPrimaryInOrder) {
+    logAccountsOutOfOrder(id, primary);
+  }
+  if (repair?.primary) {
+    log.warn(TAG, `wallets.accounts.${id} missing or invalid, restoring from shadow`);
+    try {
+      await storage.setAccountsRaw(id, repair.text);
+    } catch (error) {
+      log.warn(TAG, `restore accounts from shadow failed (${id})`, error);
+    }
+  } else if (repair?.shadow) {
+    await storage.writeAccountsShadow(id, repair.text);
+  }
+  return accounts;
+}
+
+/**
+ * Reads everything the store shows, repairing on the way exactly the copies that were found
+ * missing or out of order.
+ */
 export async function loadStoredWallets(): Promise<LoadedWallets> {
   const [primary, storedActiveId, storedChainKey] = await Promise.all([
     safeReadString(storage.getWalletsMetaRaw, 'wallets.meta'),
@@ -188,7 +192,7 @@ export async function loadStoredWallets(): Promise<LoadedWallets> {
     return {activeChainKey, wallets, accountsByWalletId: {}, activeWalletId: null};
   }
   const activeWalletId = await chooseActiveWalletId(wallets, storedActiveId);
-  const records = await Promise.all(wallets.map(wallet => loadAccounts(wallet.id)));
+  const records = await Promise.all(wallets.map(loadAccounts));
   const accountsByWalletId: Record<string, WalletAccounts> = {};
   wallets.forEach((wallet, index) => {
     accountsByWalletId[wallet.id] = records[index];
@@ -197,30 +201,11 @@ export async function loadStoredWallets(): Promise<LoadedWallets> {
 }
 
 /**
- * Rewrites every copy (list with backup and shadows, active id, accounts, secret shadows) from
- * what was loaded, so that a lost copy, or a shadow store whose key was replaced, is whole again.
- * Each step logs its own failure and the next one still runs.
+ * After the state is set: each wallet's secret entry and shadow are compared, and the worse one
+ * is repaired from a copy that gives the wallet's address. Never fails.
  */
-export async function mirrorStoredWallets(loaded: LoadedWallets): Promise<void> {
-  try {
-    await storage.setWalletsMetaRaw(JSON.stringify(loaded.wallets));
-  } catch (error) {
-    log.warn(TAG, 'mirror wallets.meta to shadow failed', error);
-  }
-  try {
-    await storage.setActiveWalletId(loaded.activeWalletId);
-  } catch (error) {
-    log.warn(TAG, 'mirror activeId to shadow failed', error);
-  }
+export async function syncStoredSecrets(loaded: LoadedWallets): Promise<void> {
   for (const wallet of loaded.wallets) {
-    const accounts = loaded.accountsByWalletId[wallet.id];
-    if (accounts && Object.keys(accounts).length > 0) {
-      try {
-        await storage.setAccountsRaw(wallet.id, JSON.stringify(accounts));
-      } catch (error) {
-        log.warn(TAG, `mirror accounts to shadow failed (${wallet.id})`, error);
-      }
-    }
-    await storage.syncWalletSecretShadow(wallet.id, wallet.type);
+    await storage.syncWalletSecretShadow(wallet.id, wallet.type, wallet.address);
   }
 }
