@@ -31,9 +31,10 @@ const KEYSTORE_CIPHERTEXT = /(ciphertext\\*"?\s*[:=]\s*\\*"?)(?:0x)?[0-9a-fA-F]+
 const BEARER = /\b(Bearer)\s+[A-Za-z0-9\-._~+/]+=*/gi;
 // A JSON web token: a base64url header that starts with '{"', a payload and a signature.
 const JWT = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
-// The value of a URL query (or fragment) parameter whose name says it is a secret.
+// The value of a URL query (or fragment) parameter, or of a "name=value" in a text, whose name
+// says it is a secret.
 const QUERY_SECRET =
-  /([?&#;][^=&#\s"']*?(?:token|secret|password|passwd|passcode|auth|key|signature|sig|session|code|pin|mnemonic|phrase|seed|private|entropy)[^=&#\s"']*=)[^&#\s"']+/gi;
+  /((?:^|[?&#;\s,(])[^=&#?/\s"'(]*?(?:token|secret|password|passwd|passcode|auth|key|signature|sig|session|code|pin|mnemonic|phrase|seed|private|entropy)[^=&#?/\s"']*=)[^&#\s"',;)]+/gi;
 
 const base58check = createBase58check(sha256);
 

@@ -36,6 +36,11 @@ describe('scrubText', () => {
       '/import?lang=en&q=[redacted phrase]',
     ],
     ['a key after encoded text', `why%20${KEY}`, 'why [redacted key]'],
+    [
+      'a PIN written as name=value',
+      'unlock failed (pin=305172, tries=2)',
+      'unlock failed (pin=[redacted], tries=2)',
+    ],
     ['a 0X key', `0X${KEY.toUpperCase()}`, '[redacted key]'],
     ['a key pasted in groups', `key ${KEY.match(/.{16}/g)!.join(' ')}.`, 'key [redacted key].'],
     ['an xprv', `root ${extendedKey(SEED, false)} end`, 'root [redacted key] end'],
