@@ -1,98 +1,96 @@
-import {wordlist} from '@scure/bip39/wordlists/english';
+import {findJsonSpans} from './embeddedJson';
+import {phraseRuns, REDACTED_PHRASE, scrubPhraseRuns, tokenize} from './phraseRuns';
+import type {Token} from './phraseRuns';
+import {scrubKeyShapes} from './secretPatterns';
 
 /**
- * Second line of defence for error reports: whatever looks like a recovery phrase (any letter
- * case, any separator, a word list), a private key (hex, base58, base64, raw bytes), a bearer
- * token, a JSON web token or a credential in a URL query is cut out before a report or
- * breadcrumb leaves the phone.
+ * Second line of defence for error reports: whatever looks like a recovery phrase or a key is
+ * cut out before a report or breadcrumb leaves the phone. Texts are read as they are, as the
+ * JSON they may hold, URL-decoded and JSON-unescaped; values are read as a whole, so that a
+ * phrase spread over a list (words, the verification chips, numbered fields, rows) is caught,
+ * and everything under a secret-named key goes whatever its type.
  */
 
-const PHRASE_WORDS = new Set(wordlist);
-const MIN_PHRASE_WORDS = 12;
-const REDACTED_PHRASE = '[redacted phrase]';
-const REDACTED_KEY = '[redacted key]';
-const REDACTED_TOKEN = '[redacted token]';
 const REDACTED_BYTES = '[redacted bytes]';
 const REDACTED = '***';
+const TRUNCATED = '[truncated]';
+const MAX_DEPTH = 12;
+// Texts inside texts (JSON in a URL in an error message) are read this deep, and this many
+// texts are read for one value at most; beyond, only the plain rules apply.
+const MAX_TEXT_DEPTH = 8;
+const MAX_TEXT_READS = 5_000;
 
-// 32-byte hex (EVM keys, seeds), optionally 0x-prefixed; longer hex runs are left alone.
-const HEX_KEY = /(?<![0-9a-fA-F])(?:0x)?[0-9a-fA-F]{64}(?![0-9a-fA-F])/g;
-// Base58 secret keys (Solana: 64 bytes, about 88 characters).
-const BASE58_KEY = /(?<![1-9A-HJ-NP-Za-km-z])[1-9A-HJ-NP-Za-km-z]{80,90}(?![1-9A-HJ-NP-Za-km-z])/g;
-// 64 bytes in base64 (the Solana export), padded or not, standard or URL alphabet.
-const BASE64_KEY = /(?<![A-Za-z0-9+/_-])[A-Za-z0-9+/_-]{86}(?:==)?(?![A-Za-z0-9+/=_-])/g;
-const BEARER = /\b(Bearer)\s+[A-Za-z0-9\-._~+/]+=*/gi;
-// A JSON web token: a base64url header that starts with '{"', a payload and a signature.
-const JWT = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
-// The value of a URL query (or fragment) parameter whose name says it is a credential.
-const QUERY_SECRET =
-  /([?&#;][^=&#\s"']*?(?:token|secret|password|passwd|auth|key|signature|sig|session|code|pin)[^=&#\s"']*=)[^&#\s"']+/gi;
 // Keys whose values are secrets whatever they look like ("accessToken", "private_key",
-// "pinCode", "passwordText"), except the public fields of a coin ("tokenAddress").
+// "pinCode", "devicePasscode", "mnemonicEntropy"), except the public fields of a coin.
 const SECRET_KEY_PART =
-  /mnemonic|phrase|seed|private|secret|password|passwd|pin|token|authorization|apikey/;
+  /mnemonic|phrase|seed|private|secret|password|passwd|passcode|pin|token|authorization|apikey|entropy|ciphertext|keystore|xprv|xpriv/;
+// A form's second entry of a password or PIN.
+const CONFIRMATION_FIELD = /^confirm(ation|ed|text|value)?$/;
 const PUBLIC_TOKEN_FIELD =
   /^tokens?(address|symbol|name|decimals|logo|logourl|chain|chainkey|type|count)$/;
 const isSecretKey = (key: string) => {
   const name = key.toLowerCase().replace(/[^a-z]/g, '');
-  return SECRET_KEY_PART.test(name) && !PUBLIC_TOKEN_FIELD.test(name);
+  return (
+    (SECRET_KEY_PART.test(name) && !PUBLIC_TOKEN_FIELD.test(name)) || CONFIRMATION_FIELD.test(name)
+  );
 };
-// What may stand between two words of a written-out phrase: blanks, commas, quotes, brackets,
-// dashes, numbering; never a letter, nor the colon or equals sign of a label.
-const PHRASE_GAP = /^[^A-Za-z:=]{1,12}$/;
 
-function scrubPhrases(text: string): string {
-  const words = [...text.matchAll(/[A-Za-z]+/g)];
-  if (words.length < MIN_PHRASE_WORDS) {
-    return text;
+type Reading = {texts: number};
+
+function urlDecoded(text: string): string | null {
+  if (!/%[0-9a-fA-F]{2}/.test(text)) {
+    return null;
   }
-  const cuts: Array<[number, number]> = [];
-  let runStart = -1;
-  const closeRun = (end: number) => {
-    if (runStart >= 0 && end - runStart >= MIN_PHRASE_WORDS) {
-      const first = words[runStart];
-      const last = words[end - 1];
-      cuts.push([first.index, last.index + last[0].length]);
+  return text.replace(/\+/g, ' ').replace(/(?:%[0-9a-fA-F]{2})+/g, run => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run.replace(/%([0-9a-fA-F]{2})/g, (_, byte: string) =>
+        String.fromCharCode(parseInt(byte, 16)),
+      );
     }
-    runStart = -1;
-  };
-  for (let i = 0; i < words.length; i++) {
-    const w = words[i];
-    const isWord = PHRASE_WORDS.has(w[0].toLowerCase());
-    const joined =
-      i > 0 &&
-      runStart >= 0 &&
-      PHRASE_GAP.test(text.slice(words[i - 1].index + words[i - 1][0].length, w.index));
-    if (!isWord) {
-      closeRun(i);
-      continue;
-    }
-    if (runStart >= 0 && !joined) {
-      closeRun(i);
-    }
-    if (runStart < 0) {
-      runStart = i;
-    }
+  });
+}
+
+function jsonUnescaped(text: string): string | null {
+  if (!/\\["\\/nrtu]/.test(text)) {
+    return null;
   }
-  closeRun(words.length);
+  return text.replace(/\\(u[0-9a-fA-F]{4}|["\\/nrt])/g, (_, escape: string) => {
+    if (escape.length === 5) {
+      return String.fromCharCode(parseInt(escape.slice(1), 16));
+    }
+    return ({n: '\n', r: '\r', t: '\t'} as Record<string, string>)[escape] ?? escape;
+  });
+}
+
+function readText(text: string, depth: number, reading: Reading): string {
   let out = text;
-  for (let i = cuts.length - 1; i >= 0; i--) {
-    const [start, end] = cuts[i];
-    out = out.slice(0, start) + REDACTED_PHRASE + out.slice(end);
+  if (depth < MAX_TEXT_DEPTH && ++reading.texts <= MAX_TEXT_READS) {
+    // JSON written into the text is read as a value, and put back only where it changed.
+    for (const span of findJsonSpans(out).reverse()) {
+      const scrubbed = JSON.stringify(scrub(span.value, 0, new Map(), depth + 1, reading));
+      if (scrubbed !== JSON.stringify(span.value)) {
+        out = out.slice(0, span.start) + scrubbed + out.slice(span.end);
+      }
+    }
+    // An encoded text that hides something is given back decoded, with that cut out.
+    for (const decode of [urlDecoded, jsonUnescaped]) {
+      const view = decode(out);
+      if (view !== null && view !== out) {
+        const scrubbed = readText(view, depth + 1, reading);
+        if (scrubbed !== view) {
+          out = scrubbed;
+          break;
+        }
+      }
+    }
   }
-  return out;
+  return scrubPhraseRuns(scrubKeyShapes(out));
 }
 
 export function scrubText(text: string): string {
-  return scrubPhrases(
-    text
-      .replace(BEARER, '$1 [redacted]')
-      .replace(JWT, REDACTED_TOKEN)
-      .replace(QUERY_SECRET, '$1[redacted]')
-      .replace(HEX_KEY, REDACTED_KEY)
-      .replace(BASE58_KEY, REDACTED_KEY)
-      .replace(BASE64_KEY, REDACTED_KEY),
-  );
+  return readText(text, 0, {texts: 0});
 }
 
 const isByte = (item: unknown) =>
@@ -123,54 +121,113 @@ function isKeyBytes(value: object): boolean {
   return bytes !== null && (bytes.length === 32 || bytes.length === 64) && bytes.every(isByte);
 }
 
-/** A list of texts that, read one after the other, spell a recovery phrase. */
-const spellsPhrase = (list: readonly unknown[]) =>
-  list.length >= MIN_PHRASE_WORDS &&
-  list.every(item => typeof item === 'string') &&
-  scrubPhrases(list.join(' ')).includes(REDACTED_PHRASE);
-
-const MAX_DEPTH = 12;
-const TRUNCATED = '[truncated]';
+// A chip's id: the word, its position and random digits ("abandon-3-9f1c2e").
+const CHIP_ID = /^([A-Za-z]{3,10})[-_:#.]\d{1,2}(?:[-_:#.][0-9A-Za-z]*)?$/;
+// The field of an item object that holds its one word.
+const WORD_FIELD = /word|^text$|^value$|^label$/i;
+const NUMBERED_KEY = /^[A-Za-z_]{0,8}\d{1,3}$/;
+// Rows of a grid hold two or three words; a part with more is a text of its own.
+const MAX_PART_WORDS = 3;
 
 /**
- * Scrubs every text inside `value` and blanks the values of secret-named keys. An object seen
- * twice gets the same scrubbed copy (cycles included); what lies deeper than the limit is cut.
+ * The words of a container's parts read one after the other: its short texts (a word or two, a
+ * chip id as its word), the word field of its item objects, and the parts of lists and numbered
+ * objects inside it. A longer text is read on its own, and parts the words around it.
  */
-export function scrubValue<T>(value: T, depth = 0, seen = new Map<object, unknown>()): T {
+function containerTokens(value: object): Token[] {
+  const tokens: Token[] = [];
+  let source = 0;
+  let isParted = false;
+  const addText = (text: string) => {
+    const found = tokenize(CHIP_ID.exec(text)?.[1] ?? text, source++);
+    if (found.length > MAX_PART_WORDS) {
+      isParted = true;
+    } else if (found.length > 0) {
+      found[0].isJoined = tokens.length > 0 && !isParted;
+      isParted = false;
+      tokens.push(...found);
+    }
+  };
+  const visit = (part: unknown, level: number) => {
+    if (typeof part === 'string') {
+      addText(part);
+    } else if (part !== null && typeof part === 'object' && level < 3) {
+      const entries = Object.entries(part);
+      if (Array.isArray(part) || entries.every(([key]) => NUMBERED_KEY.test(key))) {
+        entries.forEach(([, item]) => visit(item, level + 1));
+      } else {
+        const word = entries.find(
+          ([key, item]) => WORD_FIELD.test(key) && typeof item === 'string',
+        );
+        if (word && tokenize(word[1] as string).length === 1) {
+          addText(word[1] as string);
+        }
+      }
+    }
+  };
+  Object.values(value).forEach(part => visit(part, 1));
+  return tokens;
+}
+
+/** A phrase that runs across the container's parts (one inside a single text is cut there). */
+const spreadsPhrase = (value: object): boolean => {
+  const tokens = containerTokens(value);
+  return phraseRuns(tokens).some(([first, last]) => tokens[first].source !== tokens[last].source);
+};
+
+function asPlainError(error: Error): Record<string, unknown> {
+  const own: Record<string, unknown> = {...error};
+  return {name: error.name, message: error.message, stack: error.stack, ...own};
+}
+
+function scrub(
+  value: unknown,
+  depth: number,
+  seen: Map<object, unknown>,
+  textDepth: number,
+  reading: Reading,
+): unknown {
   if (typeof value === 'string') {
-    return scrubText(value) as T;
+    return readText(value, textDepth, reading);
   }
   if (value === null || typeof value !== 'object') {
     return value;
   }
   if (seen.has(value)) {
-    return seen.get(value) as T;
+    return seen.get(value);
   }
   if (depth > MAX_DEPTH) {
-    return TRUNCATED as T;
+    return TRUNCATED;
   }
   if (isKeyBytes(value)) {
-    return REDACTED_BYTES as T;
+    return REDACTED_BYTES;
   }
-  if (Array.isArray(value)) {
-    if (spellsPhrase(value)) {
-      return REDACTED_PHRASE as T;
-    }
+  const source = value instanceof Error ? asPlainError(value) : value;
+  if (spreadsPhrase(source)) {
+    return REDACTED_PHRASE;
+  }
+  const next = (item: unknown) => scrub(item, depth + 1, seen, textDepth, reading);
+  if (Array.isArray(source)) {
     const out: unknown[] = [];
     seen.set(value, out);
-    for (const item of value) {
-      out.push(scrubValue(item, depth + 1, seen));
-    }
-    return out as T;
+    source.forEach(item => out.push(next(item)));
+    return out;
   }
   const out: Record<string, unknown> = {};
   seen.set(value, out);
-  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+  for (const [key, item] of Object.entries(source as Record<string, unknown>)) {
     // Anything but a yes/no under a secret-named key goes, texts, lists, objects and bytes alike.
-    out[key] =
-      isSecretKey(key) && item !== null && item !== undefined && typeof item !== 'boolean'
-        ? REDACTED
-        : scrubValue(item, depth + 1, seen);
+    const isSecret =
+      isSecretKey(key) && item !== null && item !== undefined && typeof item !== 'boolean';
+    out[key] = isSecret ? REDACTED : next(item);
   }
-  return out as T;
+  return out;
+}
+
+/**
+ * Scrubs every text inside `value` and blanks the values of secret-named keys. An object seen
+ * twice gets the same scrubbed copy (cycles included); what lies deeper than the limit is cut.
+ */
+export function scrubValue<T>(value: T): T {
+  return scrub(value, 0, new Map(), 0, {texts: 0}) as T;
 }

@@ -61,6 +61,11 @@ describe('safeStringify redaction', () => {
       {pin: '135790', pinCode: 135790, new_pin: '246800'},
       {pin: '***', pinCode: '***', new_pin: '***'},
     ],
+    [
+      'passcodes and passphrases in any spelling, as PINs are',
+      {passcode: '1234', devicePasscode: 987654, pass_code: '0000', walletPassphrase: 'x'},
+      {passcode: '***', devicePasscode: '***', pass_code: '***', walletPassphrase: '***'},
+    ],
     ['a phrase given as a word list', {mnemonic: PHRASE.split(' ')}, {mnemonic: '***'}],
     ['a bearer value under a secret key', {secret: `Bearer ${chars(30)}`}, {secret: '***'}],
     ['null under a secret key says nothing', {password: null}, {password: null}],

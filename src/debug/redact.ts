@@ -7,8 +7,17 @@ const TAIL_KEEP = 4;
 const SHORT_LIMIT = 12;
 
 // Nothing of a value under these keys is kept, whatever its type: even a few characters of a
-// password, a PIN or a recovery phrase narrow a guess.
-const SECRET_KEY_PARTS = ['password', 'mnemonic', 'phrase', 'privatekey', 'secret', 'pin'];
+// password, a PIN, a passcode or a recovery phrase narrow a guess.
+const SECRET_KEY_PARTS = [
+  'password',
+  'passcode',
+  'passphrase',
+  'mnemonic',
+  'phrase',
+  'privatekey',
+  'secret',
+  'pin',
+];
 // Text under these keys keeps a short head and tail, enough to tell two sessions apart.
 const CREDENTIAL_KEY_PARTS = ['token', 'authorization'];
 
@@ -66,9 +75,9 @@ function plainText(value: unknown): string {
 }
 
 /**
- * JSON text of a log datum with secrets masked on the way: any value under a password, PIN, phrase,
- * private-key or secret key becomes "***"; text under a token or authorization key keeps six
- * leading and four trailing characters (or becomes "***" when 12 characters or shorter); a
+ * JSON text of a log datum with secrets masked on the way: any value under a password, PIN,
+ * passcode, phrase, private-key or secret key becomes "***"; text under a token or authorization
+ * key keeps six leading and four trailing characters (or becomes "***" when 12 characters or shorter); a
  * bearer credential keeps eight characters. Only keys are looked at, so array elements are
  * masked by the bearer rule alone. A text datum is returned as it is; an absent one (or one
  * JSON cannot express, such as a function) gives undefined. Never throws.

@@ -16,7 +16,8 @@ import {
   enableBiometricUnlock,
   saveAppLockPin,
 } from './appLockStorage';
-import {INITIAL_APP_LOCK_FIELDS, useAppLockStore} from './appLockStore';
+import {INITIAL_APP_LOCK_FIELDS} from './appLockMachine';
+import {useAppLockStore} from './appLockStore';
 import {AppLockOverlay} from './AppLockOverlay';
 
 const PIN = '305172';

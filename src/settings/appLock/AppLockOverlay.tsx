@@ -16,29 +16,13 @@ import {setLockOverlayShown} from '../../components/lockOverlaySignal';
 import {borderRadius, fontSize, fontWeight, shadow, spacing} from '../../theme/tokens';
 import {useTheme} from '../../theme/useTheme';
 import {resolveBiometryIcon} from './biometryIcon';
+import {resolveOverlayMode} from './appLockMachine';
+import type {AppLockOverlayMode} from './appLockMachine';
 import {useAppLockStore} from './appLockStore';
-import type {AppLockFields} from './appLockStore';
+import {PinDamagedPanel, PinResetPanel} from './DamagedPinPanels';
 import {PinPad} from './PinPad';
 import {usePinEntry} from './usePinEntry';
 import type {PinEntryPurpose} from './usePinEntry';
-
-export type AppLockOverlayMode = 'hidden' | 'starting' | 'initFailed' | PinEntryPurpose;
-
-type ModeFields = Pick<
-  AppLockFields,
-  'initialized' | 'initFailed' | 'enabled' | 'locked' | 'pinCheckPending'
->;
-
-/** Until the lock state is known the app stays covered; a failed start-up never opens it. */
-export function resolveOverlayMode(s: ModeFields): AppLockOverlayMode {
-  if (!s.initialized) {
-    return s.initFailed ? 'initFailed' : 'starting';
-  }
-  if (s.enabled && s.locked) {
-    return 'unlock';
-  }
-  return s.pinCheckPending ? 'pinCheck' : 'hidden';
-}
 
 /**
  * The lock screen, drawn once and last by the app root. It covers the app while the lock state
@@ -120,6 +104,8 @@ function OverlayFrame({mode}: {mode: Exclude<AppLockOverlayMode, 'hidden'>}) {
           />
         )}
         {mode === 'initFailed' && <RetryPanel />}
+        {mode === 'pinDamaged' && <PinDamagedPanel />}
+        {mode === 'pinReset' && <PinResetPanel />}
         {(mode === 'unlock' || mode === 'pinCheck') && <PinEntry key={mode} purpose={mode} />}
       </View>
     </View>

@@ -10,10 +10,11 @@ import {
   APP_LOCK_SETTINGS_KEY,
   verifyAppLockPin,
 } from './appLockStorage';
-import {INITIAL_APP_LOCK_FIELDS, useAppLockStore} from './appLockStore';
+import {INITIAL_APP_LOCK_FIELDS} from './appLockMachine';
+import {useAppLockStore} from './appLockStore';
 import {AppLockOverlay} from './AppLockOverlay';
 import {AppLockSettingScreen} from './AppLockSettingScreen';
-import {keepPinDigits} from './useAppLockSettings';
+import {keepPinDigits} from './pinFormRules';
 
 const PIN = '305172';
 // PINs are hashed with scrypt, slow on purpose and slower still on a busy machine.

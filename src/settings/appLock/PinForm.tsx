@@ -30,7 +30,8 @@ export type PinFormProps = {
   onConfirmationChange: (text: string) => void;
   onTogglePinShown: () => void;
   onSubmit: () => void;
-  onCancel: () => void;
+  /** Shown with the lock on; the lock screen's form has none (a new PIN is the only way on). */
+  onCancel?: () => void;
 };
 
 /** Choosing a new PIN: two fields, a line of help or feedback, save and (when on) cancel. */
@@ -108,7 +109,7 @@ export function PinForm(props: PinFormProps) {
       >
         <Text style={styles.buttonText}>{t(submitKey)}</Text>
       </Pressable>
-      {isLockOn ? (
+      {isLockOn && props.onCancel ? (
         <Pressable
           onPress={props.onCancel}
           accessibilityRole="button"

@@ -64,46 +64,51 @@ export function normalizeSettings(input: unknown, now: number = Date.now()): App
   };
 }
 
-/** The settings as read, and whether a record was there that could not be read or trusted. */
-export type AppLockSettingsRead = {settings: AppLockSettings; damaged: boolean};
+/**
+ * The settings as read. `isEnabledKnown` is true only for a sound record that says yes or no to
+ * the lock; a missing, empty, unreadable or odd record says nothing, and start-up then goes by
+ * the PIN entry alone (locked whenever one is there).
+ */
+export type AppLockSettingsRead = {settings: AppLockSettings; isEnabledKnown: boolean};
 
-const FLAG_FIELDS = ['enabled', 'biometricEnabled'] as const;
-
-// A record the app wrote itself: an object whose flags, where present, are true or false.
-const isWellFormed = (value: unknown): boolean =>
+// A record the app wrote itself: an object whose flags, where present, are yes or no.
+const isWellFormed = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' &&
   value !== null &&
   !Array.isArray(value) &&
-  FLAG_FIELDS.every(field => {
+  (['enabled', 'biometricEnabled'] as const).every(field => {
     const flag = (value as Record<string, unknown>)[field];
     return flag === undefined || typeof flag === 'boolean';
   });
 
-/**
- * Never rejects. No record gives the defaults; a failed read, a text that does not parse or a
- * record of the wrong shape also gives them, marked damaged, so that start-up can fail closed.
- */
+const unknownRecord = (): AppLockSettingsRead => ({
+  settings: normalizeSettings(null),
+  isEnabledKnown: false,
+});
+
+/** Never rejects: whatever cannot be read gives the defaults, marked as saying nothing. */
 export async function readAppLockSettings(): Promise<AppLockSettingsRead> {
   let text: string | null;
   try {
     text = await keyValueStore.getItem(APP_LOCK_SETTINGS_KEY);
   } catch (error) {
     log.warn(TAG, 'settings read failed, using defaults', error);
-    return {settings: normalizeSettings(null), damaged: true};
+    return unknownRecord();
   }
   if (!text) {
-    return {settings: normalizeSettings(null), damaged: false};
+    return unknownRecord();
   }
   try {
     const parsed: unknown = JSON.parse(text);
     if (isWellFormed(parsed)) {
-      return {settings: normalizeSettings(parsed), damaged: false};
+      // Without its flag the record still gives the grace time, but says nothing of the lock.
+      return {settings: normalizeSettings(parsed), isEnabledKnown: parsed.enabled !== undefined};
     }
   } catch {
     // Told below, with the shape case.
   }
   log.warn(TAG, 'settings unreadable, using defaults');
-  return {settings: normalizeSettings(null), damaged: true};
+  return unknownRecord();
 }
 
 export async function loadAppLockSettings(): Promise<AppLockSettings> {
@@ -111,9 +116,12 @@ export async function loadAppLockSettings(): Promise<AppLockSettings> {
 }
 
 export async function saveAppLockSettings(patch: AppLockSettingsPatch): Promise<AppLockSettings> {
-  const {settings, damaged} = await readAppLockSettings();
-  // Over a damaged record the lock is on exactly when a PIN is stored, as start-up decided.
-  const current = damaged ? normalizeSettings({enabled: await hasAppLockPin()}) : settings;
+  const {settings, isEnabledKnown} = await readAppLockSettings();
+  // Over a record that says nothing the lock is on exactly when a PIN entry is there, readable
+  // or not, as start-up decided: a setting changed later never turns the lock off by the way.
+  const current = isEnabledKnown
+    ? settings
+    : normalizeSettings({enabled: (await readAppLockPinState()) !== 'absent'});
   const next: Record<string, unknown> = {...current};
   // Only the three known fields: a patch never sets `updatedAt`.
   for (const field of ['enabled', 'biometricEnabled', 'graceSeconds'] as const) {
@@ -124,6 +132,18 @@ export async function saveAppLockSettings(patch: AppLockSettingsPatch): Promise<
   const record = normalizeSettings({...next, updatedAt: Date.now()});
   await keyValueStore.setItem(APP_LOCK_SETTINGS_KEY, JSON.stringify(record));
   return record;
+}
+
+/** No PIN entry, a readable one, or one that is there but cannot be understood. */
+export type AppLockPinState = 'absent' | 'sound' | 'damaged';
+
+/** A failed credential-store read reaches the caller. */
+export async function readAppLockPinState(): Promise<AppLockPinState> {
+  const entry = await secureStore.getGenericPassword(APP_LOCK_PIN_SERVICE);
+  if (!entry) {
+    return 'absent';
+  }
+  return parsePinRecord(entry.password) ? 'sound' : 'damaged';
 }
 
 async function readPinRecord(): Promise<AppLockPinRecord | null> {

@@ -1,13 +1,21 @@
 import {create} from 'zustand';
 import type {StoreApi, UseBoundStore} from 'zustand';
 import {log} from '../../debug/log';
-import {setAppLockPinCheck} from '../../wallet/userPresenceGate';
+import {ensureUserPresence, setAppLockPinCheck} from '../../wallet/userPresenceGate';
+import {
+  canAskPinCheck,
+  canUseBiometric,
+  canUseScreenLock,
+  INITIAL_APP_LOCK_FIELDS,
+  reduceAppLock,
+} from './appLockMachine';
+import type {AppLockEvent, AppLockFields} from './appLockMachine';
+import {createPinCheckBroker} from './appLockPinCheck';
 import {AppLockInitError, INIT_RETRY_DELAYS_MS, readStartupLockState} from './appLockStartup';
 import {
   authenticateBiometricUnlock,
   deleteAppLockPin,
   deleteBiometricUnlock,
-  DEFAULT_APP_LOCK_GRACE_SECONDS,
   enableBiometricUnlock,
   getSupportedBiometryType,
   hasBiometricUnlockEnabled,
@@ -18,21 +26,6 @@ import {
 } from './appLockStorage';
 import type {BiometricPrompt} from './appLockStorage';
 
-export type AppLockFields = {
-  initialized: boolean;
-  /** Every start-up read failed: the lock screen offers a retry and the app stays covered. */
-  initFailed: boolean;
-  enabled: boolean;
-  locked: boolean;
-  biometricEnabled: boolean;
-  biometricAvailable: boolean;
-  biometryType: string | null;
-  graceSeconds: number;
-  lastBackgroundAt: number;
-  /** A secret read waits for the app-lock PIN (a phone without a screen lock). */
-  pinCheckPending: boolean;
-};
-
 export type AppLockActions = {
   init: () => Promise<void>;
   /** One more start-up read, from the lock screen's retry control. */
@@ -41,6 +34,8 @@ export type AppLockActions = {
   handleAppActive: () => void;
   verifyAndUnlock: (pin: string) => Promise<boolean>;
   authenticateWithBiometric: (prompt: BiometricPrompt) => Promise<boolean>;
+  /** Opens a lock whose PIN entry cannot be read after the phone's own user-presence check. */
+  unlockWithScreenLock: (title: string) => Promise<boolean>;
   lockNow: () => void;
   enableWithPin: (pin: string) => Promise<void>;
   changePin: (pin: string) => Promise<void>;
@@ -61,53 +56,34 @@ export type AppLockStore = UseBoundStore<StoreApi<AppLockState>>;
 
 const TAG = 'app-lock';
 
-export const INITIAL_APP_LOCK_FIELDS: Readonly<AppLockFields> = Object.freeze({
-  initialized: false,
-  initFailed: false,
-  enabled: false,
-  locked: false,
-  biometricEnabled: false,
-  biometricAvailable: false,
-  biometryType: null,
-  graceSeconds: DEFAULT_APP_LOCK_GRACE_SECONDS,
-  lastBackgroundAt: 0,
-  pinCheckPending: false,
-});
-
 const sleep = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 
+/**
+ * The app lock's effects: storage, prompts and the PIN check of secret reads. Every change of
+ * state goes through the reducer of appLockMachine; writes come first and the state follows
+ * only once they have succeeded.
+ */
 export function createAppLockStore(retryDelaysMs: readonly number[] = INIT_RETRY_DELAYS_MS) {
   let initRun: Promise<void> | null = null;
-  let resolvePinCheck: ((passed: boolean) => void) | null = null;
-  let pinEntryHosts = 0;
 
   return create<AppLockState>()((set, get) => {
-    const settlePinCheck = (passed: boolean) => {
-      const resolve = resolvePinCheck;
-      resolvePinCheck = null;
-      if (resolve) {
-        set({pinCheckPending: false});
-        resolve(passed);
+    const dispatch = (event: AppLockEvent) => {
+      const before = get();
+      const after = reduceAppLock(before, event);
+      set(after);
+      // Locking or turning off refuses a waiting PIN check: opening again is no consent to it.
+      if ((after.locked && !before.locked) || (!after.enabled && before.enabled)) {
+        pinChecks.settle(false);
       }
     };
-
-    // Locking refuses a waiting PIN check: unlocking the app is no consent to a secret read.
-    const lock = () => {
-      settlePinCheck(false);
-      set({locked: true, lastBackgroundAt: 0});
-    };
-
-    const unlock = () => set({locked: false, lastBackgroundAt: 0});
+    const pinChecks = createPinCheckBroker(waiting => dispatch({type: 'pinCheckWaiting', waiting}));
 
     async function runInit(delays: readonly number[]): Promise<void> {
-      set({initFailed: false});
+      dispatch({type: 'startRetried'});
       let failure: unknown;
       for (let attempt = 0; ; attempt++) {
         try {
-          const state = await readStartupLockState();
-          if (!get().initialized) {
-            set({...state, initialized: true, initFailed: false});
-          }
+          dispatch({type: 'started', state: await readStartupLockState()});
           return;
         } catch (error) {
           failure = error;
@@ -121,7 +97,7 @@ export function createAppLockStore(retryDelaysMs: readonly number[] = INIT_RETRY
           return;
         }
       }
-      set({initFailed: true});
+      dispatch({type: 'startFailed'});
       throw new AppLockInitError(failure);
     }
 
@@ -135,73 +111,45 @@ export function createAppLockStore(retryDelaysMs: readonly number[] = INIT_RETRY
       return initRun;
     };
 
+    const unlockIf = (passed: boolean) => {
+      if (passed) {
+        dispatch({type: 'unlocked'});
+      }
+      return passed;
+    };
+
     return {
       ...INITIAL_APP_LOCK_FIELDS,
 
       init: () => startInit(retryDelaysMs),
       retryInit: () => startInit([]),
+      markBackground: () => dispatch({type: 'wentAway', at: Date.now()}),
+      handleAppActive: () => dispatch({type: 'cameBack', at: Date.now()}),
+      lockNow: () => dispatch({type: 'lockAsked'}),
 
-      markBackground: () => {
-        const {initialized, enabled, locked} = get();
-        if (initialized && enabled && !locked) {
-          set({lastBackgroundAt: Date.now()});
-        }
-      },
+      verifyAndUnlock: async pin => unlockIf(await verifyAppLockPin(pin)),
 
-      handleAppActive: () => {
-        const {initialized, enabled, lastBackgroundAt, graceSeconds} = get();
-        if (!initialized || !enabled || lastBackgroundAt === 0) {
-          return;
-        }
-        const away = Date.now() - lastBackgroundAt;
-        // A clock set back while away hides how long the app was gone: lock.
-        if (away < 0 || away >= graceSeconds * 1000) {
-          lock();
-        } else {
-          set({lastBackgroundAt: 0});
-        }
-      },
+      authenticateWithBiometric: async prompt =>
+        canUseBiometric(get()) && unlockIf(await authenticateBiometricUnlock(prompt)),
 
-      verifyAndUnlock: async pin => {
-        const passed = await verifyAppLockPin(pin);
-        if (passed) {
-          unlock();
-        }
-        return passed;
-      },
-
-      authenticateWithBiometric: async prompt => {
-        const {enabled, biometricEnabled, biometricAvailable} = get();
-        if (!enabled || !biometricEnabled || !biometricAvailable) {
+      unlockWithScreenLock: async title => {
+        if (!canUseScreenLock(get())) {
           return false;
         }
-        if (!(await authenticateBiometricUnlock(prompt))) {
+        try {
+          await ensureUserPresence(title);
+        } catch (error) {
+          log.warn(TAG, 'screen-lock check did not pass', error);
           return false;
         }
-        unlock();
-        return true;
-      },
-
-      lockNow: () => {
-        if (get().enabled) {
-          lock();
-        } else {
-          set({lastBackgroundAt: 0});
-        }
+        // Locked or turned off meanwhile by another way: nothing to open here.
+        return canUseScreenLock(get()) && unlockIf(true);
       },
 
       enableWithPin: async pin => {
         await saveAppLockPin(pin);
         const written = await saveAppLockSettings({enabled: true});
-        set({
-          initialized: true,
-          initFailed: false,
-          enabled: true,
-          locked: false,
-          biometricEnabled: false,
-          graceSeconds: written.graceSeconds,
-          lastBackgroundAt: 0,
-        });
+        dispatch({type: 'lockTurnedOn', graceSeconds: written.graceSeconds});
       },
 
       changePin: async pin => {
@@ -209,21 +157,13 @@ export function createAppLockStore(retryDelaysMs: readonly number[] = INIT_RETRY
         if (get().biometricEnabled) {
           await enableBiometricUnlock();
         }
-        set({initialized: true, enabled: true, locked: false, lastBackgroundAt: 0});
+        dispatch({type: 'pinReplaced'});
       },
 
       disable: async () => {
         await Promise.all([deleteAppLockPin(), deleteBiometricUnlock()]);
         const written = await saveAppLockSettings({enabled: false, biometricEnabled: false});
-        settlePinCheck(false);
-        set({
-          initialized: true,
-          enabled: false,
-          locked: false,
-          biometricEnabled: false,
-          graceSeconds: written.graceSeconds,
-          lastBackgroundAt: 0,
-        });
+        dispatch({type: 'lockTurnedOff', graceSeconds: written.graceSeconds});
       },
 
       enableBiometric: async () => {
@@ -233,19 +173,25 @@ export function createAppLockStore(retryDelaysMs: readonly number[] = INIT_RETRY
         const available = await isBiometricAuthAvailable();
         const biometryType = await getSupportedBiometryType();
         if (!available || biometryType === null) {
-          set({biometricAvailable: available, biometryType, biometricEnabled: false});
+          dispatch({type: 'biometricSeen', available, biometryType, enabled: false});
           return false;
         }
         await enableBiometricUnlock();
         await saveAppLockSettings({biometricEnabled: true});
-        set({biometricAvailable: true, biometryType, biometricEnabled: true});
+        dispatch({type: 'biometricSeen', available: true, biometryType, enabled: true});
         return true;
       },
 
       disableBiometric: async () => {
         await deleteBiometricUnlock();
         await saveAppLockSettings({biometricEnabled: false});
-        set({biometricEnabled: false});
+        const {biometricAvailable, biometryType} = get();
+        dispatch({
+          type: 'biometricSeen',
+          available: biometricAvailable,
+          biometryType,
+          enabled: false,
+        });
       },
 
       refreshBiometricSupport: async () => {
@@ -259,51 +205,28 @@ export function createAppLockStore(retryDelaysMs: readonly number[] = INIT_RETRY
         if (wasOn && !stillOn) {
           await saveAppLockSettings({biometricEnabled: false});
         }
-        set({biometricAvailable: available, biometryType, biometricEnabled: stillOn});
+        dispatch({type: 'biometricSeen', available, biometryType, enabled: stillOn});
       },
 
-      requestPinCheck: () => {
-        const {initialized, enabled, locked} = get();
-        // Refused while the lock state is unknown, while locked, without a lock screen to ask
-        // on, and while another read already waits for the PIN.
-        if (!initialized || !enabled || locked || pinEntryHosts === 0 || resolvePinCheck) {
-          return Promise.resolve(false);
-        }
-        return new Promise<boolean>(resolve => {
-          resolvePinCheck = resolve;
-          set({pinCheckPending: true});
-        });
-      },
+      // Refused while the lock state is unknown, locked or its PIN unreadable, without a lock
+      // screen to ask on, and while another read already waits for the PIN.
+      requestPinCheck: () => pinChecks.ask(canAskPinCheck(get())),
 
       submitPinCheck: async pin => {
-        if (!resolvePinCheck) {
+        const waiting = pinChecks.waiting();
+        if (!waiting) {
           return false;
         }
-        const waiting = resolvePinCheck;
         const passed = await verifyAppLockPin(pin);
         // A lock or a cancel while the PIN was being checked has already answered the read.
-        if (passed && resolvePinCheck === waiting) {
-          settlePinCheck(true);
+        if (passed && pinChecks.waiting() === waiting) {
+          pinChecks.settle(true);
         }
         return passed;
       },
 
-      cancelPinCheck: () => settlePinCheck(false),
-
-      attachPinEntryHost: () => {
-        pinEntryHosts++;
-        let attached = true;
-        return () => {
-          if (!attached) {
-            return;
-          }
-          attached = false;
-          pinEntryHosts--;
-          if (pinEntryHosts === 0) {
-            settlePinCheck(false);
-          }
-        };
-      },
+      cancelPinCheck: () => pinChecks.settle(false),
+      attachPinEntryHost: () => pinChecks.attachHost(),
     };
   });
 }

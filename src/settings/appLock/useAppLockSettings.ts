@@ -1,14 +1,8 @@
 import {useCallback, useEffect, useRef, useState} from 'react';
-import {APP_LOCK_PIN_LENGTH} from './appLockStorage';
 import {useAppLockStore} from './appLockStore';
+import {keepPinDigits, newPinProblem} from './pinFormRules';
 
 export type AppLockSettingsView = 'overview' | 'create' | 'change';
-
-const PIN_FORMAT = new RegExp(`^[0-9]{${APP_LOCK_PIN_LENGTH}}$`);
-
-/** What a PIN field keeps of the text typed: its digits, at most six. */
-export const keepPinDigits = (text: string): string =>
-  text.replace(/[^0-9]/g, '').slice(0, APP_LOCK_PIN_LENGTH);
 
 /**
  * The app-lock page's state: which view shows, the two PIN fields, the one feedback line, the
@@ -57,12 +51,9 @@ export function useAppLockSettings() {
     if (saving.current) {
       return;
     }
-    if (!PIN_FORMAT.test(pin) || !PIN_FORMAT.test(confirmation)) {
-      setMessageKey('appLock.pinLengthError');
-      return;
-    }
-    if (pin !== confirmation) {
-      setMessageKey('appLock.pinMismatch');
+    const problem = newPinProblem(pin, confirmation);
+    if (problem) {
+      setMessageKey(problem);
       return;
     }
     saving.current = true;
