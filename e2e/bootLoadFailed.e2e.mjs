@@ -28,6 +28,16 @@ export async function run({page, baseUrl, consoleProblems}) {
     '重新載入',
     '建立新錢包（可能覆寫資料）',
   ]);
+  // Three buttons do not fit beside each other at a phone's width: none may leave the card.
+  const inside = await card.boundingBox();
+  for (const button of await card.getByRole('button').all()) {
+    const box = await button.boundingBox();
+    const label = await button.textContent();
+    assert.ok(
+      box.x >= inside.x && box.x + box.width <= inside.x + inside.width,
+      `${label} cut off`,
+    );
+  }
 
   // The dialog stays: nothing hands over while the data may still be there.
   await page.waitForTimeout(2500);

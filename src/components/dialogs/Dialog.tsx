@@ -185,7 +185,14 @@ const styles = StyleSheet.create({
   closeButton: {width: 32, height: 32, alignItems: 'center', justifyContent: 'center'},
   message: {fontSize: 14, lineHeight: 20, marginBottom: 16},
   content: {marginBottom: 16},
-  buttonRow: {flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 8},
+  // One row at the right edge; buttons that do not fit beside each other wrap, never past the card.
+  buttonRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 12,
+    marginTop: 8,
+  },
   button: {
     minWidth: 80,
     borderRadius: 10,

@@ -23,6 +23,10 @@ const pan = (latitude: number, longitude: number) =>
     }),
   );
 const wait = (ms: number) => act(() => new Promise<void>(resolve => setTimeout(resolve, ms)));
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 const belowParams = (page: OpenedPage) => page.navigation.getRootState()?.routes[0]?.params;
 
 beforeEach(() => {
@@ -38,6 +42,7 @@ beforeEach(() => {
   (NativeModules as Record<string, unknown>).CurrentLocation = {getCurrentLocation: nativeFix};
 });
 afterEach(() => {
+  jest.useRealTimers();
   (NativeModules as Record<string, unknown>).CurrentLocation = undefined;
 });
 
@@ -70,16 +75,19 @@ describe('the location picker', () => {
     expect(confirmButton().props.accessibilityState?.disabled).toBe(true);
     await answerFix(FIX.latitude, FIX.longitude);
     expect(value()).toBe(formatCoordinateLabel(FIX.latitude, FIX.longitude));
-    // Three pans 50 ms apart: only the last counts, 120 ms after it.
+    // Three pans 50 ms apart: only the last counts, 120 ms after it. On the page's clock, since
+    // a loaded machine runs real timers late and would merge the pans differently.
+    jest.useFakeTimers();
     await pan(10, 20);
-    await wait(50);
+    await advance(50);
     await pan(11, 21);
-    await wait(50);
+    await advance(50);
     await pan(12.5, 22.5);
-    await wait(100);
+    await advance(100);
     expect(value()).toBe(formatCoordinateLabel(FIX.latitude, FIX.longitude));
-    await wait(40);
+    await advance(40);
     expect(value()).toBe(formatCoordinateLabel(12.5, 22.5));
+    jest.useRealTimers();
     await act(async () => fireEvent.press(confirmButton()));
     await page.waitForBack();
     expect(belowParams(page)).toMatchObject({
