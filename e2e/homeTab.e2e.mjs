@@ -9,7 +9,8 @@ import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
  * The Home tab after a first start with the browser's position faked: a guarded entry gives
  * the guard's message while the device is unbound; once the device is bound to "BSC-1", the map
  * is centred on the fix (a treasure there has its marker's tip on the map's centre, the scale
- * bar reads 500 m) with the scanner over it and the stand-in's nearby treasures as markers; the
+ * bar reads 200 m, and a treasure 600 m away stands as many pixels from the centre as the bar's
+ * metres per pixel say) with the scanner over it and the stand-in's nearby treasures as markers; the
  * pioneer's pending reward is offered once per stay in the foreground and claimed into the
  * pending wealth, which the stand-in records.
  */
@@ -49,6 +50,8 @@ export async function run({page, baseUrl, consoleProblems}) {
     });
     world.addTreasure({owner: OWNER, lng: 121.5705, lat: 25.0375, locationType: 1});
     world.addTreasure({owner: OWNER, lng: 121.5602, lat: 25.0291, locationType: 1});
+    // About 480 m east and 360 m north of the fix.
+    const measured = world.addTreasure({owner: OWNER, lng: 121.57016, lat: 25.03624});
     // 8 km away: outside the nearby page.
     world.addTreasure({owner: OWNER, lng: 121.5654, lat: 25.105});
 
@@ -69,18 +72,54 @@ export async function run({page, baseUrl, consoleProblems}) {
       remainSeconds: 3725,
       assets: [{tokenAddress: USDT, tokenSymbol: 'USDT', tokenAmount: 4.2, usdtAmount: 4.2}],
     });
+    const nearby = page.waitForResponse(
+      r => r.request().method() === 'GET' && r.url().includes('/api/app/treasures/nearby?'),
+    );
     await page.goto(baseUrl);
     await page.getByTestId('home-screen').waitFor({timeout: 20000});
     const markers = page.locator('[data-testid^="wallet-map-marker-"]');
-    await markers.nth(2).waitFor({timeout: 20000});
-    assert.equal(await markers.count(), 3);
-    await page.getByTestId('map-scale-bar-label').filter({hasText: '500 m'}).waitFor();
-    // The map stands on the fix: the treasure there has its marker's tip on the map's centre.
-    await page.waitForTimeout(1000);
+    await markers.nth(3).waitFor({timeout: 20000});
+    assert.equal(await markers.count(), 4);
+    // The map stands on the fix: once the camera has come down from the start view (the bar
+    // reads metres), the treasure there has its marker's tip on the map's centre.
+    await page.waitForFunction(
+      id => {
+        const box = testId => document.querySelector(`[data-testid="${testId}"]`);
+        const label = box('map-scale-bar-label')?.textContent ?? '';
+        const map = box('wallet-map-view')?.getBoundingClientRect();
+        const marker = box(`wallet-map-marker-${id}`)?.getBoundingClientRect();
+        return (
+          / m$/.test(label) &&
+          Math.abs(marker.x + marker.width / 2 - (map.x + map.width / 2)) <= 2 &&
+          Math.abs(marker.y + marker.height * 0.9 - (map.y + map.height / 2)) <= 2
+        );
+      },
+      here.id,
+      {timeout: 20000},
+    );
     const mapBox = await page.getByTestId('wallet-map-view').boundingBox();
-    const markerBox = await page.getByTestId(`wallet-map-marker-${here.id}`).boundingBox();
-    assert.ok(Math.abs(markerBox.x + markerBox.width / 2 - (mapBox.x + mapBox.width / 2)) <= 2);
-    assert.ok(Math.abs(markerBox.y + markerBox.height * 0.9 - (mapBox.y + mapBox.height / 2)) <= 2);
+    const centre = {x: mapBox.x + mapBox.width / 2, y: mapBox.y + mapBox.height / 2};
+    // The bar tells the truth: the treasure the stand-in puts 600 m away is as far from the
+    // centre on screen as the bar's metres per pixel make it.
+    const {data} = await (await nearby).json();
+    const {distanceMeters} = data.items.find(item => item.id === measured.id);
+    assert.ok(Math.abs(distanceMeters - 600) <= 5, `the treasure is ${distanceMeters} m away`);
+    const far = await page.getByTestId(`wallet-map-marker-${measured.id}`).boundingBox();
+    const onScreen = Math.hypot(
+      far.x + far.width / 2 - centre.x,
+      far.y + far.height * 0.9 - centre.y,
+    );
+    const label = await page.getByTestId('map-scale-bar-label').textContent();
+    const barWidth = await page.getByTestId('map-scale-bar-line').evaluate(n => n.offsetWidth);
+    const barMetresPerPixel = Number.parseInt(label, 10) / barWidth;
+    const markerMetresPerPixel = distanceMeters / onScreen;
+    assert.ok(
+      Math.abs(markerMetresPerPixel / barMetresPerPixel - 1) <= 0.05,
+      `the bar reads ${label} over ${barWidth} px; the treasure ${distanceMeters} m away is ` +
+        `${onScreen.toFixed(1)} px from the centre`,
+    );
+    // Latitude 25.033 at zoom 14.2: 3.77 m per pixel.
+    assert.deepEqual([label, barWidth], ['200 m', 53]);
     const overlay = page.getByTestId('scanner-overlay');
     assert.equal(await overlay.evaluate(el => window.getComputedStyle(el).pointerEvents), 'none');
     const [query] = standIn.requests.filter(r => r.path.startsWith('/api/app/treasures/nearby?'));

@@ -50,14 +50,14 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.ok(Math.abs(pinBox.x + pinBox.width / 2 - (mapBox.x + mapBox.width / 2)) <= 2);
     assert.ok(Math.abs(pinBox.y + pinBox.height - (mapBox.y + mapBox.height / 2)) <= 2);
 
-    // Latitude 25.033 at zoom 15.8: 200 m over 80 px; zooming out shortens the bar and then
+    // Latitude 25.033 at zoom 15.8: 100 m over 80 px; zooming out shortens the bar and then
     // takes a longer length.
     // The Home tab's map stays mounted beneath the page, with a scale bar of its own.
     const detail = page.getByTestId('treasure-detail');
     const label = detail.getByTestId('map-scale-bar-label');
     const barWidth = () =>
       detail.getByTestId('map-scale-bar-line').evaluate(node => node.offsetWidth);
-    await label.filter({hasText: '200 m'}).waitFor();
+    await label.filter({hasText: '100 m'}).waitFor();
     assert.equal(await barWidth(), 80);
     await page.mouse.move(mapBox.x + mapBox.width / 2, mapBox.y + 100);
     await page.mouse.wheel(0, 300);
@@ -73,7 +73,7 @@ export async function run({page, baseUrl, consoleProblems}) {
       () =>
         document.querySelector(
           '[data-testid="treasure-detail"] [data-testid="map-scale-bar-label"]',
-        )?.textContent !== '200 m',
+        )?.textContent !== '100 m',
       null,
       {timeout: 10000},
     );

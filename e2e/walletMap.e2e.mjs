@@ -8,7 +8,7 @@ import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
 /**
  * The wallet map as the home screen lays it out, in its test page, with the location faked by
  * the browser: the first locate centres the camera on the fix at zoom 14.2 (the scale bar reads
- * 500 m there), the stand-in's treasures become markers whose tip sits on their place, a marker
+ * 200 m there), the stand-in's treasures become markers whose tip sits on their place, a marker
  * opens its bubble and a map tap closes it, the locate button follows a new position, and the
  * ripple scanner animates over the map without taking its taps.
  */
@@ -63,7 +63,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.equal(first.accuracy, 12);
     assert.equal((await reports(page)).ready, 1);
     await waitForCentre(page, FIX);
-    await page.getByTestId('map-scale-bar-label').filter({hasText: '500 m'}).waitFor();
+    await page.getByTestId('map-scale-bar-label').filter({hasText: '200 m'}).waitFor();
 
     await page.evaluate(list => window.showTreasures(list), records);
     await page.locator('[data-testid^="wallet-map-marker-"]').nth(2).waitFor();

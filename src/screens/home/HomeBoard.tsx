@@ -52,12 +52,8 @@ export function HomeCards({onOpen}: Props) {
           testID={`home-entry-${entry.entryKey}`}
         >
           <View style={styles.cardText}>
-            <Text style={[styles.cardTitle, {color: colors.text}]} numberOfLines={1}>
-              {t(entry.titleKey)}
-            </Text>
-            <Text style={[styles.cardDesc, {color: colors.textSecondary}]} numberOfLines={2}>
-              {t(entry.descKey)}
-            </Text>
+            <Text style={[styles.cardTitle, {color: colors.text}]}>{t(entry.titleKey)}</Text>
+            <Text style={[styles.cardDesc, {color: colors.textSecondary}]}>{t(entry.descKey)}</Text>
           </View>
           <AppIcon name={entry.icon} size={30} color={CARD_TINTS[index]} />
         </Pressable>

@@ -80,6 +80,28 @@ describe('refused claims', () => {
     });
   });
 
+  // The alert's gate message writes its dollars with two decimals and nothing else: a sum that
+  // rounds to nothing reads 0, not the "<0.01" of the nearby and Treasure Hall messages.
+  it.each<[unknown, string]>([
+    [0.004, '0'],
+    ['12.50', '12.5'],
+    [1.006, '1.01'],
+    [3, '3'],
+    [0, '0'],
+    ['lots', '0'],
+  ])('writes a required %p dollars as $%s', (requiredUsd, amount) => {
+    const answer = pioneerClaimFailureAnswer(
+      refused(43612, {topBlockingToken: {tokenSymbol: 'USDT', roleType: 'SEEKER'}, requiredUsd}),
+      t,
+    );
+    expect(answer).toEqual({
+      kind: 'gate',
+      message: t('home.nearbyClaimNeedExtractFirst', {role: 'Hunter', token: 'USDT', amount}),
+      action: 'wealth',
+      role: 'hunter',
+    });
+  });
+
   it.each([
     ['SVIP', undefined, 'ack'],
     ['VIP', 'member', 'upgrade-vip'],

@@ -12,7 +12,7 @@ import type {ClaimGateAction} from '../../components/claim/ClaimGateDialog';
 import {isRewardClaimable} from '../../treasure/rewardText';
 import {formatTokenAmount} from '../../treasure/treasureFormat';
 import type {PioneerClaimAlert} from '../../treasure/treasureTypes';
-import {formatUsdAmount, holdingRefusalMessage, memberRefusalMessage} from '../nearby/claimLabels';
+import {holdingRefusalMessage, memberRefusalMessage} from '../nearby/claimLabels';
 
 /** The alert is asked for this long after the home tab is focused with nothing in the way. */
 export const PIONEER_ALERT_DELAY_MS = 900;
@@ -44,6 +44,19 @@ export function mapClaimRole(roleType: unknown): WealthRole {
 
 /** A token amount of the alert: six decimals at most; "--" when it is no number. */
 export const formatPendingTokenAmount = (value: unknown): string => formatTokenAmount(value);
+
+/**
+ * A dollar amount of the alert's gate messages: two decimals, trailing zeros dropped; "0" for
+ * no number. Unlike the nearby hunt's, a sum below a cent reads 0, not "<0.01".
+ */
+export function formatUsdAmount(value: unknown): string {
+  const amount = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) {
+    return '0';
+  }
+  // Through a number again, so "1.50" loses its zero and "-0.00" reads 0.
+  return String(Number(amount.toFixed(2)));
+}
 
 /** Whether an alert record has a reward the user can claim now. */
 export const isShowablePioneerAlert = (alert: PioneerClaimAlert | null | undefined): boolean =>

@@ -12,6 +12,7 @@ import {useNavigation} from '@react-navigation/native';
 import type {StackNavigationProp} from '@react-navigation/stack';
 import {useTranslation} from 'react-i18next';
 import type {MainStackParamList} from '../../app/navigation/routeParams';
+import {FitOneLineText} from '../../components/FitOneLineText';
 import {Screen} from '../../components/Screen';
 import {TopBar} from '../../components/TopBar';
 import {POWER_METRICS, formatPower, powerValueOf} from '../../power/powerSummary';
@@ -44,9 +45,9 @@ export function PowerScreen() {
       key={metric.field}
       style={[styles.card, styles.metric, wide ? styles.wide : styles.half, cardColor]}
     >
-      <Text style={[styles.metricTitle, {color: colors.textSecondary}]} numberOfLines={1}>
+      <FitOneLineText style={[styles.metricTitle, {color: colors.textSecondary}]}>
         {t(metric.titleKey)}
-      </Text>
+      </FitOneLineText>
       <Text style={[styles.metricValue, {color: colors.text}]} testID={`power-${metric.field}`}>
         {metric.text}
       </Text>

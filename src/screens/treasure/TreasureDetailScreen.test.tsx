@@ -137,15 +137,15 @@ describe('treasure detail', () => {
   it('brings the scale bar with the first region and spaces its changes by 120 ms', async () => {
     await openPage('TreasureDetail', {item: ITEM});
     await regionDidChange(0, 15.8);
-    expect(screen.getByTestId('map-scale-bar-label')).toHaveTextContent('200 m');
+    expect(screen.getByTestId('map-scale-bar-label')).toHaveTextContent('100 m');
     expect(screen.getByTestId('map-scale-bar-line')).toHaveStyle({width: 73});
     now += 100;
     await regionDidChange(0, 14.2);
-    expect(screen.getByTestId('map-scale-bar-label')).toHaveTextContent('200 m');
+    expect(screen.getByTestId('map-scale-bar-label')).toHaveTextContent('100 m');
     now += 20;
     await regionDidChange(0, 14.2);
-    expect(screen.getByTestId('map-scale-bar-label')).toHaveTextContent('500 m');
-    expect(screen.getByTestId('map-scale-bar-line')).toHaveStyle({width: 60});
+    expect(screen.getByTestId('map-scale-bar-label')).toHaveTextContent('200 m');
+    expect(screen.getByTestId('map-scale-bar-line')).toHaveStyle({width: 48});
   });
 
   it('goes back with the back arrow', async () => {

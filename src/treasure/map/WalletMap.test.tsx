@@ -359,14 +359,14 @@ describe('camera changes', () => {
     expect(screen.queryByTestId('map-scale-bar')).toBeNull();
     await regionDidChange([104, 35], 4.8);
     expect(screen.getByTestId('map-scale-bar-label')).toHaveTextContent('200 km');
-    expect(screen.getByTestId('map-scale-bar-line')).toHaveStyle({width: 43});
+    expect(screen.getByTestId('map-scale-bar-line')).toHaveStyle({width: 87});
     await advance(100);
     await regionDidChange([121.5, 35], 14.2);
     expect(screen.getByTestId('map-scale-bar-label')).toHaveTextContent('200 km');
     await advance(20);
     await regionDidChange([121.5, 35], 14.2);
-    expect(screen.getByTestId('map-scale-bar-label')).toHaveTextContent('500 m');
-    expect(screen.getByTestId('map-scale-bar-line')).toHaveStyle({width: 73});
+    expect(screen.getByTestId('map-scale-bar-label')).toHaveTextContent('200 m');
+    expect(screen.getByTestId('map-scale-bar-line')).toHaveStyle({width: 59});
     expect(onCenterChanged.mock.calls).toEqual([
       [{latitude: 35, longitude: 104}],
       [{latitude: 35, longitude: 121.5}],
@@ -379,10 +379,10 @@ describe('camera changes', () => {
     await renderMap({onCenterChanged, showScaleBar: true});
     await regionDidChange(undefined, 11.2);
     // Latitude 0 when the centre is missing.
-    expect(screen.getByTestId('map-scale-bar-label')).toHaveTextContent('5 km');
+    expect(screen.getByTestId('map-scale-bar-label')).toHaveTextContent('2 km');
     await advance(500);
     await regionDidChange([10, 'north'], undefined);
-    expect(screen.getByTestId('map-scale-bar-label')).toHaveTextContent('5 km');
+    expect(screen.getByTestId('map-scale-bar-label')).toHaveTextContent('2 km');
     expect(onCenterChanged).not.toHaveBeenCalled();
   });
 

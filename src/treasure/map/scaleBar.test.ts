@@ -1,23 +1,30 @@
 import {computeScaleBar, metersPerPixel, nextScale} from './scaleBar';
 
 describe('scale bar', () => {
-  it('uses the published ground resolution of Web Mercator', () => {
-    expect(metersPerPixel(0, 0)).toBeCloseTo(156543.03392, 5);
-    // Each zoom level halves it; at 60 degrees the cosine halves it once more.
-    expect(metersPerPixel(0, 1)).toBeCloseTo(78271.51696, 5);
-    expect(metersPerPixel(60, 0)).toBeCloseTo(78271.51696, 5);
-    expect(metersPerPixel(0, 15.8)).toBeCloseTo(2.74, 2);
+  // Both map libraries count zoom in 512-pixel tiles: the world is 512 px wide at zoom 0, so
+  // one pixel on the equator covers 40075016.686 m / 512.
+  it.each([
+    [0, 0, 78271.51696],
+    [0, 1, 39135.75848],
+    [60, 0, 39135.75848],
+    [0, 15.8, 1.37],
+    [25.033, 14.2, 3.77],
+  ])('at latitude %p and zoom %p one pixel covers %p m', (latitude, zoom, meters) => {
+    const digits = meters > 100 ? 4 : 2;
+    expect(metersPerPixel(latitude, zoom)).toBeCloseTo(meters, digits);
   });
 
   it.each([
-    [35, 4.8, '200 km', 43],
-    [35, 14.2, '500 m', 73],
-    [35, 11.2, '5 km', 92],
-    [0, 14.2, '500 m', 60],
-    [60, 14.2, '200 m', 48],
-    [0, 0, '10000 km', 64],
-    [0, 15.8, '200 m', 73],
-    [undefined, 15.8, '200 m', 73],
+    [35, 4.8, '200 km', 87],
+    [35, 14.2, '200 m', 59],
+    [35, 11.2, '2 km', 73],
+    [0, 14.2, '200 m', 48],
+    [60, 14.2, '100 m', 48],
+    [0, 0, '5000 km', 64],
+    // 1.37 m/px: a target of 131 m rounds down to 100 m over 73 px.
+    [0, 15.8, '100 m', 73],
+    [undefined, 15.8, '100 m', 73],
+    [25.033, 15.8, '100 m', 80],
   ])('at latitude %p and zoom %p reads %s over %p px', (latitude, zoom, label, widthPx) => {
     expect(computeScaleBar(latitude, zoom)).toEqual({label, widthPx});
   });
@@ -25,9 +32,9 @@ describe('scale bar', () => {
   it('writes kilometres with at most one decimal and never a trailing zero', () => {
     // 1.5 km only comes from a nice length, which is 1, 2 or 5 times a power of ten: check the
     // texts of the powers around the switch to kilometres.
-    expect(computeScaleBar(0, 12)?.label).toBe('2 km');
-    expect(computeScaleBar(0, 13)?.label).toBe('1 km');
-    expect(computeScaleBar(0, 14)?.label).toBe('500 m');
+    expect(computeScaleBar(0, 11)?.label).toBe('2 km');
+    expect(computeScaleBar(0, 12)?.label).toBe('1 km');
+    expect(computeScaleBar(0, 13)?.label).toBe('500 m');
   });
 
   it('keeps the bar at least 24 px wide', () => {

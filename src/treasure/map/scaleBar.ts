@@ -1,5 +1,9 @@
-/** Ground resolution of the Web-Mercator projection at zoom 0 on the equator, metres per pixel. */
-export const GROUND_RESOLUTION_ZOOM0 = 156543.03392;
+/**
+ * Ground resolution of the Web-Mercator projection at zoom 0 on the equator, metres per pixel.
+ * Both map libraries count zoom in 512-pixel tiles (the world is 512 px wide at zoom 0); the
+ * familiar 156543.03392 is that of 256-pixel tiles and would double every distance.
+ */
+export const GROUND_RESOLUTION_ZOOM0 = 78271.51696;
 export const SCALE_TARGET_PX = 96;
 export const SCALE_MIN_PX = 24;
 /** A scale change closer than this to the last applied one is dropped. */

@@ -2,6 +2,7 @@ import React from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {useTranslation} from 'react-i18next';
 import {AppImage} from '../../../components/AppImage';
+import {FitOneLineText} from '../../../components/FitOneLineText';
 import {useTheme} from '../../../theme/useTheme';
 import {borderRadius, fontSize, fontWeight, spacing} from '../../../theme/tokens';
 import {DEPOSIT_PAIRS} from './treasureHallModel';
@@ -25,9 +26,9 @@ export function DepositCards({onEnter}: {onEnter: (pair: DepositPair) => void}) 
               <Text style={[styles.label, {color: colors.text}]} numberOfLines={1}>
                 {pair.pairLabel}
               </Text>
-              <Text style={[styles.hint, {color: colors.textSecondary}]} numberOfLines={1}>
+              <FitOneLineText style={[styles.hint, {color: colors.textSecondary}]}>
                 {t(pair.hintKey)}
-              </Text>
+              </FitOneLineText>
             </View>
           </View>
           <Pressable
