@@ -332,3 +332,29 @@ describe('a cross-origin frame inside the page', () => {
     expect(await signing).toEqual({error: {code: 4001, message: t('dapp.errors.userRejected')}});
   });
 });
+
+describe('a page without a host name', () => {
+  it.each(['about:blank', 'data:text/html,<title>Blank</title><p>blank</p>'])(
+    'is not heard at %s',
+    async address => {
+      await view.page.goto(address);
+      const before = view.received.length;
+      await view.page.evaluate(() => {
+        (globalThis as any).ethereum.request({method: 'eth_requestAccounts'}).then(
+          (result: unknown) => ((globalThis as any).answer = result),
+          (error: unknown) => ((globalThis as any).answer = error),
+        );
+      });
+      const asked = () =>
+        view.received
+          .slice(before)
+          .some(entry => entry.text.includes('"method":"eth_requestAccounts"'));
+      while (!asked()) {
+        await settleFor(20);
+      }
+      await settleFor(300);
+      expect(slot.shown).toHaveLength(0);
+      expect(view.delivered.filter(envelope => envelope.topic === '< providerRequest')).toEqual([]);
+    },
+  );
+});
