@@ -7,7 +7,7 @@ import type {Browser} from 'playwright-core';
 import type {BridgeMessage} from '../../src/browser/bridgeTypes';
 import {buildDeliveryScript} from '../../src/browser/pageMessages';
 import {getInjectedProviderScriptAlpha} from '../../src/browser/providerScript';
-import {TITLE_OBSERVER_SCRIPT} from '../../src/browser/titleObserverScript';
+import {buildTitleObserverScript} from '../../src/browser/titleObserverScript';
 import {startLoopbackServer} from '../backend/loopbackServer';
 import type {LoopbackServer} from '../backend/loopbackServer';
 import {launchChromium, openChromiumView} from './chromiumWebView';
@@ -200,12 +200,17 @@ describe('the title observer', () => {
   it('posts the title once, and again at each change', async () => {
     const titles = () =>
       view.received.map(m => m.text).filter(text => text.startsWith('__TSM_TITLE__:'));
-    await run(TITLE_OBSERVER_SCRIPT);
-    await run(TITLE_OBSERVER_SCRIPT);
+    const observer = buildTitleObserverScript('0a1b');
+    await run(observer);
+    await run(observer);
     await run(`document.title = 'Two'`);
     await settleFor(100);
     await run(`document.title = 'One'`);
     await settleFor(100);
-    expect(titles()).toEqual(['__TSM_TITLE__:One', '__TSM_TITLE__:Two', '__TSM_TITLE__:One']);
+    expect(titles()).toEqual([
+      '__TSM_TITLE__:0a1b:One',
+      '__TSM_TITLE__:0a1b:Two',
+      '__TSM_TITLE__:0a1b:One',
+    ]);
   });
 });
