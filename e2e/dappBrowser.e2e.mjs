@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import {LONG_PROMPT_BODY, LONG_PROMPT_SCRIPT, checkLongPrompts} from './longPrompts.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
 import {connectSignAndSend, frameOf, rpc, walletDappPage} from './testDapp.mjs';
@@ -28,8 +29,10 @@ const PAGES = {
     message: MESSAGE,
     recipient: RECIPIENT,
     extraBody: `<button id="help">Help</button><a id="next" href="/pools.html">Pools</a>
+     ${LONG_PROMPT_BODY}
      <iframe id="ad" src="${ADS}/ad.html" width="300" height="40"></iframe>`,
-    extraScript: `document.getElementById('help').onclick = function () { window.open('${ORIGIN}/help.html', '_blank'); };`,
+    extraScript: `document.getElementById('help').onclick = function () { window.open('${ORIGIN}/help.html', '_blank'); };
+     ${LONG_PROMPT_SCRIPT}`,
   }),
   '/pools.html': sitePage('Pebble Pools', '<h1>Pools</h1>'),
   '/help.html': sitePage('Pebble Help', '<h1>Help</h1>'),
@@ -118,6 +121,9 @@ export async function run({page, baseUrl, consoleProblems}) {
       prompts,
       beforeConnect: () => page.screenshot({path: path.join(artifacts, `${name}-connect.png`)}),
     });
+
+    // Long values without a blank wrap inside the card, beside labels that keep their width.
+    await checkLongPrompts(page, name, t('dapp.errors.userRejected'));
 
     // A new window of the page opens the popup over it; its close button removes it.
     await dapp.locator('#help').click();
