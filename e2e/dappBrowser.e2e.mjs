@@ -29,6 +29,7 @@ const PAGES = {
     message: MESSAGE,
     recipient: RECIPIENT,
     extraBody: `<button id="help">Help</button><a id="next" href="/pools.html">Pools</a>
+     <a id="script-link" href="javascript:void(document.body.dataset.ran='yes')">Script</a>
      ${LONG_PROMPT_BODY}
      <iframe id="ad" src="${ADS}/ad.html" width="300" height="40"></iframe>`,
     extraScript: `document.getElementById('help').onclick = function () { window.open('${ORIGIN}/help.html', '_blank'); };
@@ -121,6 +122,10 @@ export async function run({page, baseUrl, consoleProblems}) {
       prompts,
       beforeConnect: () => page.screenshot({path: path.join(artifacts, `${name}-connect.png`)}),
     });
+
+    // A script link stays in the view and runs there.
+    await dapp.locator('#script-link').click();
+    await dapp.locator('body[data-ran="yes"]').waitFor({state: 'attached'});
 
     // Long values without a blank wrap inside the card, beside labels that keep their width.
     await checkLongPrompts(page, name, t('dapp.errors.userRejected'));

@@ -6,8 +6,9 @@ import {page as sitePage, serveSite, waitForToast} from './testSites.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
 
 /**
- * The plain web browser: a news site's links to private hosts and unsafe schemes are blocked
- * with the toast and the page stays; an ordinary link and a search form load; the bar's back
+ * The plain web browser: a news site's links to private hosts and unsafe schemes (script,
+ * intent, content and srcdoc addresses among them) are blocked with the toast, the page stays
+ * and no script link runs; an ordinary link and a search form load; the bar's back
  * button walks the history and then closes the screen. The app's own top bar for a titled
  * page; a page that refuses to be framed (and allows no cross-origin read) shows the load
  * error, in the plain browser and in the DApp browser.
@@ -17,11 +18,19 @@ export const name = 'web2-browser';
 const NEWS = 'https://news.example.org';
 const LOCKED = 'https://locked.example.org';
 
+// A script link that ran would mark the page.
+const MARK = "void(document.body.dataset.ran='yes')";
+
 const BLOCKED_LINKS = {
   private: 'http://192.168.1.1/admin',
   loopback: 'http://127.0.0.1:9/',
   local: 'https://printer.local/',
   file: 'file:///etc/hosts',
+  script: `javascript:${MARK}`,
+  scriptCapitals: `JavaScript:${MARK}`,
+  intent: 'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end',
+  content: 'content://com.example.files/secret.txt',
+  srcdoc: 'about:srcdoc',
   ftp: 'ftp://files.example.org/',
 };
 
@@ -30,7 +39,7 @@ const PAGES = {
     'Daily News',
     `<h1>Daily News</h1>
      ${Object.entries(BLOCKED_LINKS)
-       .map(([id, href]) => `<a id="${id}" href="${href}">${id}</a>`)
+       .map(([id, href]) => `<a id="${id}" href="${href.replace(/"/g, '&quot;')}">${id}</a>`)
        .join('')}
      <a id="article" href="/article.html">Article</a>
      <form id="search" action="/search"><input name="q" value="gold coins"><button>Search</button></form>`,
@@ -78,6 +87,13 @@ export async function run({page, baseUrl, consoleProblems}) {
       await page.locator('[data-testid="system-toast"]').first().waitFor({state: 'detached'});
       assert.equal(await page.getByTestId('web2-bar-title').textContent(), 'Daily News', id);
     }
+    assert.equal(
+      await frame(page)
+        .locator('body')
+        .evaluate(body => body.dataset.ran ?? 'no'),
+      'no',
+      'a script link ran',
+    );
     await frame(page).locator('#ftp').click();
     await waitForToast(page, t('browser.web2BlockedUnsafeLink'));
     await page.screenshot({path: path.join(artifacts, `${name}-blocked.png`)});

@@ -8,7 +8,7 @@ import React, {
 } from 'react';
 import {StyleSheet, View} from 'react-native';
 import {bytesToHex, randomBytes} from '@noble/hashes/utils';
-import {buildFrameDocument} from './webViewDocument';
+import {buildFrameDocument, scriptOfJavascriptUrl} from './webViewDocument';
 import {fetchFramePage} from './webViewFetch';
 import type {Visit} from './webViewFetch';
 import {buildFrameShim, FRAME_MESSAGE_KEY} from './webViewFrameShim';
@@ -133,6 +133,13 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
 
     useEffect(() => () => running.current?.abort(), []);
 
+    const send = useCallback(
+      (message: Record<string, unknown>) => {
+        frame.current?.contentWindow?.postMessage({...message, [FRAME_MESSAGE_KEY]: channel}, '*');
+      },
+      [channel],
+    );
+
     useEffect(() => {
       function onWindowMessage(event: MessageEvent) {
         const data = event.data as (FrameMessage & Record<string, unknown>) | null;
@@ -158,6 +165,12 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
             return;
           case 'navigate':
             if (typeof data.url === 'string' && view.onShouldStartLoad({url: data.url})) {
+              // An allowed script link runs in the page, as it would have without the shim.
+              const script = scriptOfJavascriptUrl(data.url);
+              if (script !== null) {
+                send({kind: 'run', script});
+                return;
+              }
               load(
                 {
                   url: data.url,
@@ -182,14 +195,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
       }
       window.addEventListener('message', onWindowMessage);
       return () => window.removeEventListener('message', onWindowMessage);
-    }, [channel, load, reportState]);
-
-    const send = useCallback(
-      (message: Record<string, unknown>) => {
-        frame.current?.contentWindow?.postMessage({...message, [FRAME_MESSAGE_KEY]: channel}, '*');
-      },
-      [channel],
-    );
+    }, [channel, load, reportState, send]);
 
     useImperativeHandle(
       ref,
