@@ -173,7 +173,7 @@ describe('the provider in a real page', () => {
     // A picture the page can show: the app's logo.
     expect(
       await view.page.evaluate(() => {
-        const image = new Image();
+        const image = new (globalThis as any).Image();
         image.src = (globalThis as any).announced[0].info.icon;
         return image.decode().then(() => [image.naturalWidth, image.naturalHeight]);
       }),
@@ -408,7 +408,7 @@ describe('a cross-origin frame heard as the Android web view hears it', () => {
       await ad.evaluate(() => (globalThis as any).forge.title('Claim your airdrop'));
       await ad.evaluate(() => (globalThis as any).forge.title(':Claim your airdrop'));
       await android.page.evaluate(() => {
-        document.title = 'Test DApp · Swap';
+        (globalThis as any).document.title = 'Test DApp · Swap';
       });
       while (!titles.includes('Test DApp · Swap')) {
         await settleFor(20);
