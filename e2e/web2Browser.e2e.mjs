@@ -10,13 +10,17 @@ import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
  * intent, content and srcdoc addresses among them) are blocked with the toast, the page stays
  * and no script link runs; an ordinary link and a search form load; the bar's back
  * button walks the history and then closes the screen. The app's own top bar for a titled
- * page; a page that refuses to be framed (and allows no cross-origin read) shows the load
- * error, in the plain browser and in the DApp browser.
+ * page; a host that is down, a page that never comes up and a page that refuses to be framed
+ * (and allows no cross-origin read) show the load error with the bar complete, the last in the
+ * DApp browser too.
  */
 export const name = 'web2-browser';
 
 const NEWS = 'https://news.example.org';
 const LOCKED = 'https://locked.example.org';
+// A host that is down, and one that takes a request and never answers.
+const OFFLINE = 'https://offline.example.org';
+const STUCK = 'https://stuck.example.org';
 
 // A script link that ran would mark the page.
 const MARK = "void(document.body.dataset.ran='yes')";
@@ -46,15 +50,26 @@ const PAGES = {
   ),
   '/article.html': sitePage('Gold Rush Article', '<h1>Article</h1>'),
   '/search': sitePage('Search results', '<h1>Results</h1>'),
+  // Its document arrives, but a script in its head never does.
+  '/stuck.html': `<!doctype html><html><head><title>Stuck</title><script src="${STUCK}/app.js"></script></head><body><h1>Stuck</h1></body></html>`,
 };
 
 const frame = page => page.frameLocator('[data-testid="web2-webview-frame"]');
 
-// The refused cross-origin read of the locked page is the browser's own console error.
+// The refused cross-origin read of the locked page and the host that is down are the browser's
+// own console errors.
 export const allowedProblems = [
   /locked\.example\.org/,
   /^console error: Failed to load resource: net::ERR_FAILED$/,
+  /^console error: Failed to load resource: net::ERR_ADDRESS_UNREACHABLE$/,
 ];
+
+/** A page that cannot load ends as the Android view ends it: the toast, and the bar complete. */
+async function waitForLoadFailure(page, text, timeout) {
+  await page.locator('[data-testid="system-toast"]', {hasText: text}).first().waitFor({timeout});
+  const bar = await page.getByTestId('web2-progress').boundingBox();
+  assert.ok(bar.width >= page.viewportSize().width - 1, `the bar stopped at ${bar.width}`);
+}
 const withoutLockedRead = problems =>
   problems.filter(line => !allowedProblems.some(pattern => pattern.test(line)));
 
@@ -121,6 +136,24 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.goto(faq);
     await page.getByTestId('top-bar').getByText('FAQ').waitFor();
     await frame(page).locator('h1', {hasText: 'Article'}).waitFor();
+
+    // On the context: the frame's own requests may come from a process of its own.
+    await page.context().route(
+      url => url.origin === OFFLINE,
+      route => route.abort('addressunreachable'),
+    );
+    await page.context().route(
+      url => url.origin === STUCK,
+      () => {},
+    );
+    await page.goto(`${baseUrl}web2-browser?initialUrl=${encodeURIComponent(`${OFFLINE}/`)}`);
+    await waitForLoadFailure(page, t('browser.web2LoadFailed'), 30000);
+    await page.screenshot({path: path.join(artifacts, `${name}-offline.png`)});
+    // The view's limit for a page to come up (LOAD_TIMEOUT_MS), and time to spare.
+    await page.goto(
+      `${baseUrl}web2-browser?initialUrl=${encodeURIComponent(`${NEWS}/stuck.html`)}`,
+    );
+    await waitForLoadFailure(page, t('browser.web2LoadFailed'), 30000 + 60000);
 
     await page.goto(`${baseUrl}web2-browser?initialUrl=${encodeURIComponent(`${LOCKED}/`)}`);
     await waitForToast(page, t('browser.web2LoadFailed'));
