@@ -42,7 +42,7 @@ const PAGES = {
      <a id="script-link" href="javascript:void(document.body.dataset.ran='yes')">Script</a>
      ${LONG_PROMPT_BODY}
      <iframe id="ad" src="${ADS}/ad.html" width="300" height="40"></iframe>`,
-    extraScript: `document.getElementById('help').onclick = function () { window.open('${ORIGIN}/help.html', '_blank'); };
+    extraScript: `document.getElementById('help').onclick = function () { window.open('help.html', '_blank'); };
      ${LONG_PROMPT_SCRIPT}`,
   }),
   '/pools.html': sitePage('Pebble Pools', '<h1>Pools</h1>'),
@@ -143,7 +143,8 @@ export async function run({page, baseUrl, consoleProblems}) {
     // Long values without a blank wrap inside the card, beside labels that keep their width.
     await checkLongPrompts(page, name, t('dapp.errors.userRejected'));
 
-    // A new window of the page opens the popup over it; its close button removes it.
+    // A new window of the page (a relative address, resolved against the page's own) opens the
+    // popup over it; its close button removes it.
     await dapp.locator('#help').click();
     await page.getByTestId('dapp-popup').waitFor();
     await frameOf(page, 'dapp-popup-webview').locator('h1', {hasText: 'Help'}).waitFor();

@@ -8,7 +8,8 @@ export const PROVIDER_POPUPS_PART = `  function makePopup(name) {
     var closed = false;
     var handle = {};
     function absolute(url) {
-      try { return new URL(url, window.location.href).href; } catch (e) { return url; }
+      // The document's base address, against which the browser's own window opening resolves.
+      try { return new URL(url, document.baseURI).href; } catch (e) { return url; }
     }
     function navigate(url, source) {
       if (typeof url !== 'string' || url.trim() === '') { return; }

@@ -25,6 +25,12 @@ let view: ChromiumView;
 beforeAll(async () => {
   browser = await launchChromium();
   server = await startLoopbackServer();
+  // Its base address is another site's, as in the preview's frames, which show a page at the
+  // preview's origin with the page's own address as its base.
+  server.route('GET', '/app/based.html', {
+    headers: {'Content-Type': 'text/html'},
+    body: '<!doctype html><html><head><base href="https://dapp.example.org/app/"><title>Based</title></head><body></body></html>',
+  });
   server.route('GET', '/app/page.html', {
     headers: {'Content-Type': 'text/html'},
     body: '<!doctype html><html><head><title>One</title></head><body><script>window.seenChain = window.ethereum.chainId;</script></body></html>',
@@ -190,6 +196,15 @@ describe('popup handles', () => {
     ]);
     await run('p.close()');
     expect(await run('p.closed')).toBe(true);
+
+    // Against the document's base address, as the browser's own window opening resolves them.
+    await view.page.goto(`${server.url}/app/based.html`);
+    await run(`window.q = open('next.html', 'w'); q.location.assign('/b')`);
+    expect(
+      navigations()
+        .slice(-2)
+        .map(n => n.url),
+    ).toEqual(['https://dapp.example.org/app/next.html', 'https://dapp.example.org/b']);
     expect(sent('> popupClosed').map(e => e.payload)).toEqual([
       {popupId: navigations()[0].popupId, popupName: 'w'},
     ]);
