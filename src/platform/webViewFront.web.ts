@@ -1,3 +1,5 @@
+import {LOAD_TIMEOUT_MS} from './webViewFetch';
+
 /**
  * The app's side of the preview's page front (scripts/webViewFront.js, run by the servers that
  * serve the preview): a frame document posted to the page's own path and query on the preview's
@@ -10,9 +12,16 @@ const DOCUMENT_FIELD = '__webViewDocument';
 
 let probe: Promise<boolean> | null = null;
 
-/** Whether the preview's server runs the page front; asked once per app start. */
+/**
+ * Whether the preview's server runs the page front; asked once per app start, within the page
+ * load's own limit (no answer counts as no front).
+ */
 export function hasPageFront(): Promise<boolean> {
-  probe ??= fetch(PROBE_PATH, {cache: 'no-store', credentials: 'omit'}).then(
+  probe ??= fetch(PROBE_PATH, {
+    cache: 'no-store',
+    credentials: 'omit',
+    signal: AbortSignal.timeout(LOAD_TIMEOUT_MS),
+  }).then(
     answer => answer.headers.get(MARKER_HEADER) === '1',
     () => false,
   );
