@@ -3,6 +3,7 @@ import {defineConfig} from 'vite';
 import type {Plugin} from 'vite';
 import {transformAsync} from '@babel/core';
 import react from '@vitejs/plugin-react';
+import {webViewFrontMiddleware} from './scripts/webViewFront.js';
 
 // Platform files resolve the way Metro resolves them for a "web" platform.
 const extensions = [
@@ -111,6 +112,22 @@ function worklets(): Plugin {
   };
 }
 
+/**
+ * The preview's page front (scripts/webViewFront.js) on the dev and preview servers, ahead of
+ * their own middlewares: the web view's frames show pages at their own path and query.
+ */
+function webViewFront(): Plugin {
+  return {
+    name: 'web-view-front',
+    configureServer(server) {
+      server.middlewares.use(webViewFrontMiddleware);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(webViewFrontMiddleware);
+    },
+  };
+}
+
 export default defineConfig(({mode}) => ({
   define: {
     __DEV__: JSON.stringify(mode === 'development'),
@@ -149,5 +166,5 @@ export default defineConfig(({mode}) => ({
       plugins: [qrcodeSvgAsJsx()],
     },
   },
-  plugins: [forbidNativeOnly(), qrcodeSvgAsJsx(), worklets(), react()],
+  plugins: [forbidNativeOnly(), qrcodeSvgAsJsx(), worklets(), react(), webViewFront()],
 }));

@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import {LONG_PROMPT_BODY, LONG_PROMPT_SCRIPT, checkLongPrompts} from './longPrompts.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
+import {payFromRequestPage, paymentRequestPage, requestAddress} from './requestPage.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
-import {connectSignAndSend, frameOf, rpc, walletDappPage} from './testDapp.mjs';
+import {
+  connectSignAndSend,
+  frameOf,
+  recordFrameDocuments,
+  rpc,
+  walletDappPage,
+} from './testDapp.mjs';
 import {page as sitePage, serveSite} from './testSites.mjs';
 import {artifacts, loadDefaultTexts, storedWallets} from './walletScreens.mjs';
 
@@ -10,7 +18,8 @@ import {artifacts, loadDefaultTexts, storedWallets} from './walletScreens.mjs';
  * A DApp in the DApp browser, as a user meets it: the page finds the wallet's provider, asks to
  * connect (confirmed in the app's dialog), asks for a personal signature (confirmed, then the
  * device prompt accepted) and sends a transaction that anvil mines. A new window of the page
- * opens the popup; after a link the close button asks first, and its confirmation leaves.
+ * opens the popup; a payment request page reads its own query and path and its payment is mined;
+ * after a link the close button asks first, and its confirmation leaves.
  */
 export const name = 'dapp-browser';
 
@@ -21,6 +30,7 @@ const ORIGIN = 'https://pebble-swap.example.org';
 const ADS = 'https://ads.example.net';
 const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 const MESSAGE = 'Sign in to Pebble Swap';
+const REQUEST_WEI = '2000000000000000';
 
 const PAGES = {
   '/': walletDappPage({
@@ -28,10 +38,15 @@ const PAGES = {
     message: MESSAGE,
     recipient: RECIPIENT,
     extraBody: `<button id="help">Help</button><a id="next" href="/pools.html">Pools</a>
+     <a id="request" href="${requestAddress(RECIPIENT, REQUEST_WEI)}">Payment request</a>
+     <a id="script-link" href="javascript:void(document.body.dataset.ran='yes')">Script</a>
+     ${LONG_PROMPT_BODY}
      <iframe id="ad" src="${ADS}/ad.html" width="300" height="40"></iframe>`,
-    extraScript: `document.getElementById('help').onclick = function () { window.open('${ORIGIN}/help.html', '_blank'); };`,
+    extraScript: `document.getElementById('help').onclick = function () { window.open('help.html', '_blank'); };
+     ${LONG_PROMPT_SCRIPT}`,
   }),
   '/pools.html': sitePage('Pebble Pools', '<h1>Pools</h1>'),
+  '/request.html': paymentRequestPage('Pebble Pay'),
   '/help.html': sitePage('Pebble Help', '<h1>Help</h1>'),
 };
 
@@ -40,11 +55,12 @@ const PAGES = {
  * (as if both had leaked) and posts a connect request to the app window itself: the app takes
  * page messages only from the view's own frame, so no approval dialog comes.
  */
-async function forgeFromAdFrame(page) {
-  const srcdoc = await page.getByTestId('dapp-main-webview-frame').getAttribute('srcdoc');
-  const channel = /"channel":"([0-9a-f]+)"/.exec(srcdoc)[1];
-  const documentId = Number(/"documentId":(\d+)/.exec(srcdoc)[1]);
-  const token = /"token":"([0-9a-f]+)"/.exec(srcdoc)[1];
+async function forgeFromAdFrame(page, documents) {
+  // The frame document the view posted through the page front, with both in it.
+  const shown = documents.at(-1);
+  const channel = /"channel":"([0-9a-f]+)"/.exec(shown)[1];
+  const documentId = Number(/"documentId":(\d+)/.exec(shown)[1]);
+  const token = /"token":"([0-9a-f]+)"/.exec(shown)[1];
   // The frame behind the ad's element. Chromium starts a cross-origin frame in a process of its
   // own, and its first request can leave before the browser context's routes reach that process:
   // such a frame shows Chromium's error page, and is loaded again, now through the routes.
@@ -101,6 +117,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     const [wallet] = await storedWallets(page);
     await rpc(anvil.url, 'anvil_setBalance', [wallet.address, '0xde0b6b3a7640000']);
 
+    const documents = recordFrameDocuments(page);
     await page.goto(
       `${baseUrl}dapp-browser?initialUrl=${encodeURIComponent('pebble-swap.example.org/')}`,
     );
@@ -108,7 +125,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await dapp.locator('#provider', {hasText: 'wallet found'}).waitFor();
     await page.getByTestId('dapp-bar-title').getByText('Pebble Swap').waitFor();
 
-    await forgeFromAdFrame(page);
+    await forgeFromAdFrame(page, documents);
 
     await connectSignAndSend(page, {
       address: wallet.address,
@@ -119,13 +136,28 @@ export async function run({page, baseUrl, consoleProblems}) {
       beforeConnect: () => page.screenshot({path: path.join(artifacts, `${name}-connect.png`)}),
     });
 
-    // A new window of the page opens the popup over it; its close button removes it.
+    // A script link stays in the view and runs there.
+    await dapp.locator('#script-link').click();
+    await dapp.locator('body[data-ran="yes"]').waitFor({state: 'attached'});
+
+    // Long values without a blank wrap inside the card, beside labels that keep their width.
+    await checkLongPrompts(page, name, t('dapp.errors.userRejected'));
+
+    // A new window of the page (a relative address, resolved against the page's own) opens the
+    // popup over it; its close button removes it.
     await dapp.locator('#help').click();
     await page.getByTestId('dapp-popup').waitFor();
     await frameOf(page, 'dapp-popup-webview').locator('h1', {hasText: 'Help'}).waitFor();
     await page.getByTestId('dapp-popup-title').getByText('Pebble Help').waitFor();
     await page.getByTestId('dapp-popup-close').click();
     await page.getByTestId('dapp-popup').waitFor({state: 'detached'});
+
+    // A page that reads what to pay from its own query and path; then back to the DApp.
+    await dapp.locator('#request').click();
+    await page.getByTestId('dapp-bar-title').getByText('Pebble Pay').waitFor();
+    await payFromRequestPage(page, {recipient: RECIPIENT, wei: REQUEST_WEI, chainUrl: anvil.url});
+    await page.getByTestId('dapp-bar-back').click();
+    await page.getByTestId('dapp-bar-title').getByText('Pebble Swap').waitFor();
 
     // With a page behind it, the close button asks first: cancel stays, confirm leaves.
     await dapp.locator('#next').click();

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {build, runnerImport} from 'vite';
+import webViewFront from '../scripts/webViewFront.js';
 import {startCorsFront} from './corsFront.mjs';
 import {markTeardown} from './problems.mjs';
 
@@ -149,7 +150,8 @@ export function buildPreview(settings) {
 }
 
 /**
- * Serves a build in place of the runner's preview, and lets the page reach the stand-in:
+ * Serves a build in place of the runner's preview, with its page front, and lets the page reach
+ * the stand-in:
  * every other address stays blocked by the runner.
  */
 export async function servePreview(page, baseUrl, outDir, backendUrl) {
@@ -162,7 +164,18 @@ export async function servePreview(page, baseUrl, outDir, backendUrl) {
   await page.route(
     url => url.href.startsWith(baseUrl),
     route => {
-      const {pathname} = new URL(route.request().url());
+      const request = route.request();
+      // The page front of the preview's servers (scripts/webViewFront.js), served here too.
+      const front = webViewFront.answerFrontRequest({
+        method: request.method(),
+        url: new URL(request.url()).pathname,
+        headers: request.headers(),
+        body: request.postData() ?? '',
+      });
+      if (front) {
+        return route.fulfill({status: front.status, headers: front.headers, body: front.body});
+      }
+      const {pathname} = new URL(request.url());
       const asset = pathname.startsWith('/assets/') && assets.get(pathname.slice(8));
       if (asset) {
         return route.fulfill({body: asset, contentType: contentTypeOf(pathname)});

@@ -60,6 +60,24 @@ export async function rpc(url, method, params) {
 
 export const frameOf = (page, testId) => page.frameLocator(`[data-testid="${testId}-frame"]`);
 
+/**
+ * The frame documents the preview's web views post through the page front (the page, its shim
+ * and the provider), in order, as they leave for the front.
+ */
+export function recordFrameDocuments(page) {
+  const documents = [];
+  page.on('request', request => {
+    const type = request.headers()['content-type'] ?? '';
+    if (request.method() === 'POST' && type.startsWith('application/x-www-form-urlencoded')) {
+      const html = new URLSearchParams(request.postData() ?? '').get('__webViewDocument');
+      if (html !== null) {
+        documents.push(html);
+      }
+    }
+  });
+  return documents;
+}
+
 export async function confirmApproval(page) {
   await page.getByTestId('approval-confirm').waitFor();
   await page.getByTestId('approval-confirm').click();

@@ -6,22 +6,35 @@ import {page as sitePage, serveSite, waitForToast} from './testSites.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
 
 /**
- * The plain web browser: a news site's links to private hosts and unsafe schemes are blocked
- * with the toast and the page stays; an ordinary link and a search form load; the bar's back
+ * The plain web browser: a news site's links to private hosts and unsafe schemes (script,
+ * intent, content and srcdoc addresses among them) are blocked with the toast, the page stays
+ * and no script link runs; an ordinary link and a search form load; the bar's back
  * button walks the history and then closes the screen. The app's own top bar for a titled
- * page; a page that refuses to be framed (and allows no cross-origin read) shows the load
- * error, in the plain browser and in the DApp browser.
+ * page; a host that is down, a page that never comes up and a page that refuses to be framed
+ * (and allows no cross-origin read) show the load error with the bar complete, the last in the
+ * DApp browser too.
  */
 export const name = 'web2-browser';
 
 const NEWS = 'https://news.example.org';
 const LOCKED = 'https://locked.example.org';
+// A host that is down, and one that takes a request and never answers.
+const OFFLINE = 'https://offline.example.org';
+const STUCK = 'https://stuck.example.org';
+
+// A script link that ran would mark the page.
+const MARK = "void(document.body.dataset.ran='yes')";
 
 const BLOCKED_LINKS = {
   private: 'http://192.168.1.1/admin',
   loopback: 'http://127.0.0.1:9/',
   local: 'https://printer.local/',
   file: 'file:///etc/hosts',
+  script: `javascript:${MARK}`,
+  scriptCapitals: `JavaScript:${MARK}`,
+  intent: 'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end',
+  content: 'content://com.example.files/secret.txt',
+  srcdoc: 'about:srcdoc',
   ftp: 'ftp://files.example.org/',
 };
 
@@ -30,22 +43,33 @@ const PAGES = {
     'Daily News',
     `<h1>Daily News</h1>
      ${Object.entries(BLOCKED_LINKS)
-       .map(([id, href]) => `<a id="${id}" href="${href}">${id}</a>`)
+       .map(([id, href]) => `<a id="${id}" href="${href.replace(/"/g, '&quot;')}">${id}</a>`)
        .join('')}
      <a id="article" href="/article.html">Article</a>
      <form id="search" action="/search"><input name="q" value="gold coins"><button>Search</button></form>`,
   ),
   '/article.html': sitePage('Gold Rush Article', '<h1>Article</h1>'),
   '/search': sitePage('Search results', '<h1>Results</h1>'),
+  // Its document arrives, but a script in its head never does.
+  '/stuck.html': `<!doctype html><html><head><title>Stuck</title><script src="${STUCK}/app.js"></script></head><body><h1>Stuck</h1></body></html>`,
 };
 
 const frame = page => page.frameLocator('[data-testid="web2-webview-frame"]');
 
-// The refused cross-origin read of the locked page is the browser's own console error.
+// The refused cross-origin read of the locked page and the host that is down are the browser's
+// own console errors.
 export const allowedProblems = [
   /locked\.example\.org/,
   /^console error: Failed to load resource: net::ERR_FAILED$/,
+  /^console error: Failed to load resource: net::ERR_ADDRESS_UNREACHABLE$/,
 ];
+
+/** A page that cannot load ends as the Android view ends it: the toast, and the bar complete. */
+async function waitForLoadFailure(page, text, timeout) {
+  await page.locator('[data-testid="system-toast"]', {hasText: text}).first().waitFor({timeout});
+  const bar = await page.getByTestId('web2-progress').boundingBox();
+  assert.ok(bar.width >= page.viewportSize().width - 1, `the bar stopped at ${bar.width}`);
+}
 const withoutLockedRead = problems =>
   problems.filter(line => !allowedProblems.some(pattern => pattern.test(line)));
 
@@ -78,6 +102,13 @@ export async function run({page, baseUrl, consoleProblems}) {
       await page.locator('[data-testid="system-toast"]').first().waitFor({state: 'detached'});
       assert.equal(await page.getByTestId('web2-bar-title').textContent(), 'Daily News', id);
     }
+    assert.equal(
+      await frame(page)
+        .locator('body')
+        .evaluate(body => body.dataset.ran ?? 'no'),
+      'no',
+      'a script link ran',
+    );
     await frame(page).locator('#ftp').click();
     await waitForToast(page, t('browser.web2BlockedUnsafeLink'));
     await page.screenshot({path: path.join(artifacts, `${name}-blocked.png`)});
@@ -105,6 +136,24 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.goto(faq);
     await page.getByTestId('top-bar').getByText('FAQ').waitFor();
     await frame(page).locator('h1', {hasText: 'Article'}).waitFor();
+
+    // On the context: the frame's own requests may come from a process of its own.
+    await page.context().route(
+      url => url.origin === OFFLINE,
+      route => route.abort('addressunreachable'),
+    );
+    await page.context().route(
+      url => url.origin === STUCK,
+      () => {},
+    );
+    await page.goto(`${baseUrl}web2-browser?initialUrl=${encodeURIComponent(`${OFFLINE}/`)}`);
+    await waitForLoadFailure(page, t('browser.web2LoadFailed'), 30000);
+    await page.screenshot({path: path.join(artifacts, `${name}-offline.png`)});
+    // The view's limit for a page to come up (LOAD_TIMEOUT_MS), and time to spare.
+    await page.goto(
+      `${baseUrl}web2-browser?initialUrl=${encodeURIComponent(`${NEWS}/stuck.html`)}`,
+    );
+    await waitForLoadFailure(page, t('browser.web2LoadFailed'), 30000 + 60000);
 
     await page.goto(`${baseUrl}web2-browser?initialUrl=${encodeURIComponent(`${LOCKED}/`)}`);
     await waitForToast(page, t('browser.web2LoadFailed'));

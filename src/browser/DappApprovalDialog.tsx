@@ -104,10 +104,16 @@ export function DappApprovalDialog({
                 ],
               ]}
             >
-              <Text style={[styles.label, {color: colors.textSecondary}]}>{row.label}</Text>
+              <Text
+                style={[styles.label, {color: colors.textSecondary}]}
+                testID={`approval-row-label-${index}`}
+              >
+                {row.label}
+              </Text>
               <Text
                 style={[styles.value, {color: colors.text}, row.mono && styles.mono]}
                 numberOfLines={3}
+                testID={`approval-row-value-${index}`}
               >
                 {row.value}
               </Text>
@@ -176,8 +182,10 @@ const styles = StyleSheet.create({
   details: {borderRadius: 12, paddingHorizontal: 12, marginBottom: 12},
   row: {flexDirection: 'row', paddingVertical: 10, gap: 8},
   separated: {borderBottomWidth: StyleSheet.hairlineWidth},
-  label: {width: 92, fontSize: 13},
-  value: {flex: 1, fontSize: 13, fontWeight: '700', textAlign: 'right'},
+  // The label keeps its column; the value takes the rest and may shrink below its longest word
+  // (a hex message, an address list), so it wraps inside the card instead of pushing out.
+  label: {width: 92, flexShrink: 0, fontSize: 13},
+  value: {flex: 1, minWidth: 0, fontSize: 13, fontWeight: '700', textAlign: 'right'},
   mono: {fontVariant: ['tabular-nums']},
   warning: {
     flexDirection: 'row',

@@ -7,10 +7,8 @@ import {createDappRequestHost} from './dappRequestHost';
 import type {AcceptedPageMessage, DappRequestHost} from './dappRequestHost';
 import {createBridgeToken} from './pageMessages';
 import {getInjectedProviderScriptAlpha} from './providerScript';
-import {TITLE_OBSERVER_SCRIPT} from './titleObserverScript';
-
-/** EIP-6963 icon of the provider (a data URI); none is shown by default. */
-export const DAPP_PROVIDER_ICON = '';
+import {DAPP_PROVIDER_ICON} from './providerIcon';
+import {buildTitleObserverScript} from './titleObserverScript';
 
 /**
  * What a web view (native react-native-webview, or a sandboxed frame in the preview) gives the
@@ -26,7 +24,7 @@ export type BridgeWebViews = {
 export type DappBridge = {
   /** Run before each page's content in both views; carries this screen's token. */
   providerScript: string;
-  /** Run in a view each time it finishes loading a page. */
+  /** Run in a view each time it finishes loading a page; carries this screen's token. */
   titleObserverScript: string;
   slot: ApprovalPromptSlot;
   host: DappRequestHost;
@@ -61,7 +59,7 @@ export function createDappBridge(webViews: BridgeWebViews): DappBridge {
       icon: DAPP_PROVIDER_ICON,
       rdns: APP_ID,
     }),
-    titleObserverScript: TITLE_OBSERVER_SCRIPT,
+    titleObserverScript: buildTitleObserverScript(bridgeToken),
     slot,
     host,
     onMessage: (view, text, frameUrl) => host.receivePageMessage(view, text, frameUrl),

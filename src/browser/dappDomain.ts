@@ -2,18 +2,18 @@ import type {ChainKey} from '../chains/chains';
 import {chainIdToHex, chainKeyToId} from './dappChainIds';
 import {normalizeSessionDomain} from './dappSessions';
 
-/** The session domain of a page address: its host name, else the text after the scheme. */
+/**
+ * The session domain of a page address: its host name, "" for an address without one (the blank
+ * page, data and blob addresses), and the text after the scheme only for one that does not parse.
+ */
 export function getDomainFromUrl(address: string): string {
+  let host: string;
   try {
-    const host = new URL(address).hostname;
-    if (host) {
-      return normalizeSessionDomain(host);
-    }
+    host = new URL(address).hostname;
   } catch {
-    // Not a full address; read it by hand below.
+    host = address.replace(/^\s*https?:\/\//i, '').split('/')[0] ?? '';
   }
-  const rest = address.replace(/^\s*https?:\/\//i, '');
-  return normalizeSessionDomain(rest.split('/')[0] ?? '');
+  return normalizeSessionDomain(host);
 }
 
 /** The hexadecimal chain id a page is told for a chain key; "0x1" for a chain without DApps. */

@@ -8,11 +8,11 @@ import {
 import type {TypedDataRequest} from '../chains/dappSigning';
 import {getReadableValue} from '../chains/dappSigning';
 import {sendEvmTransaction} from '../chains/dappTransaction';
-import type {DappTransactionRequest} from '../chains/dappTransaction';
 import type {SignerAccount} from '../chains/signerAccount';
 import {loadWalletSignerAccount} from '../chains/walletSigner';
 import type {ApprovalPrompt} from './bridgeTypes';
 import {chainKeyToId, isSupportedChainId} from './dappChainIds';
+import {checkNamedAccount, checkedTransactionFields} from './dappRequestChecks';
 import type {DappRequestContext} from './dappRequestContext';
 import {contextRows} from './dappRequestContext';
 import {providerError} from './providerErrors';
@@ -26,17 +26,6 @@ import {
   shortenRecipient,
 } from './txDescription';
 import type {DescribedTransaction} from './txDescription';
-
-const SENT_FIELDS = [
-  'to',
-  'data',
-  'value',
-  'gas',
-  'gasPrice',
-  'maxFeePerGas',
-  'maxPriorityFeePerGas',
-  'nonce',
-] as const;
 
 const paramAt = (params: unknown, index: number): unknown =>
   Array.isArray(params) ? params[index] : undefined;
@@ -68,16 +57,16 @@ async function loadSigner(context: DappRequestContext, walletId: string): Promis
   return signer;
 }
 
-/** Reads [message, address] and [address, message] alike; the address is not compared. */
-export function pickPersonalMessage(params: unknown): string {
+/** Reads [message, address] and [address, message] alike: the message and the account named. */
+export function readPersonalSignParams(params: unknown): {message: string; account: unknown} {
   const [p0, p1] = [paramAt(params, 0), paramAt(params, 1)];
   if (typeof p0 === 'string' && !isEvmAddress(p0)) {
-    return p0;
+    return {message: p0, account: p1};
   }
   if (typeof p1 === 'string') {
-    return p1;
+    return {message: p1, account: p0};
   }
-  return typeof p0 === 'string' ? p0 : '';
+  return {message: typeof p0 === 'string' ? p0 : '', account: p1};
 }
 
 /** "personal_sign" and "eth_sign": both sign an EIP-191 personal message. */
@@ -86,8 +75,9 @@ export async function handlePersonalSign(
   params: unknown,
 ): Promise<string> {
   const walletId = signingWallet(context);
-  const message = pickPersonalMessage(params);
+  const {message, account} = readPersonalSignParams(params);
   const {translate} = context;
+  checkNamedAccount(account, context.address, translate);
   await confirmOrReject(context, {
     type: 'sign',
     title: translate('dapp.sign.title'),
@@ -125,6 +115,12 @@ export async function handleSignTypedData(
   // Text that is no JSON ends the request here, before any prompt.
   const data = (typeof raw === 'string' ? JSON.parse(raw) : raw) as TypedDataRequest;
   const {translate} = context;
+  // [address, data]; the old form [data, address] has failed above, its address being no JSON.
+  checkNamedAccount(
+    second !== undefined ? paramAt(params, 0) : undefined,
+    context.address,
+    translate,
+  );
   await confirmOrReject(context, {
     type: 'typed',
     title: translate('dapp.typed.title'),
@@ -150,18 +146,6 @@ function riskText(risk: ReturnType<typeof getTxRisk>): string {
   return risk === 'setApprovalForAll' ? 'dapp.approval.riskSetApprovalForAll' : 'dapp.risk';
 }
 
-/** Only text fields go on; the client fills in what the page left out. */
-function sentFields(tx: Record<string, unknown>): DappTransactionRequest {
-  const fields: Record<string, string> = {};
-  for (const name of SENT_FIELDS) {
-    const value = tx[name];
-    if (typeof value === 'string') {
-      fields[name] = value;
-    }
-  }
-  return fields;
-}
-
 export async function handleSendTransaction(
   context: DappRequestContext,
   params: unknown,
@@ -185,6 +169,8 @@ export async function handleSendTransaction(
   ) {
     throw providerError(4001, 'dapp.errors.fromMismatch', translate);
   }
+  // The client fills in only what the page left out.
+  const transaction = checkedTransactionFields(first, translate);
   const risk = getTxRisk(typeof tx.data === 'string' ? tx.data : undefined);
   const warning = translate(riskText(risk));
   const category = getTxCategory(tx, risk, translate);
@@ -221,6 +207,6 @@ export async function handleSendTransaction(
     chainKey,
     rpcUrl,
     account: await loadSigner(context, walletId),
-    transaction: sentFields(tx),
+    transaction,
   });
 }

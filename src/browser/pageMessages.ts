@@ -1,6 +1,7 @@
 import {bytesToHex, randomBytes} from '@noble/hashes/utils';
 import {TITLE_MESSAGE_PREFIX} from './bridgeTypes';
 import type {BridgeMessage, PageTopic} from './bridgeTypes';
+import {titleMessage} from './titleObserverScript';
 
 const PAGE_TOPICS: readonly string[] = [
   '> providerRequest',
@@ -28,10 +29,13 @@ export type PageMessage =
 const sameToken = (given: unknown, token: string): boolean =>
   token !== '' && typeof given === 'string' && given === token;
 
-/** Reads one text a page posted: a title message, or an envelope carrying the screen's token. */
+/** Reads one text a page posted: a title message or an envelope, each with the screen's token. */
 export function parsePageMessage(text: string, token: string): PageMessage {
   if (text.startsWith(TITLE_MESSAGE_PREFIX)) {
-    return {kind: 'title', title: text.slice(TITLE_MESSAGE_PREFIX.length)};
+    const head = titleMessage(token, '');
+    return token !== '' && text.startsWith(head)
+      ? {kind: 'title', title: text.slice(head.length)}
+      : {kind: 'dropped', reason: 'token'};
   }
   let value: unknown;
   try {

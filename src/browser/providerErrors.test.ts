@@ -37,6 +37,11 @@ describe('domains and chain id texts', () => {
     ['HTTPS://', ''],
     ['https://bad host/x', 'bad host'],
     ['app.example.org/path', 'app.example.org'],
+    // Addresses that parse without a host name have no domain: their pages are never heard.
+    ['about:blank', ''],
+    ['about:srcdoc', ''],
+    ['data:text/html,<p>hi</p>', ''],
+    ['blob:https://app.example.org/1b4f0e98', ''],
   ])('getDomainFromUrl(%j) is %j', (url, domain) => {
     expect(getDomainFromUrl(url)).toBe(domain);
   });

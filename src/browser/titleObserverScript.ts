@@ -1,13 +1,17 @@
 import {TITLE_MESSAGE_PREFIX} from './bridgeTypes';
 
-const PREFIX = JSON.stringify(TITLE_MESSAGE_PREFIX);
+/** A title message: the prefix, the browser screen's bridge token and ":", then the title. */
+export const titleMessage = (token: string, title: string): string =>
+  `${TITLE_MESSAGE_PREFIX}${token}:${title}`;
 
 /**
- * Run by the app in a view each time it finishes loading a page: reports the page's title now and
- * on every change, replacing the observer of an earlier run in the same document.
+ * Run by the app in a view's top frame each time it finishes loading a page: reports the page's
+ * title now and on every change, replacing the observer of an earlier run in the same document.
+ * Its messages carry the screen's token, so a frame inside the page cannot set the title.
  */
-export const TITLE_OBSERVER_SCRIPT = `(function () {
-  var send = function (text) { window.ReactNativeWebView.postMessage(${PREFIX} + text); };
+export const buildTitleObserverScript = (token: string): string => `(function () {
+  var head = ${JSON.stringify(titleMessage(token, ''))};
+  var send = function (text) { window.ReactNativeWebView.postMessage(head + text); };
   try {
     if (typeof window.__tsmTitleCleanup === 'function') {
       try { window.__tsmTitleCleanup(); } catch (e) {}

@@ -8,40 +8,22 @@ import React, {
 } from 'react';
 import {StyleSheet, View} from 'react-native';
 import {bytesToHex, randomBytes} from '@noble/hashes/utils';
-import {buildFrameDocument} from './webViewDocument';
-import {fetchFramePage} from './webViewFetch';
+import {buildFrameDocument, scriptOfJavascriptUrl} from './webViewDocument';
+import {ERROR_TIMEOUT, fetchFramePage, LOAD_TIMEOUT_MS} from './webViewFetch';
 import type {Visit} from './webViewFetch';
+import {useFrameMessages} from './webViewFrameMessages';
 import {buildFrameShim, FRAME_MESSAGE_KEY} from './webViewFrameShim';
-import type {AppWebViewHandle, AppWebViewProps} from './webView.types';
-
-// Scripts and forms run; no same-origin (the page gets an opaque origin and cannot reach the
-// app's storage), no popups and no top navigation: every way out passes through the app.
-const SANDBOX = 'allow-scripts allow-forms';
-
-type FrameMessage = {
-  kind?: string;
-  text?: unknown;
-  url?: unknown;
-  title?: unknown;
-  method?: unknown;
-  form?: unknown;
-};
-
-const readForm = (value: unknown): Array<[string, string]> | null =>
-  Array.isArray(value)
-    ? value
-        .filter(
-          (pair): pair is [string, string] =>
-            Array.isArray(pair) && typeof pair[0] === 'string' && typeof pair[1] === 'string',
-        )
-        .map(([name, text]) => [name, text])
-    : null;
+import {hasPageFront} from './webViewFront';
+import {PageFrame} from './webViewPageFrame';
+import type {FramePage} from './webViewPageFrame';
+import type {AppWebViewHandle, AppWebViewProps, WebViewLoadError} from './webView.types';
 
 /**
  * The preview's web view: a sandboxed frame without same-origin. The view fetches each page
- * itself (so only pages that allow a cross-origin read open here) and writes it into the frame
+ * itself (so only pages that allow a cross-origin read open here) and shows it in the frame
  * behind a shim that carries messages, navigations and new windows to the app, marked with this
- * view's channel id; messages of any other frame or channel are ignored.
+ * view's channel id; messages of any other frame or channel are ignored. A page that cannot be
+ * fetched, or whose document never comes up, ends as a load error, as on Android.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
   function WebViewFrame(props, ref) {
@@ -49,7 +31,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
     const latest = useRef(props);
     latest.current = props;
     const [channel] = useState(() => bytesToHex(randomBytes(16)));
-    const [documentHtml, setDocumentHtml] = useState<string | null>(null);
+    const [page, setPage] = useState<FramePage | null>(null);
+    const [front, setFront] = useState(false);
     const history = useRef<{visits: Visit[]; index: number}>({visits: [], index: -1});
     const shownUrl = useRef('');
     const loadAwaited = useRef(false);
@@ -57,6 +40,21 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
     const restores = useRef(0);
     const [frameKey, setFrameKey] = useState(0);
     const running = useRef<AbortController | null>(null);
+    // Until the shim reports the document parsed; load-tolerant, as the fetch's own limit.
+    const stall = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+    const stopStallWatch = useCallback(() => {
+      if (stall.current !== null) {
+        clearTimeout(stall.current);
+        stall.current = null;
+      }
+    }, []);
+
+    /** The Android view's way: the bar completes and the error goes to the screen. */
+    const failLoad = useCallback((error: WebViewLoadError) => {
+      latest.current.onLoadProgress(1);
+      latest.current.onLoadError(error);
+    }, []);
 
     const reportState = useCallback((title: string) => {
       const {visits, index} = history.current;
@@ -71,26 +69,26 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
     const load = useCallback(
       async (visit: Visit, place: 'push' | 'stay' | number) => {
         running.current?.abort();
+        stopStallWatch();
         const control = new AbortController();
         running.current = control;
         latest.current.onLoadProgress(0.1);
-        const fetched = await fetchFramePage(visit, {
-          cacheEnabled: latest.current.cache.cacheEnabled,
-          signal: control.signal,
-          // A redirect to another address passes the same check as a link.
-          allowRedirect: url => latest.current.onShouldStartLoad({url, isTopFrame: true}),
-          onResponse: () => latest.current.onLoadProgress(0.5),
-        });
+        const [fetched, usesFront] = await Promise.all([
+          fetchFramePage(visit, {
+            cacheEnabled: latest.current.cache.cacheEnabled,
+            signal: control.signal,
+            // A redirect to another address passes the same check as a link.
+            allowRedirect: url => latest.current.onShouldStartLoad({url, isTopFrame: true}),
+            onResponse: () => latest.current.onLoadProgress(0.5),
+          }),
+          hasPageFront(),
+        ]);
         // A later visit took over.
         if (running.current !== control || fetched.kind === 'refused') {
           return;
         }
         if (fetched.kind === 'error') {
-          latest.current.onLoadError({
-            code: fetched.code,
-            description: fetched.description,
-            url: visit.url,
-          });
+          failLoad({code: fetched.code, description: fetched.description, url: visit.url});
           return;
         }
         const {html, finalUrl} = fetched;
@@ -106,21 +104,25 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
         // The address is reported as the page starts, ahead of anything the page posts.
         reportState('');
         documentId.current += 1;
+        const id = documentId.current;
         const scripts = [
-          buildFrameShim({
-            channel,
-            documentId: documentId.current,
-            messaging: Boolean(latest.current.onMessage),
-          }),
+          buildFrameShim({channel, documentId: id, messaging: Boolean(latest.current.onMessage)}),
         ];
         if (latest.current.scriptBeforeContent) {
           scripts.push(latest.current.scriptBeforeContent);
         }
         loadAwaited.current = true;
         restores.current = 0;
-        setDocumentHtml(buildFrameDocument(html, finalUrl, scripts));
+        setFront(usesFront);
+        setPage({id, url: finalUrl, html: buildFrameDocument(html, finalUrl, scripts)});
+        stall.current = setTimeout(() => {
+          stall.current = null;
+          if (documentId.current === id) {
+            failLoad({code: ERROR_TIMEOUT, description: 'timed out', url: finalUrl});
+          }
+        }, LOAD_TIMEOUT_MS);
       },
-      [channel, reportState],
+      [channel, failLoad, reportState, stopStallWatch],
     );
 
     // The first address is the app's own choice and loads without the navigation check; a source
@@ -131,58 +133,13 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
       }
     }, [load, props.source]);
 
-    useEffect(() => () => running.current?.abort(), []);
-
-    useEffect(() => {
-      function onWindowMessage(event: MessageEvent) {
-        const data = event.data as (FrameMessage & Record<string, unknown>) | null;
-        if (
-          !frame.current ||
-          event.source !== frame.current.contentWindow ||
-          !data ||
-          typeof data !== 'object' ||
-          data[FRAME_MESSAGE_KEY] !== channel ||
-          data.documentId !== documentId.current
-        ) {
-          return;
-        }
-        const view = latest.current;
-        switch (data.kind) {
-          case 'ready':
-            reportState(typeof data.title === 'string' ? data.title : '');
-            return;
-          case 'message':
-            if (typeof data.text === 'string') {
-              view.onMessage?.(data.text, shownUrl.current);
-            }
-            return;
-          case 'navigate':
-            if (typeof data.url === 'string' && view.onShouldStartLoad({url: data.url})) {
-              load(
-                {
-                  url: data.url,
-                  method: data.method === 'POST' ? 'POST' : 'GET',
-                  form: readForm(data.form),
-                },
-                'push',
-              );
-            }
-            return;
-          case 'openWindow':
-            if (typeof data.url !== 'string') {
-              return;
-            }
-            if (view.onOpenWindow) {
-              view.onOpenWindow(data.url);
-            } else if (view.onShouldStartLoad({url: data.url})) {
-              load({url: data.url, method: 'GET', form: null}, 'push');
-            }
-            return;
-        }
-      }
-      window.addEventListener('message', onWindowMessage);
-      return () => window.removeEventListener('message', onWindowMessage);
-    }, [channel, load, reportState]);
+    useEffect(
+      () => () => {
+        running.current?.abort();
+        stopStallWatch();
+      },
+      [stopStallWatch],
+    );
 
     const send = useCallback(
       (message: Record<string, unknown>) => {
@@ -190,6 +147,34 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
       },
       [channel],
     );
+
+    useFrameMessages(frame, channel, documentId, {
+      ready(title) {
+        stopStallWatch();
+        reportState(title);
+      },
+      message: text => latest.current.onMessage?.(text, shownUrl.current),
+      navigate(visit) {
+        if (!latest.current.onShouldStartLoad({url: visit.url})) {
+          return;
+        }
+        // An allowed script link runs in the page, as it would have without the shim.
+        const script = scriptOfJavascriptUrl(visit.url);
+        if (script !== null) {
+          send({kind: 'run', script});
+        } else {
+          load(visit, 'push');
+        }
+      },
+      openWindow(url) {
+        const view = latest.current;
+        if (view.onOpenWindow) {
+          view.onOpenWindow(url);
+        } else if (view.onShouldStartLoad({url})) {
+          load({url, method: 'GET', form: null}, 'push');
+        }
+      },
+    });
 
     useImperativeHandle(
       ref,
@@ -238,7 +223,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
         // back once, and shows an empty page when that page leaves again.
         restores.current += 1;
         if (restores.current > 1) {
-          setDocumentHtml(buildFrameDocument('', '', []));
+          setPage(shown => ({id: shown?.id ?? 0, url: '', html: buildFrameDocument('', '', [])}));
         }
         loadAwaited.current = true;
         setFrameKey(key => key + 1);
@@ -251,24 +236,20 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
 
     return (
       <View style={[styles.box, props.style]} testID={props.testID}>
-        {documentHtml === null ? null : (
-          <iframe
-            key={frameKey}
+        {page === null ? null : (
+          <PageFrame
+            // A new element for each document, and for a page the view takes back.
+            key={`${page.id}-${frameKey}`}
             ref={frame}
-            title={shownUrl.current}
-            sandbox={SANDBOX}
-            srcDoc={documentHtml}
+            page={page}
+            front={front}
             onLoad={onFrameLoad}
-            referrerPolicy="no-referrer"
-            style={frameStyle}
-            data-testid={props.testID ? `${props.testID}-frame` : undefined}
+            testID={props.testID ? `${props.testID}-frame` : undefined}
           />
         )}
       </View>
     );
   },
 );
-
-const frameStyle = {border: 0, width: '100%', height: '100%', display: 'block'} as const;
 
 const styles = StyleSheet.create({box: {flex: 1, overflow: 'hidden'}});

@@ -57,3 +57,20 @@ export function isFramingRefused(headers: {get(name: string): string | null}): b
   const sources = ancestors.split(/\s+/).slice(1);
   return !sources.includes('*');
 }
+
+/**
+ * The script of a "javascript:" address (any case, blanks before the colon allowed), decoded as
+ * a browser decodes it; null for any other address.
+ */
+export function scriptOfJavascriptUrl(url: string): string | null {
+  const match = /^\s*javascript\s*:/i.exec(url);
+  if (!match) {
+    return null;
+  }
+  const body = url.slice(match[0].length);
+  try {
+    return decodeURIComponent(body);
+  } catch {
+    return body;
+  }
+}

@@ -1,4 +1,10 @@
-import {buildFrameDocument, isFramingRefused, toDocumentHtml} from './webViewDocument';
+/* eslint-disable no-script-url -- addresses the script-link reader must answer */
+import {
+  buildFrameDocument,
+  isFramingRefused,
+  scriptOfJavascriptUrl,
+  toDocumentHtml,
+} from './webViewDocument';
 
 describe('the frame document', () => {
   it('keeps the doctype first and puts the base address and the app scripts ahead of the page', () => {
@@ -45,5 +51,17 @@ describe('pages that refuse a frame', () => {
     [{}, false],
   ])('%j: %j', (headers, refused) => {
     expect(isFramingRefused(new Headers(headers))).toBe(refused);
+  });
+});
+
+describe('script links', () => {
+  it.each([
+    ["javascript:void(document.body.dataset.ran='yes')", "void(document.body.dataset.ran='yes')"],
+    ['JavaScript :alert(%22hi%22)', 'alert("hi")'],
+    [' javascript:100%', '100%'],
+    ['https://example.org/javascript:x', null],
+    ['about:blank', null],
+  ])('%j runs %j', (url, script) => {
+    expect(scriptOfJavascriptUrl(url)).toBe(script);
   });
 });

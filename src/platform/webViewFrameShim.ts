@@ -11,8 +11,9 @@ import {PREVIEW_TOP_FRAME_MARKER} from './webView.types';
  *   takes messages;
  * - the app's deliveries re-posted on the page's own window (the provider takes messages only
  *   from there), and app scripts run in the page;
- * - its navigations (links and form submits) and new windows handed to the app, which checks
- *   each and loads the allowed ones itself. An opaque origin gets no navigation events, so an
+ * - its navigations (links of every scheme, script links included, and form submits) and new
+ *   windows handed to the app, which checks each and loads (or, for a script link, runs) the
+ *   allowed ones itself. An opaque origin gets no navigation events, so an
  *   address a script sets is not seen here: the view takes such a page back (see the view).
  * The script element removes itself before the page's own scripts run.
  */
@@ -82,7 +83,7 @@ export function buildFrameShim({channel, documentId, messaging}: FrameShimOption
     }
     if (!node) { return; }
     var url = String(node.href || '');
-    if (url === '' || /^javascript\\s*:/i.test(url)) { return; }
+    if (url === '') { return; }
     if (isSameDocument(url)) {
       event.preventDefault();
       var id = decodeURIComponent(url.slice(url.indexOf('#') + 1));

@@ -68,10 +68,18 @@ export function launchChromium(): Promise<Browser> {
 const isLoopback = (url: string) =>
   /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(url);
 
+/**
+ * `messageUrl`: the address a message arrives with. "frame" (the default) is the posting frame's
+ * own, as the preview's view knows it; "page" is the top page's, as the Android web view reports
+ * every message, whichever frame posted it.
+ */
+export type ChromiumViewOptions = {messageUrl?: 'frame' | 'page'};
+
 export async function openChromiumView(
   browser: Browser,
   providerScript: string,
   onMessage: PageMessageSink,
+  {messageUrl = 'frame'}: ChromiumViewOptions = {},
 ): Promise<ChromiumView> {
   const context = await browser.newContext({viewport: {width: 390, height: 844}});
   // Nothing leaves loopback.
@@ -80,7 +88,7 @@ export async function openChromiumView(
   );
   const received: ChromiumView['received'] = [];
   await context.exposeBinding('__bridgePost', (source, text: string) => {
-    const frameUrl = source.frame.url();
+    const frameUrl = messageUrl === 'page' ? source.page.url() : source.frame.url();
     received.push({text, frameUrl});
     onMessage(text, frameUrl);
   });

@@ -4,6 +4,8 @@
  * answering through the page's message channel, signatures checked with viem, transactions mined
  * on local chains 56 and 1, and a cross-origin ad frame that tries to speak for the page.
  */
+import {readFileSync} from 'node:fs';
+import {join} from 'node:path';
 import type {Browser} from 'playwright-core';
 import {parseEther, recoverMessageAddress, toHex} from 'viem';
 import type {Hex} from 'viem';
@@ -31,6 +33,10 @@ import {launchChromium, openChromiumView} from './chromiumWebView';
 import type {ChromiumView} from './chromiumWebView';
 
 jest.setTimeout(60000);
+
+const APP_LOGO_DATA_URI = `data:image/png;base64,${readFileSync(
+  join(__dirname, '../../src/document/appLogo.png'),
+).toString('base64')}`;
 
 const bsc = setupAnvil({chainId: 56});
 const eth = setupAnvil({chainId: 1});
@@ -162,8 +168,16 @@ describe('the provider in a real page', () => {
       frozen: true,
       chainId: '0x38',
       networkVersion: '56',
-      info: {name: 'Tesmora Wallet', rdns: APP_ID, icon: ''},
+      info: {name: 'Tesmora Wallet', rdns: APP_ID, icon: APP_LOGO_DATA_URI},
     });
+    // A picture the page can show: the app's logo.
+    expect(
+      await view.page.evaluate(() => {
+        const image = new (globalThis as any).Image();
+        image.src = (globalThis as any).announced[0].info.icon;
+        return image.decode().then(() => [image.naturalWidth, image.naturalHeight]);
+      }),
+    ).toEqual([176, 176]);
     expect(info.count).toBeGreaterThanOrEqual(1);
     expect(info.info.uuid).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
@@ -330,5 +344,80 @@ describe('a cross-origin frame inside the page', () => {
     await settleFor(100);
     slot.closePrompt(false);
     expect(await signing).toEqual({error: {code: 4001, message: t('dapp.errors.userRejected')}});
+  });
+});
+
+describe('a page without a host name', () => {
+  it.each(['about:blank', 'data:text/html,<title>Blank</title><p>blank</p>'])(
+    'is not heard at %s',
+    async address => {
+      await view.page.goto(address);
+      const before = view.received.length;
+      await view.page.evaluate(() => {
+        (globalThis as any).ethereum.request({method: 'eth_requestAccounts'}).then(
+          (result: unknown) => ((globalThis as any).answer = result),
+          (error: unknown) => ((globalThis as any).answer = error),
+        );
+      });
+      const asked = () =>
+        view.received
+          .slice(before)
+          .some(entry => entry.text.includes('"method":"eth_requestAccounts"'));
+      while (!asked()) {
+        await settleFor(20);
+      }
+      await settleFor(300);
+      expect(slot.shown).toHaveLength(0);
+      expect(view.delivered.filter(envelope => envelope.topic === '< providerRequest')).toEqual([]);
+    },
+  );
+});
+
+describe('a cross-origin frame heard as the Android web view hears it', () => {
+  it('cannot set the title the user reads as the site’s name', async () => {
+    // Every frame reaches the message channel there, and each message comes with the top page's
+    // address: only the bridge token tells the page's own title from the frame's.
+    let android: ChromiumView | null = null;
+    const titles: string[] = [];
+    const own = createDappBridge({
+      post: (...args) => android?.post(...args),
+      currentUrl: () => android?.page.url() ?? '',
+      openViews: () => ['main'],
+    });
+    android = await openChromiumView(
+      browser,
+      own.providerScript,
+      (text, frameUrl) => {
+        const accepted = own.onMessage('main', text, frameUrl);
+        if (accepted?.kind === 'title') {
+          titles.push(accepted.title);
+        }
+      },
+      {messageUrl: 'page'},
+    );
+    try {
+      await android.page.goto(sites.dappUrl);
+      const ad = android.page.frames().find(frame => frame.url() === sites.adUrl)!;
+      await ad.waitForFunction(() => Boolean((globalThis as any).forge));
+      // The load end: the browser runs the title observer in the top frame.
+      await android.page.evaluate(own.titleObserverScript);
+      while (!titles.includes('Test DApp')) {
+        await settleFor(20);
+      }
+      const seen = android.received.length;
+      await ad.evaluate(() => (globalThis as any).forge.title('Claim your airdrop'));
+      await ad.evaluate(() => (globalThis as any).forge.title(':Claim your airdrop'));
+      await android.page.evaluate(() => {
+        (globalThis as any).document.title = 'Test DApp · Swap';
+      });
+      while (!titles.includes('Test DApp · Swap')) {
+        await settleFor(20);
+      }
+      expect(android.received.length).toBeGreaterThanOrEqual(seen + 3);
+      expect(titles).toEqual(['Test DApp', 'Test DApp · Swap']);
+    } finally {
+      own.dispose();
+      await android.close();
+    }
   });
 });

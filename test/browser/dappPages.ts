@@ -46,6 +46,9 @@ const AD_SCRIPT = `
       parent.postMessage({ topic: '< walletState', payload: {
         chainId: '0x89', accounts: ['0x000000000000000000000000000000000000dEaD'] } }, '*');
     },
+    title: function (text) {
+      window.ReactNativeWebView.postMessage('__TSM_TITLE__:' + text);
+    },
     answer: function (id) {
       parent.postMessage({ topic: '< providerRequest', id: id,
         payload: { response: 'forged', error: null } }, '*');

@@ -197,7 +197,8 @@ describe('signing and sending', () => {
   });
 
   it('signs the second param when the first is itself an address text', async () => {
-    const signing = driver.ask('personal_sign', [COW.address, 'Some data']);
+    // That address is the account the request names, so it must be the active one.
+    const signing = driver.ask('personal_sign', [WEB3_ADDRESS, 'Some data']);
     expect((await confirmNext()).details.at(-1)?.value).toBe('Some data');
     expect(await signing).toEqual({response: SOME_DATA_SIGNATURE, error: null});
   });

@@ -7,7 +7,7 @@ import type {Browser} from 'playwright-core';
 import type {BridgeMessage} from '../../src/browser/bridgeTypes';
 import {buildDeliveryScript} from '../../src/browser/pageMessages';
 import {getInjectedProviderScriptAlpha} from '../../src/browser/providerScript';
-import {TITLE_OBSERVER_SCRIPT} from '../../src/browser/titleObserverScript';
+import {buildTitleObserverScript} from '../../src/browser/titleObserverScript';
 import {startLoopbackServer} from '../backend/loopbackServer';
 import type {LoopbackServer} from '../backend/loopbackServer';
 import {launchChromium, openChromiumView} from './chromiumWebView';
@@ -25,6 +25,12 @@ let view: ChromiumView;
 beforeAll(async () => {
   browser = await launchChromium();
   server = await startLoopbackServer();
+  // Its base address is another site's, as in the preview's frames, which show a page at the
+  // preview's origin with the page's own address as its base.
+  server.route('GET', '/app/based.html', {
+    headers: {'Content-Type': 'text/html'},
+    body: '<!doctype html><html><head><base href="https://dapp.example.org/app/"><title>Based</title></head><body></body></html>',
+  });
   server.route('GET', '/app/page.html', {
     headers: {'Content-Type': 'text/html'},
     body: '<!doctype html><html><head><title>One</title></head><body><script>window.seenChain = window.ethereum.chainId;</script></body></html>',
@@ -190,6 +196,15 @@ describe('popup handles', () => {
     ]);
     await run('p.close()');
     expect(await run('p.closed')).toBe(true);
+
+    // Against the document's base address, as the browser's own window opening resolves them.
+    await view.page.goto(`${server.url}/app/based.html`);
+    await run(`window.q = open('next.html', 'w'); q.location.assign('/b')`);
+    expect(
+      navigations()
+        .slice(-2)
+        .map(n => n.url),
+    ).toEqual(['https://dapp.example.org/app/next.html', 'https://dapp.example.org/b']);
     expect(sent('> popupClosed').map(e => e.payload)).toEqual([
       {popupId: navigations()[0].popupId, popupName: 'w'},
     ]);
@@ -200,12 +215,17 @@ describe('the title observer', () => {
   it('posts the title once, and again at each change', async () => {
     const titles = () =>
       view.received.map(m => m.text).filter(text => text.startsWith('__TSM_TITLE__:'));
-    await run(TITLE_OBSERVER_SCRIPT);
-    await run(TITLE_OBSERVER_SCRIPT);
+    const observer = buildTitleObserverScript('0a1b');
+    await run(observer);
+    await run(observer);
     await run(`document.title = 'Two'`);
     await settleFor(100);
     await run(`document.title = 'One'`);
     await settleFor(100);
-    expect(titles()).toEqual(['__TSM_TITLE__:One', '__TSM_TITLE__:Two', '__TSM_TITLE__:One']);
+    expect(titles()).toEqual([
+      '__TSM_TITLE__:0a1b:One',
+      '__TSM_TITLE__:0a1b:Two',
+      '__TSM_TITLE__:0a1b:One',
+    ]);
   });
 });

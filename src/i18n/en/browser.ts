@@ -79,6 +79,8 @@ export const browser: TranslationTree = {
       watchOnly: 'Watch-only wallet cannot sign',
       missingRpc: 'Missing RPC endpoint',
       fromMismatch: 'Transaction sender does not match active wallet',
+      invalidParams: 'Invalid request parameters',
+      accountMismatch: 'The requested account is not the active wallet',
       insufficientFunds: 'Insufficient balance to complete this transaction',
       nonceTooLow: 'Transaction nonce is too low. Please try again shortly.',
       txUnderpriced: 'Transaction gas price is too low. Please try again.',

@@ -77,6 +77,8 @@ export const browser: TranslationTree = {
       watchOnly: '观察钱包无法签名',
       missingRpc: '缺少 RPC 节点',
       fromMismatch: '交易发起地址与当前钱包不一致',
+      invalidParams: '请求参数无效',
+      accountMismatch: '请求的账户不是当前钱包',
       insufficientFunds: '余额不足，无法完成该交易',
       nonceTooLow: '交易 Nonce 过低，请稍后重试。',
       txUnderpriced: '交易 Gas 价格过低，请重试。',

@@ -77,6 +77,8 @@ export const browser: TranslationTree = {
       watchOnly: '觀察錢包無法簽名',
       missingRpc: '缺少 RPC 節點',
       fromMismatch: '交易發送地址與目前錢包不符',
+      invalidParams: '請求參數無效',
+      accountMismatch: '請求的帳戶不是目前的錢包',
       insufficientFunds: '餘額不足，無法完成此交易',
       nonceTooLow: '交易 Nonce 過低，請稍後再試。',
       txUnderpriced: '交易 Gas 價格過低，請再試一次。',

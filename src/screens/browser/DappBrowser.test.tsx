@@ -3,7 +3,7 @@ import React from 'react';
 import {Linking} from 'react-native';
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {webViewRefMethods} from '../../../jest/mocks/webview';
-import {TITLE_OBSERVER_SCRIPT} from '../../browser/titleObserverScript';
+import {buildTitleObserverScript, titleMessage} from '../../browser/titleObserverScript';
 import {requestClearCache} from '../../browser/webViewCache';
 import {renderInKit} from '../../components/renderInKit';
 import {log} from '../../debug/log';
@@ -36,6 +36,8 @@ async function post(view: () => ViewProps, data: string, url = DAPP) {
     (view().onMessage as (e: unknown) => void)({nativeEvent: {data, url}});
   });
 }
+
+const title = (text: string) => titleMessage(token() ?? '', text);
 
 const envelope = (topic: string, payload: unknown, withToken = token()) =>
   JSON.stringify({topic, payload, token: withToken});
@@ -98,26 +100,29 @@ describe('the DApp browser views', () => {
   it('thins the main page titles to changed ones 250 ms apart; popup titles show at once', async () => {
     await open();
     expect(titleShown()).toBe('dapp.example.org');
-    await post(main, '__TSM_TITLE__:Swap');
+    await post(main, title('Swap'));
     expect(titleShown()).toBe('Swap');
     jest.advanceTimersByTime(100);
-    await post(main, '__TSM_TITLE__:Swap | Pools');
+    await post(main, title('Swap | Pools'));
     jest.advanceTimersByTime(1000);
     // Dropped, not deferred.
     expect(titleShown()).toBe('Swap');
-    await post(main, '__TSM_TITLE__:Swap | Pools');
+    await post(main, title('Swap | Pools'));
     expect(titleShown()).toBe('Swap | Pools');
-    // A frame of another site cannot set it.
+    // A frame of another site cannot set it, nor a title without the screen's token, which a
+    // frame inside the page posts with the page's own address.
     jest.advanceTimersByTime(1000);
-    await post(main, '__TSM_TITLE__:Free tokens', 'https://ads.example.net/');
+    await post(main, title('Free tokens'), 'https://ads.example.net/');
+    await post(main, '__TSM_TITLE__:Free tokens');
+    await post(main, '__TSM_TITLE__:0123:Free tokens');
     expect(titleShown()).toBe('Swap | Pools');
     // A new page clears the title; the domain shows until the page names itself.
     await navigate(main, 'https://dapp.example.org/farm', true);
     expect(titleShown()).toBe('dapp.example.org');
 
     await openWindow(main, 'https://help.example.org/');
-    await post(popup, '__TSM_TITLE__:Help', 'https://help.example.org/');
-    await post(popup, '__TSM_TITLE__:Help | FAQ', 'https://help.example.org/');
+    await post(popup, title('Help'), 'https://help.example.org/');
+    await post(popup, title('Help | FAQ'), 'https://help.example.org/');
     expect(screen.getByTestId('dapp-popup-title').props.children).toBe('Help | FAQ');
   });
 });
@@ -229,7 +234,7 @@ describe('leaving and load errors', () => {
     await act(async () => (main().onLoadEnd as () => void)());
     const scripts = refs.injectJavaScript.mock.calls.map(([script]) => String(script));
     expect(scripts.filter(script => script.includes('< walletState'))).toHaveLength(2);
-    expect(scripts[scripts.length - 1]).toBe(TITLE_OBSERVER_SCRIPT);
+    expect(scripts[scripts.length - 1]).toBe(buildTitleObserverScript(token()!));
 
     refs.injectJavaScript.mockClear();
     await act(() => requestClearCache());
