@@ -3,6 +3,7 @@ import path from 'node:path';
 import {demoPages, readmeAddresses} from './demoWorldPages.mjs';
 import {unexpectedProblems} from './problems.mjs';
 import {startDemoPreview} from './standInPreview.mjs';
+import {confirmApproval, frameOf} from './testDapp.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
 
 /**
@@ -10,7 +11,7 @@ import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
  * wallet is imported by its phrase on the wallets page; then every page address the README names
  * opens with the world's content on it, no error dialog over it and nothing on the console. The
  * browser reports a position of its own, and the treasures are there. The settings list's FAQ
- * and a Discover DApp open from the stand-in.
+ * opens from the stand-in, and so does a Discover DApp, which gets the wallet's account.
  */
 export const name = 'demo-world';
 
@@ -73,8 +74,11 @@ export async function run({page, baseUrl, consoleProblems}) {
     // A Discover DApp opens in the DApp browser and gets the demo wallet's account.
     await page.goto(`${baseUrl}browser`);
     await page.getByTestId('discover-dapps').getByText('Hello DApp').click();
-    const dapp = page.frameLocator('[data-testid="dapp-main-webview-frame"]');
+    const dapp = frameOf(page, 'dapp-main-webview');
     await dapp.getByText('Not connected').waitFor({timeout: 20000});
+    await dapp.locator('#connect').click();
+    await confirmApproval(page);
+    await dapp.getByText(new RegExp(`^Connected: ${world.address}$`, 'i')).waitFor();
     await page.screenshot({path: shotOf('/dapp')});
 
     assert.deepEqual(unexpectedProblems(consoleProblems()), []);
