@@ -9,7 +9,8 @@ import {createServer} from 'vite';
 import {importSource} from '../../e2e/standInPreview.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const port = Number(process.env.DEMO_PORT) || 5173;
+// DEMO_PORT=0 lets the system pick one (the browser flow of the launcher does).
+const port = process.env.DEMO_PORT ? Number(process.env.DEMO_PORT) : 5173;
 
 console.log('demo: placing the local chain and seeding the backend stand-in…');
 const {startDemoWorld, DEMO_PHRASE, DEMO_ADDRESS} = await importSource('test/world/demoWorld.ts');
