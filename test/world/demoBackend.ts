@@ -23,7 +23,7 @@ import {CAKE, QAVEX, USDC} from './demoChain';
 import type {DemoChain} from './demoChain';
 import {announcements, DAPP_PATH, dappPage, discoverHome, faqPage} from './demoPages';
 
-/** Taipei 101: where the treasures wait unless the browser reports another position. */
+/** Taipei 101: where three treasures wait, wherever the browser is. */
 export const DEMO_SPOT = {latitude: 25.033, longitude: 121.5654};
 /** The FAQ page of the settings list, served by the stand-in. */
 export const FAQ_PATH = '/faq/';
@@ -74,7 +74,7 @@ function seedTreasures(world: TreasureWorld, demo: Address) {
       placeAround(world, atLat, atLng, 'Right here');
     }
   });
-  // Pending wealth: rewards of earlier claims, a pioneer reward, transfers out.
+  // Pending wealth: rewards of earlier claims, their log, transfers in and out, a pioneer reward.
   const {ledger} = world;
   ledger.credit(demo, 'seeker', usdt(3.5));
   ledger.credit(demo, 'seeker', {
@@ -92,14 +92,15 @@ function seedTreasures(world: TreasureWorld, demo: Address) {
     });
   }
   for (let index = 0; index < 4; index++) {
+    const incoming = index % 2 === 0;
     ledger.addTransfer(demo, {
-      direction: index % 2 === 0 ? 'IN' : 'OUT',
+      direction: incoming ? 'IN' : 'OUT',
       tokenAmount: `${index + 1}.5`,
       usdtValue: `${index + 1}.50`,
       status: 'SUCCESS',
       createdAt: new Date(Date.now() - (index + 1) * DAY_MS).toISOString(),
-      fromAddress: PLAYERS[0],
-      toAddress: demo,
+      fromAddress: incoming ? PLAYERS[0] : demo,
+      toAddress: incoming ? demo : PLAYERS[0],
       txHash: `0x${(index + 1).toString(16).padStart(64, 'd')}`,
     });
   }
