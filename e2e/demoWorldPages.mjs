@@ -4,6 +4,7 @@ import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {asListed} from './mapHarness.mjs';
 import {waitForText} from './pageText.mjs';
+import {expectLastRowActive, rowIds} from './walletScreens.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -39,6 +40,7 @@ export function demoPages({t, world}) {
       shows: async page => {
         // Three treasures placed around the position the browser reports.
         await atLeast(page, 'wallet-map-marker-', 3);
+        assert.equal(await count(page, 'wallet-map-marker-'), 3);
         await page.getByTestId('pioneer-alert').waitFor({timeout: 20000});
         assert.equal(
           await testId(page, 'pioneer-alert-title').textContent(),
@@ -102,8 +104,12 @@ export function demoPages({t, world}) {
     '/wallets': {
       open: 'wallets',
       shows: async page => {
-        await atLeast(page, 'wallet-row-', 2);
-        assert.equal(await count(page, 'wallet-row-active'), 1);
+        // The first start's wallet, and the demo wallet imported after it, in use.
+        await page.waitForFunction(
+          () => document.querySelectorAll('[data-testid="wallet-row-active"]').length === 1,
+        );
+        assert.equal((await rowIds(page)).length, 2);
+        await expectLastRowActive(page, ['BSC-2']);
       },
     },
     '/wallets/detail': {
