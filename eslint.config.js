@@ -40,8 +40,8 @@ module.exports = [
     },
   },
   {
-    // Browser tests and build checks: Node scripts.
-    files: ['e2e/**/*.mjs'],
+    // Browser tests, build checks and the demo world's launcher: Node scripts.
+    files: ['e2e/**/*.mjs', 'test/world/**/*.mjs'],
     languageOptions: {globals: globals.node},
   },
   {

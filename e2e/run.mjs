@@ -15,7 +15,7 @@ import path from 'node:path';
 import {fileURLToPath, pathToFileURL} from 'node:url';
 import {chromium} from 'playwright-core';
 import {CHROMIUM_ARGS, findChromium} from './chromium.mjs';
-import {checkAppInfoEnv} from './appInfoEnv.mjs';
+import {checkAppInfoEnv, checkBscNodeEnv} from './appInfoEnv.mjs';
 import {checkNativeOnlyGuard} from './nativeOnlyGuard.mjs';
 import {startPreview} from './preview.mjs';
 import {isTearingDown, unexpectedProblems} from './problems.mjs';
@@ -136,6 +136,7 @@ async function main() {
   console.log('build checks');
   await checkNativeOnlyGuard(root);
   await checkAppInfoEnv(root);
+  await checkBscNodeEnv(root);
 
   const server = await startPreview(root);
   let browser;

@@ -5,7 +5,6 @@ import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {build, runnerImport} from 'vite';
 import webViewFront from '../scripts/webViewFront.js';
-import {startCorsFront} from './corsFront.mjs';
 import {markTeardown} from './problems.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,6 +37,7 @@ export async function startStandInBackend() {
     {addReferralRoutes},
     {addDiscoverRoutes},
     {addMemberRoutes},
+    {startCorsFront},
   ] = await Promise.all([
     importSource('test/backend/backendStandIn.ts'),
     importSource('test/backend/updateRoutes.ts'),
@@ -45,6 +45,7 @@ export async function startStandInBackend() {
     importSource('test/backend/referralRoutes.ts'),
     importSource('test/backend/discoverRoutes.ts'),
     importSource('test/backend/memberRoutes.ts'),
+    importSource('test/backend/corsFront.ts'),
   ]);
   const standIn = await startBackendStandIn();
   const updates = addUpdateRoutes(standIn);
@@ -151,10 +152,10 @@ export function buildPreview(settings) {
 
 /**
  * Serves a build in place of the runner's preview, with its page front, and lets the page reach
- * the stand-in:
- * every other address stays blocked by the runner.
+ * the stand-in (and any further peers named, a chain say): every other address stays blocked by
+ * the runner.
  */
-export async function servePreview(page, baseUrl, outDir, backendUrl) {
+export async function servePreview(page, baseUrl, outDir, backendUrl, ...peerUrls) {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   // Read now: screens and libraries load lazily, also after the flow has removed its build.
   const assetsDir = path.join(outDir, 'assets');
@@ -183,9 +184,9 @@ export async function servePreview(page, baseUrl, outDir, backendUrl) {
       return route.fulfill({contentType: 'text/html', body: html});
     },
   );
-  if (backendUrl) {
+  for (const peer of [backendUrl, ...peerUrls].filter(Boolean)) {
     await page.route(
-      url => url.href.startsWith(backendUrl),
+      url => url.href.startsWith(peer),
       route => route.continue(),
     );
   }
@@ -223,6 +224,33 @@ export async function startStandInPreview(page, baseUrl) {
       await backend.close();
     },
   };
+}
+
+/**
+ * The preview against the demo world of `npm run demo` (test/world/demoWorld.ts): the world
+ * started, the preview built with its settings (backend, file host, FAQ page, bsc node) and
+ * served; `close` stops them.
+ */
+export async function startDemoPreview(page, baseUrl) {
+  const demo = await importSource('test/world/demoWorld.ts');
+  const world = await demo.startDemoWorld();
+  try {
+    const preview = await buildPreview(world.settings);
+    await servePreview(page, baseUrl, preview.outDir, world.backendUrl, world.anvil.url);
+    return {
+      ...world,
+      phrase: demo.DEMO_PHRASE,
+      address: demo.DEMO_ADDRESS,
+      close: async () => {
+        markTeardown(page);
+        preview.remove();
+        await world.close();
+      },
+    };
+  } catch (error) {
+    await world.close();
+    throw error;
+  }
 }
 
 /** Loads the named modules of the repository, then runs `work` with them. */

@@ -1,6 +1,7 @@
 import {defineChain} from 'viem';
 import type {Chain} from 'viem';
 import {VISIBLE_CHAIN_KEYS} from './chainCapabilities';
+import {LOCAL_BSC_RPC_URL} from './localBscNode';
 
 // The chain table offers the visible keys too; they are computed once, from the capability table.
 export {VISIBLE_CHAIN_KEYS};
@@ -27,7 +28,7 @@ export type ChainInfo = {
 /** One public node per EVM chain, used until the node store has chosen one. */
 export const DEFAULT_RPC_URLS = Object.freeze({
   ethereum: 'https://cloudflare-eth.com',
-  bsc: 'https://bsc-dataseed1.binance.org',
+  bsc: LOCAL_BSC_RPC_URL ?? 'https://bsc-dataseed1.binance.org',
   polygon: 'https://polygon-rpc.com',
 });
 

@@ -1,4 +1,5 @@
 import {DEFAULT_RPC_URLS} from '../chains/chains';
+import {LOCAL_BSC_RPC_URL} from '../chains/localBscNode';
 import type {ChainKey} from '../chains/chains';
 
 /** One JSON-RPC node of a chain. */
@@ -53,7 +54,7 @@ const polygon = (id: string, name: string, url: string) => evmNode('polygon', id
 
 // List order matters: the first node is the chain's default, and earlier nodes win ties when
 // the fastest node is chosen.
-const BSC_NODES: readonly NodeInfo[] = [
+const PUBLIC_BSC_NODES: readonly NodeInfo[] = [
   bsc('bsc-binance1', 'BSC-Binance1', DEFAULT_RPC_URLS.bsc),
   bsc('bsc-binance2', 'BSC-Binance2', 'https://bsc-dataseed2.binance.org'),
   bsc('bsc-binance3', 'BSC-Binance3', 'https://bsc-dataseed3.binance.org'),
@@ -72,6 +73,11 @@ const BSC_NODES: readonly NodeInfo[] = [
   bsc('bsc-nodereal', 'nodereal', 'https://bsc.nodereal.io'),
   bsc('bsc-bnbchain', 'BNB Chain', 'https://bsc-dataseed.bnbchain.org'),
 ];
+
+// A preview built with a local node (localBscNode.web.ts) lists it alone, named by its address.
+const BSC_NODES: readonly NodeInfo[] = LOCAL_BSC_RPC_URL
+  ? [bsc('bsc-local', new URL(LOCAL_BSC_RPC_URL).host, LOCAL_BSC_RPC_URL)]
+  : PUBLIC_BSC_NODES;
 
 const ETHEREUM_NODES: readonly NodeInfo[] = [
   eth('eth-cloudflare', 'Cloudflare', DEFAULT_RPC_URLS.ethereum),

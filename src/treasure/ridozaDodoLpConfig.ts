@@ -1,3 +1,4 @@
+import {LOCAL_BSC_RPC_URL} from '../chains/localBscNode';
 import {QAVEX_TOKEN_ADDRESS} from '../config/qavexToken';
 
 /** The buy-burn liquidity action on BNB Smart Chain: the maker's contract, its tokens and pool. */
@@ -19,7 +20,7 @@ export const DRAVIK_CAKE_LP_CONFIG = Object.freeze({
   maxPoolSkewBps: 1000,
   /** The largest USDT amount per transaction the screen suggests. */
   maxAmountHint: '500',
-  defaultRpcUrl: 'https://bsc-dataseed.bnbchain.org',
+  defaultRpcUrl: LOCAL_BSC_RPC_URL ?? 'https://bsc-dataseed.bnbchain.org',
 } as const);
 
 type HexAddress = `0x${string}`;

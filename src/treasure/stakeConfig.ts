@@ -1,3 +1,4 @@
+import {LOCAL_BSC_RPC_URL} from '../chains/localBscNode';
 import {QAVEX_TOKEN_ADDRESS} from '../config/qavexToken';
 import {REPORT_RETRY_CONFIG} from './reportRetryConfig';
 import {TREASURE_AUTH_CONFIG} from './treasureConfig';
@@ -16,7 +17,7 @@ export const STAKE_CONFIG = Object.freeze({
   tokenDecimals: TREASURE_AUTH_CONFIG.tokenDecimals,
   defaultSlippageBps: 100,
   retry: REPORT_RETRY_CONFIG,
-  defaultRpcUrl: 'https://bsc-dataseed.bnbchain.org',
+  defaultRpcUrl: LOCAL_BSC_RPC_URL ?? 'https://bsc-dataseed.bnbchain.org',
 } as const);
 
 export type StakeResult = {

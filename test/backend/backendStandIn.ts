@@ -145,6 +145,10 @@ export type BackendStandIn = {
   ): void;
   signedRequests: SignedRecord[];
   deviceReports: DeviceReportRecord[];
+  /** Runs `hook` with each accepted device report, after it is recorded. */
+  onDeviceReport(hook: (report: DeviceReportRecord) => void): void;
+  /** Records an accepted device report and tells the hooks (the device area calls it). */
+  recordDeviceReport(report: DeviceReportRecord): void;
   /** Every token issued so far stops being accepted, as after a server-side expiry. */
   expireTokens(): void;
   count(method: string, path: string): number;
@@ -384,6 +388,7 @@ export async function startBackendStandIn(): Promise<BackendStandIn> {
   }
 
   const resetHooks: Array<() => void> = [];
+  const reportHooks: Array<(report: DeviceReportRecord) => void> = [];
 
   const standIn: BackendStandIn = {
     url: server.url,
@@ -420,6 +425,13 @@ export async function startBackendStandIn(): Promise<BackendStandIn> {
     signedApp,
     signedRequests,
     deviceReports,
+    onDeviceReport(hook) {
+      reportHooks.push(hook);
+    },
+    recordDeviceReport(report) {
+      deviceReports.push(report);
+      reportHooks.forEach(hook => hook(report));
+    },
     expireTokens() {
       tokens.clear();
     },

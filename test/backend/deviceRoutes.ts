@@ -128,7 +128,7 @@ export function addDeviceRoutes(backend: BackendStandIn): void {
       if (signerDeviceId(text, signature) !== deviceId) {
         return businessCode(DEVICE_SIGNATURE_INVALID, 'device signature invalid');
       }
-      backend.deviceReports.push({deviceId, body, raw});
+      backend.recordDeviceReport({deviceId, body, raw});
       reportedDevices.add(deviceId);
       return backend.settings.deviceVerdict();
     },

@@ -65,6 +65,11 @@ export type TreasureWorld = TreasureOwnerWorld & {
   created: Array<Record<string, unknown>>;
   /** The answer of the treasure configuration for a pair; null restores the default. */
   setConfig(pairKey: string, answer: Record<string, unknown> | null): void;
+  /**
+   * Runs `listener` with the position of each nearby query that passes its checks, before it
+   * is answered: a world may place treasures where the app looks.
+   */
+  onNearbyQuery(listener: (position: {lat: number; lng: number; wallet: string}) => void): void;
 };
 
 const USDT = '0x55d398326f99059fF775485246999027B3197955';
@@ -143,6 +148,7 @@ export function addTreasureRoutes(
   let answersToLose = 0;
   const configs = new Map<string, Record<string, unknown>>();
   const createdIds = new Map<string, string>();
+  const nearbyListeners: Array<Parameters<TreasureWorld['onNearbyQuery']>[0]> = [];
   backend.onReset(() => {
     answersToLose = 0;
     for (const map of [treasures, refusals, pioneers, lastClaimAt, answered, configs, createdIds]) {
@@ -232,6 +238,7 @@ export function addTreasureRoutes(
       if (verdict) {
         return fail(verdict, 'position refused');
       }
+      nearbyListeners.forEach(listener => listener({lat, lng, wallet}));
       const page = Number(query.page);
       const pageSize = Number(query.pageSize);
       const around = [...treasures.values()]
@@ -476,6 +483,9 @@ export function addTreasureRoutes(
       } else {
         configs.delete(pairKey);
       }
+    },
+    onNearbyQuery(listener) {
+      nearbyListeners.push(listener);
     },
   };
 }

@@ -1,13 +1,18 @@
-import http from 'node:http';
-
+/// <reference types="node" />
 /**
- * A front on loopback for the backend stand-in, so the preview page (another origin) may call
- * it: answers CORS preflights itself and passes every other request through unchanged, adding
- * the CORS headers to the answer. Resolves to its base URL and a close function.
+ * A front on loopback for the backend stand-in, so a page of another origin (the preview) may
+ * call it: answers CORS preflights itself and passes every other request through unchanged,
+ * adding the CORS headers to the answer.
  */
-export async function startCorsFront(targetUrl) {
+import http from 'node:http';
+import type {IncomingMessage} from 'node:http';
+import type {AddressInfo} from 'node:net';
+
+export type CorsFront = {url: string; close(): Promise<void>};
+
+export async function startCorsFront(targetUrl: string): Promise<CorsFront> {
   const target = new URL(targetUrl);
-  const corsHeaders = req => ({
+  const corsHeaders = (req: IncomingMessage) => ({
     'access-control-allow-origin': req.headers.origin ?? '*',
     'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
     'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
@@ -20,7 +25,10 @@ export async function startCorsFront(targetUrl) {
       res.end();
       return;
     }
-    const {host: _host, connection: _connection, ...headers} = req.headers;
+    // The target's own host, and a connection of the forward's own.
+    const headers = {...req.headers};
+    delete headers.host;
+    delete headers.connection;
     const forward = http.request(
       {host: target.hostname, port: target.port, method: req.method, path: req.url, headers},
       answer => {
@@ -34,11 +42,11 @@ export async function startCorsFront(targetUrl) {
     forward.on('error', () => res.destroy());
     req.pipe(forward);
   });
-  await new Promise(resolve => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
   return {
-    url: `http://127.0.0.1:${server.address().port}`,
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () =>
-      new Promise(resolve => {
+      new Promise<void>(resolve => {
         server.closeAllConnections();
         server.close(() => resolve());
       }),
