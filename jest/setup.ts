@@ -43,4 +43,4 @@ beforeEach(() => {
 
 // Screen tests wait on real stores, scrypt and loopback peers: on a busy machine the default
 // of 1 s for findBy/waitFor is too short to tell a slow answer from a missing one.
-configure({asyncUtilTimeout: 5000});
+configure({asyncUtilTimeout: require('./limits').WAIT_MS});
