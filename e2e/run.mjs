@@ -91,6 +91,12 @@ async function runInBrowser(browser, baseUrl, test) {
     await test.run({page, baseUrl, consoleProblems: () => [...problems]});
   } catch (failure) {
     error = failure;
+    // Which wait ran out is in the error; what the page showed then tells a slow answer from
+    // a wrong screen.
+    const shown = await page
+      .evaluate(() => document.body?.innerText ?? '')
+      .catch(e => `(unreadable: ${e.message})`);
+    lines.push(`  on screen: ${shown.replace(/\s+/g, ' ').trim().slice(0, 800)}`);
   }
   await page
     .screenshot({path: path.join(artifacts, `${test.name}.png`), fullPage: true})
