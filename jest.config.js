@@ -20,6 +20,7 @@ const nativeProject = {
   displayName: 'native',
   rootDir: __dirname,
   preset: '@react-native/jest-preset',
+  testEnvironment: '<rootDir>/jest/environment.js',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
@@ -45,9 +46,10 @@ const toolsProject = {
   transform: {},
 };
 
+const {TEST_MS, jestWorkers} = require('./jest/limits');
+
 module.exports = {
   projects: [nativeProject, require('./jest.web.config'), toolsProject],
-  // A cold first run on a busy CI machine transforms the whole graph and runs slow KDFs (scrypt
-  // for PINs and wallet passwords); 5 s per test is too tight there.
-  testTimeout: 30000,
+  testTimeout: TEST_MS,
+  maxWorkers: jestWorkers(),
 };

@@ -7,15 +7,16 @@
  * or warning, page error or blocked request left after the filters of problems.mjs. Each flow
  * leaves a screenshot of its last screen in e2e/artifacts/; its report is printed in one piece
  * when it ends. Usage: npm run build:web && npm run e2e
- * (node e2e/run.mjs [name …] runs only the named flows; E2E_JOBS=n sets how many run at once).
+ * (node e2e/run.mjs [name …] runs only the named flows; E2E_JOBS=n sets how many run at once,
+ * else the machine's free cores and memory do). The build must be a production build.
  */
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath, pathToFileURL} from 'node:url';
 import {chromium} from 'playwright-core';
 import {CHROMIUM_ARGS, findChromium} from './chromium.mjs';
 import {checkAppInfoEnv, checkBscNodeEnv} from './appInfoEnv.mjs';
+import {START_MS, WAIT_MS, assertProductionBuild, flowJobs} from './limits.mjs';
 import {checkNativeOnlyGuard} from './nativeOnlyGuard.mjs';
 import {startPreview} from './preview.mjs';
 import {isTearingDown, unexpectedProblems} from './problems.mjs';
@@ -24,10 +25,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const artifacts = path.join(here, 'artifacts');
 const only = process.argv.slice(2);
-// Each flow runs a browser page, a backend stand-in, a chain and a preview build: a few at once
-// keep a shared machine responsive.
-const JOBS =
-  Number(process.env.E2E_JOBS) || Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)));
+const JOBS = Number(process.env.E2E_JOBS) || flowJobs();
 
 async function loadTests() {
   const files = fs
@@ -75,6 +73,9 @@ async function runInBrowser(browser, baseUrl, test) {
       return route.abort('blockedbyclient');
     },
   );
+  // Waits that name no limit of their own get the run's: see limits.mjs.
+  context.setDefaultTimeout(WAIT_MS);
+  context.setDefaultNavigationTimeout(START_MS);
   const page = await context.newPage();
   // What the page says once its flow takes its peers down (see markTeardown) is not the flow's.
   page.on('console', m => {
@@ -90,6 +91,12 @@ async function runInBrowser(browser, baseUrl, test) {
     await test.run({page, baseUrl, consoleProblems: () => [...problems]});
   } catch (failure) {
     error = failure;
+    // Which wait ran out is in the error; what the page showed then tells a slow answer from
+    // a wrong screen.
+    const shown = await page
+      .evaluate(() => document.body?.innerText ?? '')
+      .catch(e => `(unreadable: ${e.message})`);
+    lines.push(`  on screen: ${shown.replace(/\s+/g, ' ').trim().slice(0, 800)}`);
   }
   await page
     .screenshot({path: path.join(artifacts, `${test.name}.png`), fullPage: true})
@@ -130,6 +137,7 @@ async function main() {
   if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
     throw new Error('dist/ has no build: run `npm run build:web` first');
   }
+  assertProductionBuild(path.join(root, 'dist'));
   fs.mkdirSync(artifacts, {recursive: true});
   const tests = await loadTests();
 

@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import {fileURLToPath} from 'node:url';
-import {runnerImport} from 'vite';
+import {importSource} from './standInPreview.mjs';
 
 /* Steps shared by the settings flows: the My tab and the texts of each language. */
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const TABLES = {
   'zh-Hant': ['src/i18n/zh-Hant.ts', 'zhHant'],
@@ -15,11 +11,7 @@ const TABLES = {
 /** The translation of a key in one of the app's languages. */
 export async function loadTexts(language) {
   const [file, exported] = TABLES[language];
-  const {module} = await runnerImport(path.join(root, file), {
-    configFile: false,
-    logLevel: 'silent',
-  });
-  const table = module[exported];
+  const table = (await importSource(file))[exported];
   // With parameters the placeholders are filled (a missing one with nothing); without, the text
   // keeps them as the table has it.
   return (key, params) => {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {build, runnerImport} from 'vite';
 import webViewFront from '../scripts/webViewFront.js';
+import {assertProductionBuild} from './limits.mjs';
 import {markTeardown} from './problems.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -70,12 +71,22 @@ export async function startStandInBackend() {
   };
 }
 
-/** Loads a TypeScript module of the repository, the way the preview's bundler reads it. */
+const sources = new Map();
+
+/**
+ * Loads a TypeScript module of the repository, the way the preview's bundler reads it, once per
+ * run: each load starts a module runner of its own, which a loaded machine makes slow.
+ */
 export function importSource(file) {
-  return oneAtATime(async () => {
-    const absolute = path.join(root, file);
-    return (await runnerImport(absolute, {configFile: false, logLevel: 'silent'})).module;
-  });
+  if (!sources.has(file)) {
+    const loading = oneAtATime(async () => {
+      const absolute = path.join(root, file);
+      return (await runnerImport(absolute, {configFile: false, logLevel: 'silent'})).module;
+    });
+    sources.set(file, loading);
+    loading.catch(() => sources.delete(file));
+  }
+  return sources.get(file);
 }
 
 /**
@@ -133,10 +144,14 @@ export async function answerBscNodesWithAnvil(page) {
 export function buildPreview(settings) {
   return oneAtATime(async () => {
     const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelle-preview-'));
-    const saved = Object.fromEntries(Object.keys(settings).map(k => [k, process.env[k]]));
-    Object.assign(process.env, settings);
+    // The module runner of importSource leaves NODE_ENV at "development", which would make
+    // this a development build.
+    const env = {...settings, NODE_ENV: 'production'};
+    const saved = Object.fromEntries(Object.keys(env).map(k => [k, process.env[k]]));
+    Object.assign(process.env, env);
     try {
       await build({root, logLevel: 'silent', build: {outDir, emptyOutDir: true}});
+      assertProductionBuild(outDir);
     } finally {
       for (const [k, v] of Object.entries(saved)) {
         if (v === undefined) {

@@ -1,4 +1,4 @@
-import {configure} from '@testing-library/react-native';
+import {configure, screen} from '@testing-library/react-native';
 /* Mocks shipped by the libraries themselves. */
 import 'react-native-gesture-handler/jest-setup';
 
@@ -43,4 +43,28 @@ beforeEach(() => {
 
 // Screen tests wait on real stores, scrypt and loopback peers: on a busy machine the default
 // of 1 s for findBy/waitFor is too short to tell a slow answer from a missing one.
-configure({asyncUtilTimeout: 5000});
+configure({asyncUtilTimeout: require('./limits').WAIT_MS});
+
+/** The texts of what a screen test rendered, for the report of a failed test (jest/environment.js). */
+function shownTexts(): string {
+  let tree;
+  try {
+    tree = screen.toJSON();
+  } catch {
+    return ''; // nothing rendered
+  }
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') {
+      texts.push(node);
+    } else if (Array.isArray(node)) {
+      node.forEach(walk);
+    } else if (node && typeof node === 'object' && 'children' in node) {
+      walk((node as {children: unknown}).children);
+    }
+  };
+  walk(tree);
+  const line = texts.join(' | ');
+  return line.length > 1200 ? `${line.slice(0, 1200)}…` : line;
+}
+(globalThis as {describeScreenOnFailure?: () => string}).describeScreenOnFailure = shownTexts;

@@ -95,7 +95,8 @@ export async function startAnvil(options: AnvilOptions = {}): Promise<AnvilNode>
   const child = spawn(ANVIL_BIN, args, {stdio: ['ignore', 'pipe', 'pipe']});
   running.add(child);
   child.once('exit', () => running.delete(child));
-  const port = await waitForPort(child, options.startTimeoutMs ?? 10000);
+  // A loaded machine can take many seconds to start a process: the limit only catches a hang.
+  const port = await waitForPort(child, options.startTimeoutMs ?? 120_000);
   // Keep draining its output so a chatty node never blocks on a full pipe.
   child.stdout?.resume();
   child.stderr?.resume();
