@@ -1,7 +1,23 @@
 import jsQR from 'jsqr';
+import {WAIT_MS} from './limits.mjs';
 
-/** The text of the QR code that `locator` shows, read from its screenshot; null if none reads. */
+/**
+ * The text of the QR code that `locator` shows, read from its screenshots as soon as one reads
+ * (a screen still sliding in shows it cut or moving); null if none reads within the wait limit.
+ */
 export async function decodeQr(page, locator) {
+  const until = Date.now() + WAIT_MS;
+  for (;;) {
+    const text = await readQr(page, locator);
+    if (text !== null || Date.now() > until) {
+      return text;
+    }
+    // The next frame the page paints.
+    await page.evaluate(() => new Promise(resolve => requestAnimationFrame(() => resolve())));
+  }
+}
+
+async function readQr(page, locator) {
   const png = await locator.screenshot();
   const {width, height, data} = await page.evaluate(
     async bytes => {
