@@ -3,9 +3,12 @@ export type LoadMode = 'replace' | 'append';
 /** Why a load runs: the screen opened (or what it depends on changed), a pull, or the list's end. */
 export type LoadReason = 'open' | 'refresh' | 'more' | 'reload';
 
-/** A page as the screen's request hands it over; `hasMore` overrides the list's own rule. */
+/**
+ * A page as the screen's request hands it over; `hasMore` overrides the list's own rule. No list
+ * counts as no rows, and a total that is no finite number as 0.
+ */
 export type PageReply<T, E = undefined> = {
-  items: readonly T[];
+  items?: readonly T[];
   total?: number;
   hasMore?: boolean;
   extra?: E;
