@@ -1,4 +1,9 @@
-import {canLoadMore, createPagedListReducer, initialPagedListState} from './pagedListMachine';
+import {
+  canLoadMore,
+  createPagedListReducer,
+  initialPagedListState,
+  isLoading,
+} from './pagedListMachine';
 import type {PagedListAction, PagedListState} from './pagedListMachine';
 
 type Row = {id: number};
@@ -205,6 +210,27 @@ describe('the paged list transitions', () => {
       ] as PagedListAction<Row>[]
     ).reduce(unique, initialPagedListState<Row>());
     expect(state).toMatchObject({items: rows(1, 3), page: 2, hasMore: true});
+  });
+});
+
+describe('the spinner of page 1', () => {
+  const start = (mode: 'replace' | 'append'): Action => ({type: 'start', mode, isRefresh: false});
+  it.each<[string, State, Action[], boolean]>([
+    ['shows before the first load starts', initialPagedListState(), [], true],
+    ['shows while it runs', initialPagedListState(), [start('replace')], true],
+    [
+      'goes when it ends, whatever it brought',
+      initialPagedListState(),
+      [
+        start('replace'),
+        {type: 'clear', generation: 1},
+        {type: 'end', mode: 'replace', isRefresh: false},
+      ],
+      false,
+    ],
+    ['stays off while a next page loads', shown, [start('append')], false],
+  ])('%s', (_name, from, actions, expected) => {
+    expect(isLoading(run(actions, from))).toBe(expected);
   });
 });
 

@@ -27,6 +27,8 @@ export type PagedListState<T, E = undefined> = {
   generation: number;
   /** Loads under way of each kind; they may overlap (a pull during the first load). */
   running: Running;
+  /** No load has started yet: the screen shows its spinner, not its empty text. */
+  isOpening: boolean;
 };
 
 export type PagedListAction<T, E = undefined> =
@@ -75,6 +77,7 @@ export function initialPagedListState<T, E = undefined>(): PagedListState<T, E> 
     extra: undefined,
     generation: 0,
     running: {loading: 0, loadingMore: 0, refreshing: 0},
+    isOpening: true,
   };
 }
 
@@ -109,6 +112,7 @@ export function createPagedListReducer<T, E = undefined>(given: Partial<PagedLis
           ...state,
           generation: state.generation + 1,
           running: count(state.running, action.mode, action.isRefresh, 1),
+          isOpening: false,
         };
       case 'end':
         return {...state, running: count(state.running, action.mode, action.isRefresh, -1)};
@@ -124,6 +128,7 @@ export function createPagedListReducer<T, E = undefined>(given: Partial<PagedLis
           ...initialPagedListState<T, E>(),
           generation: state.generation,
           running: state.running,
+          isOpening: false,
         };
       case 'land': {
         if (action.generation !== state.generation) {
@@ -144,6 +149,10 @@ export function createPagedListReducer<T, E = undefined>(given: Partial<PagedLis
     }
   };
 }
+
+/** Page 1 is on its way: a first load, a pull, or the moment before the first load starts. */
+export const isLoading = (state: PagedListState<unknown, unknown>): boolean =>
+  state.running.loading > 0 || state.isOpening;
 
 /** The end of the list asks for the next page only when there is one and nothing else loads. */
 export function canLoadMore(state: PagedListState<unknown, unknown>): boolean {

@@ -5,6 +5,7 @@ import {
   canLoadMore,
   createPagedListReducer,
   initialPagedListState,
+  isLoading,
   pagedListRules,
 } from './pagedListMachine';
 import type {
@@ -144,7 +145,7 @@ export function usePagedList<T, E = undefined, O = undefined>(options: PagedList
     page: state.page,
     hasMore: state.hasMore,
     extra: state.extra,
-    loading: state.running.loading > 0,
+    loading: isLoading(state),
     loadingMore: state.running.loadingMore > 0,
     refreshing: state.running.refreshing > 0,
     refresh,
