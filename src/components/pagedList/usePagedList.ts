@@ -1,5 +1,6 @@
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {useTranslation} from 'react-i18next';
+import {useSyncReducer} from '../../utils/useSyncReducer';
 import {shouldShowDialogNotice} from '../dialogNotice';
 import {
   canLoadMore,
@@ -8,14 +9,7 @@ import {
   isLoading,
   pagedListRules,
 } from './pagedListMachine';
-import type {
-  LoadMode,
-  LoadReason,
-  PageReply,
-  PagedListAction,
-  PagedListRules,
-  PagedListState,
-} from './pagedListMachine';
+import type {LoadMode, LoadReason, PageReply, PagedListRules} from './pagedListMachine';
 
 export type PageRequest<O> = {
   page: number;
@@ -34,7 +28,7 @@ export type PageOutcome<T, E> = PageReply<T, E> | 'clear' | null;
 export type PagedListOptions<T, E, O> = {
   fetchPage(request: PageRequest<O>): Promise<PageOutcome<T, E>>;
   /** A load that failed while it was still the latest; an overtaken failure is not told. */
-  onError?(error: unknown, request: PageRequest<O>): void;
+  onError?(error: unknown, request: PageRequest<O>): void | Promise<void>;
   /** Page 1 loads again when one of these changes, as it does on a language change; a fixed count. */
   reloadOn?: readonly unknown[];
   /** The channel of the notice; the same text on it opens once within the notice window. */
@@ -44,28 +38,41 @@ export type PagedListOptions<T, E, O> = {
 
 export type Notice = {visible: boolean; message: string};
 
+export type PagedList<T, E = undefined, O = undefined> = {
+  items: readonly T[];
+  total: number;
+  page: number;
+  hasMore: boolean;
+  extra: E | undefined;
+  loading: boolean;
+  loadingMore: boolean;
+  refreshing: boolean;
+  refresh(): Promise<void>;
+  loadMore(): void;
+  loadPage(page: number, mode: LoadMode, options?: O): Promise<void>;
+  /** Makes every load under way drop its answer (a claim changed what it would show). */
+  invalidate(): void;
+  updateItems(change: (items: readonly T[]) => readonly T[]): void;
+  notice: Notice;
+  showNotice(message: string): void;
+  closeNotice(): void;
+};
+
 /**
  * One paged list: page 1 on opening, on a language change and when `reloadOn` changes; pull to
  * refresh; one next page at a time at the list's end; a late page dropped (see the reducer).
  */
-export function usePagedList<T, E = undefined, O = undefined>(options: PagedListOptions<T, E, O>) {
+export function usePagedList<T, E = undefined, O = undefined>(
+  options: PagedListOptions<T, E, O>,
+): PagedList<T, E, O> {
   const {i18n} = useTranslation();
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const [rules] = useState(() => pagedListRules(options.rules));
   const [reduce] = useState(() => createPagedListReducer<T, E>(rules));
-  // The machine lives in a ref so that loads started between renders see it as it is now.
-  const machine = useRef<PagedListState<T, E>>(initialPagedListState<T, E>());
-  const [state, setState] = useState(machine.current);
+  // Loads started between renders see the machine as it is now.
+  const [state, dispatch, machine] = useSyncReducer(reduce, initialPagedListState<T, E>);
   const [notice, setNotice] = useState<Notice>({visible: false, message: ''});
-
-  const dispatch = useCallback(
-    (action: PagedListAction<T, E>) => {
-      machine.current = reduce(machine.current, action);
-      setState(machine.current);
-    },
-    [reduce],
-  );
 
   const showNotice = useCallback((message: string) => {
     if (shouldShowDialogNotice(optionsRef.current.noticeKey, message)) {
@@ -77,14 +84,14 @@ export function usePagedList<T, E = undefined, O = undefined>(options: PagedList
     async (page: number, mode: LoadMode, reason: LoadReason, loadOptions?: O): Promise<void> => {
       const isRefresh = reason === 'refresh';
       dispatch({type: 'start', mode, isRefresh});
-      const generation = machine.current.generation;
+      const generation = machine().generation;
       const request: PageRequest<O> = {
         page,
         pageSize: rules.pageSize,
         mode,
         reason,
         options: loadOptions,
-        isCurrent: () => machine.current.generation === generation,
+        isCurrent: () => machine().generation === generation,
       };
       try {
         const outcome = await optionsRef.current.fetchPage(request);
@@ -95,13 +102,13 @@ export function usePagedList<T, E = undefined, O = undefined>(options: PagedList
         }
       } catch (error) {
         if (request.isCurrent()) {
-          optionsRef.current.onError?.(error, request);
+          await optionsRef.current.onError?.(error, request);
         }
       } finally {
         dispatch({type: 'end', mode, isRefresh});
       }
     },
-    [dispatch, rules.pageSize],
+    [dispatch, machine, rules.pageSize],
   );
 
   const language = i18n.language;
@@ -117,17 +124,17 @@ export function usePagedList<T, E = undefined, O = undefined>(options: PagedList
   useEffect(
     () => () => {
       // Left: every load still under way is overtaken and writes nothing.
-      machine.current = reduce(machine.current, {type: 'invalidate'});
+      dispatch({type: 'invalidate'});
     },
-    [reduce],
+    [dispatch],
   );
 
   const refresh = useCallback(() => run(1, 'replace', 'refresh'), [run]);
   const loadMore = useCallback(() => {
-    if (canLoadMore(machine.current)) {
-      run(machine.current.page + 1, 'append', 'more').catch(() => undefined);
+    if (canLoadMore(machine())) {
+      run(machine().page + 1, 'append', 'more').catch(() => undefined);
     }
-  }, [run]);
+  }, [machine, run]);
   const loadPage = useCallback(
     (page: number, mode: LoadMode, loadOptions?: O) => run(page, mode, 'reload', loadOptions),
     [run],
@@ -153,12 +160,8 @@ export function usePagedList<T, E = undefined, O = undefined>(options: PagedList
     loadPage,
     invalidate,
     updateItems,
-    /** The rows as they are now, for flows that run between renders. */
-    currentItems: () => machine.current.items,
     notice,
     showNotice,
     closeNotice,
   };
 }
-
-export type PagedList<T, E = undefined, O = undefined> = ReturnType<typeof usePagedList<T, E, O>>;

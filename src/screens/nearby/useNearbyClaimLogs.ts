@@ -34,10 +34,11 @@ export function useNearbyClaimLogs() {
       });
       return reply ?? {items: []};
     },
-    onError: error =>
+    onError: error => {
       list.showNotice(
         resolvedErrorText(resolveSeekerClaimLogsErrorMessageKey(error), tRef.current),
-      ),
+      );
+    },
   });
 
   return {

@@ -58,8 +58,9 @@ export function useCommunity() {
         },
       };
     },
-    onError: error =>
-      list.showNotice(resolvedErrorText(resolveReferralLoadErrorMessageKey(error), tRef.current)),
+    onError: error => {
+      list.showNotice(resolvedErrorText(resolveReferralLoadErrorMessageKey(error), tRef.current));
+    },
   });
 
   return {list, counts: list.extra ?? NO_COUNTS, deviceIdText};

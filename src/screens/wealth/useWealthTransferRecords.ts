@@ -55,8 +55,9 @@ export function useWealthTransferRecords(filter: WealthTokenFilter) {
       );
       return {items, total: reply.total};
     },
-    onError: error =>
-      list.showNotice(resolvedErrorText(resolveWealthHomeErrorMessageKey(error), tRef.current)),
+    onError: error => {
+      list.showNotice(resolvedErrorText(resolveWealthHomeErrorMessageKey(error), tRef.current));
+    },
   });
 
   return {

@@ -89,8 +89,9 @@ export function useTreasureHall() {
       // Another wallet came in between: this answer is out of date.
       return activeAddressNow() === address ? hallPageOf(reply) : null;
     },
-    onError: error =>
-      list.showNotice(resolvedErrorText(resolveTreasureListErrorMessageKey(error), tRef.current)),
+    onError: error => {
+      list.showNotice(resolvedErrorText(resolveTreasureListErrorMessageKey(error), tRef.current));
+    },
   });
   const {showNotice} = list;
 
