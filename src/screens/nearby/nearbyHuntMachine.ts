@@ -2,6 +2,7 @@ import type {TreasureClaimLimitVariant} from '../../api/resolvers/treasureClaimT
 import type {WealthRole} from '../../app/navigation/routeParams';
 import type {ClaimGateAction} from '../../components/claim/ClaimGateDialog';
 import type {LoadMode, LoadReason} from '../../components/pagedList/pagedListMachine';
+import {keptLocationFix} from '../../treasure/locationFix';
 import type {LocationFix} from '../../treasure/locationFix';
 import type {ClaimResult} from '../../treasure/treasureTypes';
 import type {AuthContext, LocationStatus} from './nearbyClaim';
@@ -56,16 +57,6 @@ export function initialNearbyHuntState(): NearbyHuntState {
   };
 }
 
-/** The fields of a fix the hunt keeps and sends on. */
-export const keptFix = (fix: LocationFix): LocationFix => ({
-  latitude: fix.latitude,
-  longitude: fix.longitude,
-  accuracy: fix.accuracy,
-  provider: fix.provider,
-  providerTimestampMs: fix.providerTimestampMs,
-  isMock: fix.isMock,
-});
-
 export function reduceNearbyHunt(
   state: NearbyHuntState,
   action: NearbyHuntAction,
@@ -75,7 +66,7 @@ export function reduceNearbyHunt(
       // The held fix stays usable for a claim while a new one is read.
       return {...state, status: 'locating'};
     case 'located':
-      return {...state, status: 'success', fix: keptFix(action.fix)};
+      return {...state, status: 'success', fix: keptLocationFix(action.fix)};
     case 'locationFailed':
       return {...state, status: 'failed', fix: null};
     case 'authed':
