@@ -3,76 +3,10 @@ import {APP_ID, APP_VERSION, APP_VERSION_CODE} from '../config/config';
 import {log} from '../debug/log';
 import {NativeDeviceInfo} from '../native/TSMDeviceInfo';
 import type {DeviceInfoModule} from '../native/TSMDeviceInfo';
-
-export type DeviceTier = 'low' | 'mid' | 'high' | 'unknown';
-
-/** The description of the phone that the start-up device report sends. */
-export type DeviceInfoRecord = {
-  platform: 'android' | 'ios' | 'unknown';
-  systemVersion: string;
-  sdkInt?: number;
-  brand: string;
-  manufacturer: string;
-  model: string;
-  device: string;
-  product: string;
-  hardware: string;
-  board: string;
-  isEmulator?: boolean;
-  isRooted: boolean;
-  buildFingerprint: string;
-  buildTags: string;
-  roHardware: string;
-  roKernelQemu: string;
-  hasAccelerometer: boolean;
-  hasLightSensor: boolean;
-  locale: string;
-  timezone: string;
-  appVersion: string;
-  appBuild: string;
-  appId: string;
-  screenWidth: number;
-  screenHeight: number;
-  pixelRatio: number;
-  fontScale: number;
-  cpuArch: string;
-  storageAvailableBytes?: number;
-  storageTotalBytes?: number;
-  storageTier: DeviceTier;
-  memoryAvailableBytes?: number;
-  memoryTotalBytes?: number;
-  memoryClassMb?: number;
-  memoryTier: DeviceTier;
-};
+import {DEVICE_FIELDS, DEVICE_FIELD_NAMES, nativeValue} from './deviceFields';
+import type {DeviceInfoRecord} from './deviceFields';
 
 const TAG = 'device-id';
-
-const TEXT_FIELDS = [
-  'systemVersion',
-  'brand',
-  'manufacturer',
-  'model',
-  'device',
-  'product',
-  'hardware',
-  'board',
-  'buildFingerprint',
-  'buildTags',
-  'roHardware',
-  'roKernelQemu',
-  'cpuArch',
-] as const;
-const BOOLEAN_FIELDS = ['isEmulator', 'isRooted', 'hasAccelerometer', 'hasLightSensor'] as const;
-const NUMBER_FIELDS = [
-  'sdkInt',
-  'storageAvailableBytes',
-  'storageTotalBytes',
-  'memoryAvailableBytes',
-  'memoryTotalBytes',
-  'memoryClassMb',
-] as const;
-const PLATFORMS: readonly string[] = ['android', 'ios', 'unknown'];
-const TIERS: readonly string[] = ['low', 'mid', 'high', 'unknown'];
 
 type Constants = Record<string, unknown>;
 
@@ -145,26 +79,11 @@ export function normalizeNativeInfo(native: object): DeviceInfoRecord {
   const source = native as Record<string, unknown>;
   const record = getFallbackInfo();
   const fields = record as Record<string, unknown>;
-  for (const key of TEXT_FIELDS) {
-    if (typeof source[key] === 'string') {
-      fields[key] = source[key];
+  for (const name of DEVICE_FIELD_NAMES) {
+    const value = nativeValue(DEVICE_FIELDS[name], source[name]);
+    if (value !== undefined) {
+      fields[name] = value;
     }
-  }
-  for (const key of BOOLEAN_FIELDS) {
-    if (typeof source[key] === 'boolean') {
-      fields[key] = source[key];
-    }
-  }
-  for (const key of NUMBER_FIELDS) {
-    if (isFiniteNumber(source[key])) {
-      fields[key] = source[key];
-    }
-  }
-  record.platform = PLATFORMS.includes(source.platform as string)
-    ? (source.platform as DeviceInfoRecord['platform'])
-    : 'android';
-  for (const key of ['storageTier', 'memoryTier'] as const) {
-    record[key] = TIERS.includes(source[key] as string) ? (source[key] as DeviceTier) : 'unknown';
   }
   return record;
 }

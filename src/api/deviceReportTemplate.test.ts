@@ -1,4 +1,4 @@
-import type {DeviceInfoRecord} from './deviceInfo';
+import type {DeviceInfoRecord} from './deviceFields';
 import {
   buildBusinessFields,
   buildCanonicalBodyTemplate,

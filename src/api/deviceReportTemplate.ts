@@ -1,150 +1,31 @@
 import {BODY_SHA_PLACEHOLDER, DEVICE_ID_PLACEHOLDER} from '../native/TSMDeviceSecurity';
-import type {DeviceInfoRecord} from './deviceInfo';
+import {DEVICE_FIELDS, DEVICE_FIELD_NAMES, reportedText, reportedValue} from './deviceFields';
+import type {DeviceInfoRecord, ReportedDeviceFields} from './deviceFields';
 import {DEVICE_REPORT_API} from './deviceBinding';
 
-type Platform = 'android' | 'ios' | 'unknown';
-type Tier = 'low' | 'mid' | 'high' | 'unknown';
-
 /** The report's fields, normalised; the order of this type is not the wire order (see below). */
-export type DeviceReportFields = {
-  deviceId: string;
-  platform: Platform;
-  systemVersion: string;
-  sdkInt: number | null;
-  brand: string;
-  manufacturer: string;
-  model: string;
-  device: string;
-  product: string;
-  hardware: string | null;
-  board: string | null;
-  isEmulator: boolean;
-  isRooted: boolean;
-  buildFingerprint: string | null;
-  buildTags: string | null;
-  roHardware: string | null;
-  roKernelQemu: string | null;
-  hasAccelerometer: boolean;
-  hasLightSensor: boolean;
-  locale: string;
-  timezone: string;
-  appVersion: string;
-  appBuild: string;
-  appId: string;
-  screenWidth: number;
-  screenHeight: number;
-  pixelRatio: number;
-  fontScale: number;
-  cpuArch: string | null;
-  storageAvailableBytes: number | null;
-  storageTotalBytes: number | null;
-  storageTier: Tier;
-  memoryAvailableBytes: number | null;
-  memoryTotalBytes: number | null;
-  memoryClassMb: number | null;
-  memoryTier: Tier;
-  walletAddress: null;
-  lng: null;
-  lat: null;
-};
+export type DeviceReportFields = {deviceId: string} & ReportedDeviceFields & {
+    walletAddress: null;
+    lng: null;
+    lat: null;
+  };
 
 export type DeviceChallenge = {challengeId: string; challengeNonce: string; timestamp: number};
 
 /** Members 2 to 39 of the signed body, in the order the backend rebuilds and digests them. */
-export const REPORT_FIELD_ORDER = [
-  'platform',
-  'systemVersion',
-  'sdkInt',
-  'brand',
-  'manufacturer',
-  'model',
-  'device',
-  'product',
-  'hardware',
-  'board',
-  'isEmulator',
-  'isRooted',
-  'buildFingerprint',
-  'buildTags',
-  'roHardware',
-  'roKernelQemu',
-  'hasAccelerometer',
-  'hasLightSensor',
-  'locale',
-  'timezone',
-  'appVersion',
-  'appBuild',
-  'appId',
-  'screenWidth',
-  'screenHeight',
-  'pixelRatio',
-  'fontScale',
-  'cpuArch',
-  'storageAvailableBytes',
-  'storageTotalBytes',
-  'storageTier',
-  'memoryAvailableBytes',
-  'memoryTotalBytes',
-  'memoryClassMb',
-  'memoryTier',
+export const REPORT_FIELD_ORDER: ReadonlyArray<keyof DeviceReportFields> = [
+  ...DEVICE_FIELD_NAMES,
   'walletAddress',
   'lng',
   'lat',
-] as const satisfies ReadonlyArray<keyof DeviceReportFields>;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-const textOrNull = (value: unknown): string | null => text(value) || null;
-const countOrNull = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
-const oneOf = <T extends string>(value: unknown, allowed: readonly T[]): T =>
-  allowed.includes(value as T) ? (value as T) : ('unknown' as T);
-
-const PLATFORMS: readonly Platform[] = ['android', 'ios', 'unknown'];
-const TIERS: readonly Tier[] = ['low', 'mid', 'high', 'unknown'];
+];
 
 export function buildBusinessFields(info: DeviceInfoRecord, deviceId: unknown): DeviceReportFields {
   const source = (info ?? {}) as Partial<Record<string, unknown>>;
-  return {
-    deviceId: text(deviceId),
-    platform: oneOf(source.platform, PLATFORMS),
-    systemVersion: text(source.systemVersion),
-    sdkInt: countOrNull(source.sdkInt),
-    brand: text(source.brand),
-    manufacturer: text(source.manufacturer),
-    model: text(source.model),
-    device: text(source.device),
-    product: text(source.product),
-    hardware: textOrNull(source.hardware),
-    board: textOrNull(source.board),
-    isEmulator: Boolean(source.isEmulator),
-    isRooted: Boolean(source.isRooted),
-    buildFingerprint: textOrNull(source.buildFingerprint),
-    buildTags: textOrNull(source.buildTags),
-    roHardware: textOrNull(source.roHardware),
-    roKernelQemu: textOrNull(source.roKernelQemu),
-    hasAccelerometer: Boolean(source.hasAccelerometer),
-    hasLightSensor: Boolean(source.hasLightSensor),
-    locale: text(source.locale),
-    timezone: text(source.timezone),
-    appVersion: text(source.appVersion),
-    appBuild: text(source.appBuild),
-    appId: text(source.appId),
-    screenWidth: countOrNull(source.screenWidth) ?? 0,
-    screenHeight: countOrNull(source.screenHeight) ?? 0,
-    pixelRatio: countOrNull(source.pixelRatio) ?? 0,
-    fontScale: countOrNull(source.fontScale) ?? 0,
-    cpuArch: textOrNull(source.cpuArch),
-    storageAvailableBytes: countOrNull(source.storageAvailableBytes),
-    storageTotalBytes: countOrNull(source.storageTotalBytes),
-    storageTier: oneOf(source.storageTier, TIERS),
-    memoryAvailableBytes: countOrNull(source.memoryAvailableBytes),
-    memoryTotalBytes: countOrNull(source.memoryTotalBytes),
-    memoryClassMb: countOrNull(source.memoryClassMb),
-    memoryTier: oneOf(source.memoryTier, TIERS),
-    walletAddress: null,
-    lng: null,
-    lat: null,
-  };
+  const reported = Object.fromEntries(
+    DEVICE_FIELD_NAMES.map(name => [name, reportedValue(DEVICE_FIELDS[name], source[name])]),
+  ) as ReportedDeviceFields;
+  return {deviceId: reportedText(deviceId), ...reported, walletAddress: null, lng: null, lat: null};
 }
 
 /**

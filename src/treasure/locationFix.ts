@@ -13,6 +13,19 @@ export type LocationFix = {
   isMock?: boolean;
 };
 
+/** Every field of a fix written out, an unknown one as undefined. */
+export type KeptLocationFix = {[K in keyof Required<LocationFix>]: LocationFix[K]};
+
+/** The fields of a fix that are kept and sent on; anything else a reader added is dropped. */
+export const keptLocationFix = (fix: LocationFix): KeptLocationFix => ({
+  latitude: fix.latitude,
+  longitude: fix.longitude,
+  accuracy: fix.accuracy,
+  provider: fix.provider,
+  providerTimestampMs: fix.providerTimestampMs,
+  isMock: fix.isMock,
+});
+
 export const DEFAULT_FIX_TIMEOUT_MS = 12000;
 const LAST_KNOWN_READS = 3;
 const LAST_KNOWN_GAP_MS = 500;

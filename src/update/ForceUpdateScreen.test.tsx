@@ -1,45 +1,23 @@
 import React from 'react';
 import {BackHandler, ToastAndroid} from 'react-native';
-import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {act, screen, waitFor} from '@testing-library/react-native';
 import * as RNFS from '../../jest/mocks/fs';
 import {renderInKit} from '../components/renderInKit';
-import {i18n} from '../i18n/i18n';
 import {ForceUpdateScreen} from './ForceUpdateScreen';
+import {FORCED_UPDATE, setupUpdateScreenTests, showUpdate} from './testing/updateKit';
 import {
-  FORCED_UPDATE,
-  installNativeStandIns,
-  PACKAGE,
-  removeNativeStandIns,
-  resetUpdateStore,
-  showUpdate,
+  downloadWithInstallsRefused,
+  finishStartedDownload,
+  press,
   startedDownload,
-} from './testing/updateKit';
+} from './testing/updateFlows';
 import type {FakeInstaller} from './testing/updateKit';
 import {useUpdateStore} from './updateStore';
-import {UpdateService} from './updateService';
 
 let installer: FakeInstaller;
-
-beforeAll(() => i18n.changeLanguage('en'));
-afterAll(() => i18n.changeLanguage('zh-Hant'));
-
-beforeEach(() => {
-  ({installer} = installNativeStandIns());
-  RNFS.downloadFile.mockClear();
-  resetUpdateStore();
-  jest.spyOn(UpdateService, 'trackDownload').mockResolvedValue();
-});
-
-afterEach(async () => {
-  await act(() => useUpdateStore.getState().cancelDownload());
-  removeNativeStandIns();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setupUpdateScreenTests(standIns => ({installer} = standIns));
 
 const actionButton = () => screen.getAllByRole('button')[0];
-const press = (label: string) =>
-  act(async () => fireEvent.press(screen.getByRole('button', {name: label})));
 
 async function showForced(info = FORCED_UPDATE) {
   showUpdate(info);
@@ -78,18 +56,13 @@ describe('ForceUpdateScreen', () => {
     expect(screen.getByText('Downloading 42%')).toBeTruthy();
     expect(actionButton().props.accessibilityState).toEqual({disabled: true});
 
-    await act(async () => RNFS.fsControl.completeDownload(job.jobId, PACKAGE));
+    await finishStartedDownload();
     await waitFor(() => expect(installer.installApk).toHaveBeenCalledTimes(1));
     expect(screen.getByText('Launching installer')).toBeTruthy();
   });
 
   it('after a refused install permission installs again on a press, without a new download', async () => {
-    installer.canRequestPackageInstalls.mockResolvedValue(false);
-    await showForced();
-    await press('Update Now');
-    await act(async () =>
-      RNFS.fsControl.completeDownload((await startedDownload()).jobId, PACKAGE),
-    );
+    await downloadWithInstallsRefused(installer, showForced);
     await waitFor(() =>
       expect(screen.getByText('Enable unknown app installs in system settings.')).toBeTruthy(),
     );
@@ -107,9 +80,7 @@ describe('ForceUpdateScreen', () => {
     installer.getInstallStatus.mockResolvedValue({status: 'success', timestamp: 2});
     await showForced();
     await press('Update Now');
-    await act(async () =>
-      RNFS.fsControl.completeDownload((await startedDownload()).jobId, PACKAGE),
-    );
+    await finishStartedDownload();
     await waitFor(() => expect(installer.installApk).toHaveBeenCalled());
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(screen.queryByTestId('force-update-screen')).toBeNull();

@@ -3,47 +3,24 @@ import {PermissionsAndroid, Platform, ToastAndroid} from 'react-native';
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import * as RNFS from '../../jest/mocks/fs';
 import {renderInKit} from '../components/renderInKit';
-import {i18n} from '../i18n/i18n';
+import {OPTIONAL_UPDATE, PACKAGE, setupUpdateScreenTests, showUpdate} from './testing/updateKit';
 import {
-  installNativeStandIns,
-  OPTIONAL_UPDATE,
-  PACKAGE,
-  removeNativeStandIns,
-  resetUpdateStore,
-  showUpdate,
+  downloadWithInstallsRefused,
+  finishStartedDownload,
+  press,
   startedDownload,
-} from './testing/updateKit';
+} from './testing/updateFlows';
 import type {FakeInstaller, FakeNotifier} from './testing/updateKit';
 import {UpdateModal} from './UpdateModal';
 import {useUpdateStore} from './updateStore';
-import {UpdateService} from './updateService';
 
 const FILE = `${RNFS.DocumentDirectoryPath}/updates/update.apk`;
 let installer: FakeInstaller;
 let notifier: FakeNotifier;
-
-beforeAll(() => i18n.changeLanguage('en'));
-afterAll(() => i18n.changeLanguage('zh-Hant'));
-
-beforeEach(() => {
-  ({installer, notifier} = installNativeStandIns());
-  RNFS.downloadFile.mockClear();
-  resetUpdateStore();
-  // The download report is the service's concern; these tests stay off the network.
-  jest.spyOn(UpdateService, 'trackDownload').mockResolvedValue();
-});
-
-afterEach(async () => {
-  // No download may outlive its test: the download module is one per process.
-  await act(() => useUpdateStore.getState().cancelDownload());
-  removeNativeStandIns();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setupUpdateScreenTests(standIns => ({installer, notifier} = standIns));
 
 const button = (label: string) => screen.getByRole('button', {name: label});
 const isDisabled = (label: string) => button(label).props.accessibilityState?.disabled === true;
-const press = (label: string) => act(async () => fireEvent.press(button(label)));
 const status = () => useUpdateStore.getState().downloadStatus;
 
 async function openWith(info = OPTIONAL_UPDATE) {
@@ -103,12 +80,7 @@ describe('UpdateModal', () => {
   });
 
   it('after a refused install permission waits for a press; Later forgets the package', async () => {
-    installer.canRequestPackageInstalls.mockResolvedValue(false);
-    await openWith();
-    await press('Update Now');
-    await act(async () =>
-      RNFS.fsControl.completeDownload((await startedDownload()).jobId, PACKAGE),
-    );
+    await downloadWithInstallsRefused(installer, openWith);
     await waitFor(() =>
       expect(screen.getAllByText('Enable unknown app installs in system settings.')).toHaveLength(
         2,
@@ -144,9 +116,7 @@ describe('UpdateModal', () => {
     installer.installApk.mockRejectedValue(new Error('ActivityNotFound'));
     await openWith();
     await press('Update Now');
-    await act(async () =>
-      RNFS.fsControl.completeDownload((await startedDownload()).jobId, PACKAGE),
-    );
+    await finishStartedDownload();
     await waitFor(() => expect(screen.getByText('Error')).toBeTruthy());
     expect(screen.getAllByText('Install failed')).toHaveLength(2);
     expect(status()).toBe('downloaded');

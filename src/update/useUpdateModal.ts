@@ -1,48 +1,13 @@
 import {useCallback, useState} from 'react';
 import {useTranslation} from 'react-i18next';
-import {useShallow} from 'zustand/react/shallow';
-import {ensureNotificationPermission} from './notificationPermission';
 import {useAutoInstall, useInstallFlow, useNotificationAskedFlag} from './useInstallFlow';
+import {runUpdateStep, useUpdateProgress} from './updateProgress';
 import {isUpdateForced, useUpdateStore} from './updateStore';
-import type {UpdateFields} from './updateStore';
-import {
-  buildNotificationTexts,
-  buildSizeText,
-  resolveDownloadErrorMessage,
-  toPercent,
-} from './updateTexts';
-
-type Shown = Pick<
-  UpdateFields,
-  | 'modalVisible'
-  | 'updateInfo'
-  | 'downloadStatus'
-  | 'downloadProgress'
-  | 'downloadedBytes'
-  | 'totalBytes'
-  | 'downloadFilePath'
-  | 'downloadError'
-  | 'downloadErrorCode'
-  | 'installError'
->;
-
-const pickShown = (s: UpdateFields): Shown => ({
-  modalVisible: s.modalVisible,
-  updateInfo: s.updateInfo,
-  downloadStatus: s.downloadStatus,
-  downloadProgress: s.downloadProgress,
-  downloadedBytes: s.downloadedBytes,
-  totalBytes: s.totalBytes,
-  downloadFilePath: s.downloadFilePath,
-  downloadError: s.downloadError,
-  downloadErrorCode: s.downloadErrorCode,
-  installError: s.installError,
-});
 
 /** The optional-update dialog's state: download, automatic installation and closing. */
 export function useUpdateModal() {
   const {t} = useTranslation();
-  const shown = useUpdateStore(useShallow(pickShown));
+  const shown = useUpdateProgress();
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [infoMessage, setInfoMessage] = useState<string | null>(null);
   const asked = useNotificationAskedFlag();
@@ -59,24 +24,14 @@ export function useUpdateModal() {
 
   const onAction = useCallback(async () => {
     const state = useUpdateStore.getState();
-    const url = state.updateInfo?.downloadUrl;
-    if (!url) {
+    if (!state.updateInfo?.downloadUrl) {
+      // An offer without a package has nothing to do but close.
       state.closeModal();
       return;
     }
-    if (state.downloadStatus === 'downloading' || state.downloadStatus === 'installing') {
-      return;
-    }
-    if (state.downloadStatus === 'downloaded') {
-      await flow.run();
-      return;
-    }
-    const useNotifier = await ensureNotificationPermission(asked, () =>
+    await runUpdateStep(flow, asked, t, () =>
       setInfoMessage(t('update.notificationPermissionMessage')),
     );
-    await useUpdateStore
-      .getState()
-      .startDownload(url, state.updateInfo?.apkSha256, buildNotificationTexts(t), {useNotifier});
   }, [asked, flow, t]);
 
   const onClose = useCallback(async () => {
@@ -97,23 +52,15 @@ export function useUpdateModal() {
   const isForced = isUpdateForced(shown.updateInfo);
   const isBusy = status === 'downloading' || status === 'installing';
   const downloadErrorText =
-    status === 'failed'
-      ? (resolveDownloadErrorMessage(shown.downloadErrorCode, shown.downloadError, t) ??
-        t('update.checkFailed'))
-      : null;
+    status === 'failed' ? (shown.downloadErrorText ?? t('update.checkFailed')) : null;
   return {
     updateInfo: shown.updateInfo,
     isVisible: modalVisible,
     isForced,
     isClosable: !isForced && !isBusy,
     status,
-    percent: toPercent(shown.downloadProgress),
-    sizeText: buildSizeText(
-      shown.downloadedBytes,
-      shown.totalBytes,
-      shown.updateInfo?.apkSizeBytes,
-      t,
-    ),
+    percent: shown.percent,
+    sizeText: shown.sizeText,
     downloadErrorText,
     installErrorText: status !== 'failed' ? shown.installError : null,
     secondaryLabel: status === 'downloading' ? t('common.cancel') : t('update.later'),

@@ -1,31 +1,23 @@
 import {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {useFocusEffect} from '@react-navigation/native';
 import {deferral} from '../../platform/deferral';
-import {getFormattedTokenBalances} from '../../tokens/tokenBalances';
-import {getSendTokenEntries} from '../../tokens/tokenLists';
 import {fetchBscTokenMarketMap} from '../../tokens/tokenMarket';
-import type {BscTokenMarket} from '../../tokens/tokenMarketPick';
 import {getWrappedNativeAddress} from '../../tokens/tokenNative';
-import {getNativeTokenPriceUsd} from '../../tokens/tokenPrices';
 import {tokenRefreshScheduler} from '../../tokens/tokenRefreshScheduler';
+import {useSyncReducer} from '../../utils/useSyncReducer';
 import {useWalletStore} from '../../wallet/walletStore';
-import {
-  applyTokenOrder,
-  readTokenBalanceCache,
-  readTokenOrder,
-  writeTokenBalanceCache,
-} from './tokenBalanceCache';
-import type {TokenBalanceCache} from './tokenBalanceCache';
+import {readTokenBalanceCache, writeTokenBalanceCache} from './tokenBalanceCache';
 import {buildDisplayRows, totalUsdOf} from './walletDisplayRows';
 import type {WalletDisplayRow} from './walletDisplayRows';
-import {accountKeyOf, owned} from './walletTabState';
-import type {
-  NativeBalanceState,
-  NativeLogoState,
-  NativePriceState,
-  TokenRowsState,
-  WalletAccount,
+import {loadWalletTab} from './walletTabLoad';
+import {
+  accountKeyOf,
+  initialWalletTab,
+  recordToKeep,
+  reduceWalletTab,
+  shownValues,
 } from './walletTabState';
+import type {WalletAccount} from './walletTabState';
 
 export const BSC_USDT_ADDRESS = '0x55d398326f99059ff775485246999027b3197955';
 
@@ -49,7 +41,7 @@ const fetchBalance = () => useWalletStore.getState().fetchBalance().catch(ignore
  * The wallet tab's data: the cached rows of the active account first, then fresh ones from the
  * token data layer, the market overlay on BNB Smart Chain, the native row and the total. Every
  * value remembers the account (or chain) it was obtained for, so no account's record is ever
- * written with another's rows, prices or balance.
+ * written with another's rows, prices or balance (see walletTabState).
  */
 export function useWalletTabData(): WalletTabData {
   const chainKey = useWalletStore(state => state.activeChainKey);
@@ -62,17 +54,10 @@ export function useWalletTabData(): WalletTabData {
   );
   const accountKey = accountKeyOf(account);
 
-  const [tokens, setTokens] = useState<TokenRowsState>(owned([], null));
-  const [nativeLogo, setNativeLogo] = useState<NativeLogoState>(owned(null, null));
-  const [nativePrice, setNativePrice] = useState<NativePriceState>(owned(0, null));
-  const [lastBalance, setLastBalance] = useState<NativeBalanceState>(owned(null, null));
-  const [marketMap, setMarketMap] = useState<ReadonlyMap<string, BscTokenMarket>>(new Map());
-  const [refreshing, setRefreshing] = useState(false);
+  const [state, dispatch, read] = useSyncReducer(reduceWalletTab, initialWalletTab);
   const loadGeneration = useRef(0);
   const marketSequence = useRef(0);
   const mounted = useRef(true);
-  const lastBalanceRef = useRef(lastBalance);
-  lastBalanceRef.current = lastBalance;
   const hasFreshRows = useRef(false);
   // The first paint comes from the cache: its read starts with the first render, so the
   // storage works while the tab is still being laid out.
@@ -90,122 +75,48 @@ export function useWalletTabData(): WalletTabData {
 
   useEffect(() => {
     if (typeof balance === 'string') {
-      setLastBalance(owned(balance, accountKeyOf(currentAccount())));
+      dispatch({type: 'balanceSeen', balance, accountKey: accountKeyOf(currentAccount())});
     }
-  }, [balance]);
-
-  const applyRecord = useCallback(
-    (record: TokenBalanceCache, of: WalletAccount, clearMissingBalance: boolean) => {
-      const key = accountKeyOf(of);
-      setTokens(owned(record.tokens, key));
-      if (record.nativeTokenLogo !== undefined && record.nativeTokenLogo !== null) {
-        setNativeLogo(owned(record.nativeTokenLogo, of.chainKey));
-      }
-      if (typeof record.nativeTokenPriceUsd === 'number') {
-        setNativePrice(owned(record.nativeTokenPriceUsd, of.chainKey));
-      }
-      if (typeof record.nativeBalance === 'string') {
-        setLastBalance(owned(record.nativeBalance, key));
-      } else if (clearMissingBalance) {
-        setLastBalance(owned(null, key));
-      }
-    },
-    [],
-  );
+  }, [balance, dispatch]);
 
   useEffect(() => {
     let active = true;
     firstRead.record.then(record => {
       const stillOn = accountKeyOf(currentAccount()) === accountKeyOf(firstRead.of);
       if (active && record && stillOn && !hasFreshRows.current) {
-        applyRecord(record, firstRead.of, false);
+        dispatch({type: 'recordRead', record, account: firstRead.of, clearMissingBalance: false});
       }
     }, ignore);
     return () => {
       active = false;
     };
-  }, [firstRead, applyRecord]);
+  }, [firstRead, dispatch]);
 
   const load = useCallback(
-    async (forceRefresh = false): Promise<void> => {
+    (forceRefresh = false): Promise<void> => {
       const generation = ++loadGeneration.current;
-      const isStale = () => generation !== loadGeneration.current;
-      const of = currentAccount();
-      const key = accountKeyOf(of);
-      const {chainKey: chain, walletId: wallet, address: owner} = of;
-      if (!chain) {
-        setTokens(owned([], key));
-        setNativeLogo(owned(null, null));
-        return;
-      }
-      const options = {forceRefresh};
-      try {
-        if (!forceRefresh) {
-          const record = await readTokenBalanceCache(chain, wallet, owner);
-          if (record && !isStale()) {
-            applyRecord(record, of, false);
-          }
-        }
-        const entries = await getSendTokenEntries(chain, wallet, options);
-        if (isStale()) {
-          return;
-        }
-        const logo = entries.find(entry => entry.isNative)?.logoUrl ?? null;
-        setNativeLogo(owned(logo, chain));
-        const price = await getNativeTokenPriceUsd(chain, options);
-        if (isStale()) {
-          return;
-        }
-        setNativePrice(owned(price, chain));
-        if (!owner) {
-          setTokens(owned([], key));
-          return;
-        }
-        const balances = await getFormattedTokenBalances(chain, owner, wallet, options);
-        const order = await readTokenOrder(wallet, chain);
-        if (isStale()) {
-          return;
-        }
-        const rows = applyTokenOrder(balances, order);
-        hasFreshRows.current = true;
-        setTokens(owned(rows, key));
-        // The store's balance counts only while it is still this account's.
-        const store = useWalletStore.getState();
-        const storeBalance =
-          accountKeyOf(currentAccount()) === key && typeof store.balance === 'string'
-            ? store.balance
-            : null;
-        const known = lastBalanceRef.current.owner === key ? lastBalanceRef.current.value : null;
-        const nativeBalance = storeBalance ?? known;
-        await writeTokenBalanceCache(chain, wallet, owner, {
-          updatedAt: Date.now(),
-          tokens: rows,
-          ...(logo !== null ? {nativeTokenLogo: logo} : {}),
-          nativeTokenPriceUsd: price,
-          ...(nativeBalance !== null ? {nativeBalance} : {}),
-        }).catch(ignore);
-      } catch {
-        const record = await readTokenBalanceCache(chain, wallet, owner);
-        if (isStale()) {
-          return;
-        }
-        if (record) {
-          applyRecord(record, of, false);
-        } else {
-          setTokens(owned([], key));
-          setLastBalance(owned(null, key));
-        }
-      }
+      return loadWalletTab(
+        {
+          dispatch,
+          read,
+          isStale: () => generation !== loadGeneration.current,
+          currentAccount,
+          onFreshRows: () => {
+            hasFreshRows.current = true;
+          },
+        },
+        currentAccount(),
+        forceRefresh,
+      );
     },
-    [applyRecord],
+    [dispatch, read],
   );
 
   // Account change: the cached record first, then the balance and a load, all after the
   // running transitions; a newer account or unmounting cancels what has not happened yet.
   useEffect(() => {
     if (!account.chainKey || !account.address) {
-      setTokens(owned([], accountKey));
-      setLastBalance(owned(null, accountKey));
+      dispatch({type: 'accountEmpty', accountKey});
       return;
     }
     let cancelled = false;
@@ -214,12 +125,11 @@ export function useWalletTabData(): WalletTabData {
         if (cancelled) {
           return;
         }
-        if (record) {
-          applyRecord(record, account, true);
-        } else {
-          setTokens(owned([], accountKey));
-          setLastBalance(owned(null, accountKey));
-        }
+        dispatch(
+          record
+            ? {type: 'recordRead', record, account, clearMissingBalance: true}
+            : {type: 'accountEmpty', accountKey},
+        );
         fetchBalance();
         load(false).catch(ignore);
       }, ignore);
@@ -228,7 +138,7 @@ export function useWalletTabData(): WalletTabData {
       cancelled = true;
       task.cancel();
     };
-  }, [account, accountKey, applyRecord, load]);
+  }, [account, accountKey, dispatch, load]);
 
   useFocusEffect(
     useCallback(() => {
@@ -253,10 +163,11 @@ export function useWalletTabData(): WalletTabData {
   );
 
   // Market overlay on BNB Smart Chain: one deferred call for every address shown.
+  const {tokens} = state;
   useEffect(() => {
     const sequence = ++marketSequence.current;
     if (chainKey !== 'bsc') {
-      setMarketMap(new Map());
+      dispatch({type: 'marketCleared'});
       return;
     }
     const addresses = [
@@ -266,58 +177,53 @@ export function useWalletTabData(): WalletTabData {
     ].map(item => item.toLowerCase());
     const list = [...new Set(addresses.filter(item => item !== ''))];
     const task = deferral.runAfterInteractions(() => {
-      fetchBscTokenMarketMap(list).then(result => {
+      fetchBscTokenMarketMap(list).then(market => {
         if (sequence === marketSequence.current && mounted.current) {
-          setMarketMap(previous => new Map([...previous, ...result]));
+          dispatch({type: 'marketMerged', market});
         }
       }, ignore);
     });
     return () => task.cancel();
-  }, [chainKey, tokens]);
+  }, [chainKey, dispatch, tokens]);
 
   // State-change write: only values that all belong to the account on show.
+  const {nativeLogo, nativePrice} = state;
   useEffect(() => {
-    if (
-      !chainKey ||
-      !address ||
-      typeof balance !== 'string' ||
-      tokens.owner !== accountKey ||
-      nativeLogo.owner !== chainKey ||
-      nativePrice.owner !== chainKey
-    ) {
-      return;
+    const record = recordToKeep(
+      {tokens, nativeLogo, nativePrice},
+      {chainKey: chainKey || null, address, accountKey, balance},
+    );
+    if (record && address) {
+      writeTokenBalanceCache(chainKey, walletId, address, record).catch(ignore);
     }
-    writeTokenBalanceCache(chainKey, walletId, address, {
-      updatedAt: Date.now(),
-      tokens: tokens.value,
-      ...(nativeLogo.value !== null ? {nativeTokenLogo: nativeLogo.value} : {}),
-      nativeTokenPriceUsd: nativePrice.value,
-      nativeBalance: balance,
-    }).catch(ignore);
   }, [chainKey, walletId, address, accountKey, balance, tokens, nativeLogo, nativePrice]);
 
   const refresh = useCallback(async () => {
-    setRefreshing(true);
+    dispatch({type: 'refreshing', on: true});
     await Promise.allSettled([fetchBalance(), load(true)]);
     if (mounted.current) {
-      setRefreshing(false);
+      dispatch({type: 'refreshing', on: false});
     }
-  }, [load]);
+  }, [dispatch, load]);
 
+  const {lastBalance, marketMap} = state;
   const rows = useMemo(
     () =>
       buildDisplayRows({
         chainKey,
         balance,
-        lastKnownNativeBalance: lastBalance.owner === accountKey ? lastBalance.value : null,
         marketMap,
-        tokens: tokens.owner === accountKey ? tokens.value : [],
-        nativeLogo: nativeLogo.owner === chainKey ? nativeLogo.value : null,
-        nativePriceUsd: nativePrice.owner === chainKey ? nativePrice.value : 0,
+        ...shownValues(
+          {...state, lastBalance, tokens, nativeLogo, nativePrice},
+          chainKey,
+          accountKey,
+        ),
       }),
+    // The parts of the state the rows are built from.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [chainKey, balance, lastBalance, accountKey, marketMap, tokens, nativeLogo, nativePrice],
   );
   const totalUsd = useMemo(() => totalUsdOf(rows), [rows]);
 
-  return {rows, totalUsd, refreshing, refresh};
+  return {rows, totalUsd, refreshing: state.refreshing, refresh};
 }

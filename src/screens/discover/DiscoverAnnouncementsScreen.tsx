@@ -1,10 +1,11 @@
 import React from 'react';
-import {ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View} from 'react-native';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useNavigation} from '@react-navigation/native';
 import type {StackNavigationProp} from '@react-navigation/stack';
 import {useTranslation} from 'react-i18next';
 import type {MainStackParamList} from '../../app/navigation/routeParams';
 import {AppIcon} from '../../components/AppIcon';
+import {PagedList} from '../../components/pagedList/PagedList';
 import {Screen} from '../../components/Screen';
 import {TopBar} from '../../components/TopBar';
 import {formatTime} from '../../discover/announcementOrder';
@@ -52,39 +53,22 @@ export function DiscoverAnnouncementsScreen() {
         leftMode="back"
         onLeftPress={() => navigation.goBack()}
       />
-      {list.loading && list.rows.length === 0 ? (
+      {list.loading && !list.refreshing && list.items.length === 0 ? (
         <BigSpinner testID="announcements-loading" />
       ) : (
-        <FlatList
+        <PagedList
+          list={list}
           testID="announcements-list"
-          data={list.rows}
           keyExtractor={item => item.id}
           renderItem={renderRow}
           contentContainerStyle={styles.content}
-          refreshing={list.refreshing}
-          onRefresh={list.refresh}
-          onEndReached={list.loadMore}
-          onEndReachedThreshold={0.2}
           initialNumToRender={10}
           windowSize={8}
           removeClippedSubviews
-          ListEmptyComponent={
-            <Text
-              style={[styles.empty, {color: colors.textSecondary}]}
-              testID="announcements-empty"
-            >
-              {t('discover.noAnnouncements')}
-            </Text>
-          }
-          ListFooterComponent={
-            list.loadingMore ? (
-              <ActivityIndicator
-                style={styles.more}
-                color={colors.primary}
-                testID="announcements-more"
-              />
-            ) : null
-          }
+          emptyText={t('discover.noAnnouncements')}
+          emptyStyle={styles.empty}
+          emptyTestID="announcements-empty"
+          moreTestID="announcements-more"
         />
       )}
     </Screen>
@@ -96,6 +80,5 @@ const styles = StyleSheet.create({
   row: {},
   pinned: {flexDirection: 'row', alignItems: 'center', gap: 4},
   pinnedText: {fontSize: fontSize.md, fontWeight: '600'},
-  empty: {textAlign: 'center', marginTop: 80, fontSize: fontSize.lg},
-  more: {marginVertical: spacing.md},
+  empty: {marginTop: 80, paddingVertical: 0},
 });

@@ -4,74 +4,20 @@ import {useNavigation} from '@react-navigation/native';
 import type {StackNavigationProp} from '@react-navigation/stack';
 import {useTranslation} from 'react-i18next';
 import type {MainStackParamList} from '../../app/navigation/routeParams';
-import {AppImage} from '../../components/AppImage';
 import {ClaimGateDialog} from '../../components/claim/ClaimGateDialog';
 import {Screen} from '../../components/Screen';
 import {TopBar} from '../../components/TopBar';
 import {APP_ENV} from '../../config/config';
-import {getMemberTierLabelKey, normalizeMemberTier} from '../../member/memberTiers';
-import type {MemberTierBenefit} from '../../member/memberTypes';
 import {useTheme} from '../../theme/useTheme';
-import {borderRadius, commonColors, fontSize, fontWeight, spacing} from '../../theme/tokens';
-import {
-  LoadingCard,
-  MemberButton,
-  MemberCard,
-  MemberRulesCard,
-  ValueRow,
-  memberStyles,
-} from './MemberParts';
-import {
-  benefitFooter,
-  benefitRows,
-  formatMemberNumber,
-  getMemberTierColor,
-  getMemberTierIcon,
-  heroOf,
-  resolveHighlightTier,
-  sortedBenefits,
-} from './memberScreenModel';
-import type {NormalTier} from './memberScreenModel';
+import {spacing} from '../../theme/tokens';
+import {MemberBenefitCard} from './MemberBenefitCard';
+import {MemberHeroCard} from './MemberHeroCard';
+import {LoadingCard, MemberButton, MemberCard, MemberRulesCard, memberStyles} from './MemberParts';
+import {isCurrentBenefit, memberView} from './memberScreenMachine';
+import {MemberTestPreviews} from './MemberTestPreviews';
 import {useMemberScreen} from './useMemberScreen';
-import type {PreviewRequest} from './useMemberScreen';
 
 type Nav = StackNavigationProp<MainStackParamList>;
-
-const PREVIEWS: ReadonlyArray<PreviewRequest & {labelKey: string}> = [
-  {
-    labelKey: 'home.testPreviewDailyVip',
-    messageKey: 'home.nearbyClaimTierLimitUpgradeNormal',
-    variant: 'upgrade-normal',
-  },
-  {
-    labelKey: 'home.testPreviewRangeVip',
-    messageKey: 'home.nearbyClaimTierLimitNormalRange',
-    variant: 'upgrade-normal',
-  },
-  {
-    labelKey: 'home.testPreviewDailySvip',
-    messageKey: 'home.nearbyClaimTierLimitUpgradeVip',
-    variant: 'upgrade-vip',
-  },
-  {
-    labelKey: 'home.testPreviewRangeSvip',
-    messageKey: 'home.nearbyClaimTierLimitVipRange',
-    variant: 'upgrade-vip',
-  },
-  {
-    labelKey: 'home.testPreviewDailySvipAck',
-    messageKey: 'home.nearbyClaimTierLimitSvipDevice',
-    variant: 'ack',
-  },
-  {
-    labelKey: 'home.testPreviewRangeSvipAck',
-    messageKey: 'home.nearbyClaimTierLimitSvipRange',
-    variant: 'ack',
-  },
-];
-
-const good = commonColors.success;
-const bad = commonColors.error;
 
 /** The membership of the device-bound wallet: tier, what is left, the rules and every tier's benefits. */
 export function MemberScreen() {
@@ -79,18 +25,8 @@ export function MemberScreen() {
   const {t} = useTranslation();
   const {colors} = useTheme();
   const state = useMemberScreen();
-  const behavior = state.status === 'success' ? state.behavior : null;
-  const hero = behavior ? heroOf(behavior) : null;
-  const highlight = behavior
-    ? resolveHighlightTier(behavior.memberTier, behavior.memberInvalidReason)
-    : null;
-  const benefits = behavior ? sortedBenefits(behavior.tierBenefits) : [];
-  const showBar = state.status === 'success';
-  const canBind =
-    state.guardFailure === 'deviceNotBound' || state.guardFailure === 'activeWalletMismatch';
-  const dash = '-';
-  const tierColor = hero ? getMemberTierColor(hero.tier) : colors.textSecondary;
-  const badge = hero ? getMemberTierIcon(hero.tier) : null;
+  const view = memberView(state);
+  const {benefits, showBar} = view;
 
   return (
     <Screen edges={['bottom']}>
@@ -105,73 +41,7 @@ export function MemberScreen() {
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={state.refresh} />}
         testID="member-screen"
       >
-        <MemberCard testID="member-hero">
-          <View style={styles.heroTop}>
-            <View style={styles.heroRows}>
-              <ValueRow
-                label={`${t('home.memberTierLabel')}: `}
-                value={
-                  hero
-                    ? t(hero.tier ? getMemberTierLabelKey(hero.tier) : 'home.memberTierNone')
-                    : dash
-                }
-                color={tierColor}
-                testID="member-tier"
-              />
-              <View style={[styles.pill, {borderColor: hero?.active ? good : bad}]}>
-                <Text
-                  style={[styles.pillText, {color: hero?.active ? good : bad}]}
-                  testID="member-status"
-                >
-                  {t(hero?.active ? 'home.memberStatusActive' : 'home.memberStatusInactive')}
-                </Text>
-              </View>
-            </View>
-            {badge ? (
-              <AppImage source={badge} style={styles.heroBadge} testID="member-badge" />
-            ) : null}
-          </View>
-          <ValueRow
-            label={`${t('home.memberRemainingDaysLabel')}: `}
-            value={hero ? String(hero.remainingDays) : dash}
-            color={hero ? (hero.remainingDays > 0 ? good : bad) : undefined}
-            testID="member-days"
-          />
-          <ValueRow
-            label={`${t('home.memberRemainingExtractTimes')}: `}
-            value={hero ? String(hero.remainingExtractTimes) : dash}
-            color={hero ? (hero.remainingExtractTimes > 0 ? good : bad) : undefined}
-            testID="member-times"
-          />
-          {!hero || hero.holdingApplies ? (
-            <>
-              <ValueRow
-                label={`${t('home.memberHoldingStatus')}: `}
-                value={
-                  hero
-                    ? t(hero.holdingPass ? 'home.memberHoldingPass' : 'home.memberHoldingNotPass')
-                    : dash
-                }
-                color={hero ? (hero.holdingPass ? good : bad) : undefined}
-                testID="member-holding-status"
-              />
-              <ValueRow
-                label={`${t('home.memberHoldingAmount')}: `}
-                value={
-                  hero
-                    ? `${formatMemberNumber(hero.holdingActual)} / ${formatMemberNumber(hero.holdingRequired)} Qavex`
-                    : dash
-                }
-                testID="member-holding-amount"
-              />
-            </>
-          ) : null}
-          {hero && !hero.active && hero.reasonKey ? (
-            <Text style={[styles.reason, {color: bad}]} testID="member-reason">
-              {t(hero.reasonKey)}
-            </Text>
-          ) : null}
-        </MemberCard>
+        <MemberHeroCard hero={view.hero} />
 
         <MemberRulesCard article={state.article} />
 
@@ -181,10 +51,10 @@ export function MemberScreen() {
               {t('home.memberBenefitsTitle')}
             </Text>
             {benefits.map((benefit, index) => (
-              <BenefitCard
+              <MemberBenefitCard
                 key={index}
                 benefit={benefit}
-                current={normalizeMemberTier(benefit.memberTier) === highlight}
+                current={isCurrentBenefit(benefit, view.highlight)}
                 index={index}
               />
             ))}
@@ -204,7 +74,7 @@ export function MemberScreen() {
                 onPress={state.retry}
                 testID="member-retry"
               />
-              {canBind ? (
+              {view.canBind ? (
                 <MemberButton
                   label={t('home.memberGoBind')}
                   kind="outline"
@@ -216,23 +86,7 @@ export function MemberScreen() {
           </MemberCard>
         ) : null}
 
-        {APP_ENV === 'test' ? (
-          <View style={styles.previews} testID="member-previews">
-            {PREVIEWS.map(preview => (
-              <Text
-                key={preview.labelKey}
-                onPress={() =>
-                  state.setPreview({messageKey: preview.messageKey, variant: preview.variant})
-                }
-                accessibilityRole="button"
-                style={[styles.previewButton, {color: colors.primary}]}
-                testID={`member-preview-${preview.labelKey}`}
-              >
-                {t(preview.labelKey)}
-              </Text>
-            ))}
-          </View>
-        ) : null}
+        {APP_ENV === 'test' ? <MemberTestPreviews onPreview={state.setPreview} /> : null}
       </ScrollView>
 
       {showBar ? (
@@ -265,100 +119,9 @@ export function MemberScreen() {
   );
 }
 
-function BenefitCard({
-  benefit,
-  current,
-  index,
-}: {
-  benefit: MemberTierBenefit;
-  current: boolean;
-  index: number;
-}) {
-  const {t} = useTranslation();
-  const {colors} = useTheme();
-  const tier: NormalTier = normalizeMemberTier(benefit.memberTier);
-  const accent = getMemberTierColor(tier);
-  const badge = getMemberTierIcon(tier);
-  const footer = benefitFooter(benefit, t);
-  return (
-    <View
-      style={[
-        styles.benefit,
-        {backgroundColor: colors.card},
-        current
-          ? {borderWidth: 2, borderColor: accent}
-          : {borderWidth: 1, borderColor: `${accent}66`},
-      ]}
-      testID={`member-benefit-${index}`}
-    >
-      <View style={styles.benefitHeader}>
-        {badge ? <AppImage source={badge} style={styles.benefitBadge} /> : null}
-        <Text style={[styles.benefitTier, {color: accent}]} testID={`member-benefit-${index}-tier`}>
-          {t(getMemberTierLabelKey(tier))}
-        </Text>
-        {current ? (
-          <Text
-            style={[styles.current, {backgroundColor: accent}]}
-            testID={`member-benefit-${index}-current`}
-          >
-            {t('home.memberBenefitCurrent')}
-          </Text>
-        ) : null}
-      </View>
-      {benefitRows(benefit, t).map(row => (
-        <ValueRow
-          key={row.labelKey}
-          label={t(row.labelKey)}
-          value={row.value}
-          testID={`member-benefit-${index}-${row.labelKey}`}
-        />
-      ))}
-      {footer.length > 0 ? (
-        <View
-          style={[styles.footer, {borderTopColor: colors.border}]}
-          testID={`member-benefit-${index}-footer`}
-        >
-          {footer.map(line => (
-            <Text key={line} style={[styles.footerText, {color: colors.textSecondary}]}>
-              {line}
-            </Text>
-          ))}
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   roomForBar: {paddingBottom: 96},
-  heroTop: {flexDirection: 'row', alignItems: 'center', gap: spacing.md},
-  heroRows: {flex: 1, gap: spacing.sm, alignItems: 'flex-start'},
-  heroBadge: {width: 56, height: 56},
-  pill: {
-    borderWidth: 1,
-    borderRadius: borderRadius.round,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 2,
-  },
-  pillText: {fontSize: fontSize.md, fontWeight: fontWeight.semibold},
-  reason: {fontSize: fontSize.md},
   benefits: {gap: spacing.md},
-  benefit: {borderRadius: borderRadius.xl, padding: spacing.lg, gap: spacing.sm},
-  benefitHeader: {flexDirection: 'row', alignItems: 'center', gap: spacing.sm},
-  benefitBadge: {width: 28, height: 28},
-  benefitTier: {fontSize: fontSize.xl, fontWeight: fontWeight.bold, flex: 1},
-  current: {
-    color: '#FFFFFF',
-    fontSize: fontSize.sm,
-    borderRadius: borderRadius.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
-    overflow: 'hidden',
-  },
-  footer: {borderTopWidth: StyleSheet.hairlineWidth, paddingTop: spacing.sm, gap: 2},
-  footerText: {fontSize: fontSize.sm},
-  previews: {flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md},
-  previewButton: {fontSize: fontSize.md, paddingVertical: spacing.xs},
   bar: {
     position: 'absolute',
     left: 0,

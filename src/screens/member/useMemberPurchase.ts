@@ -28,7 +28,7 @@ import type {
   MemberPurchaseConfig,
   MemberPurchaseTier,
 } from '../../member/memberTypes';
-import type {LoadStatus} from './useMemberScreen';
+import type {LoadStatus} from './memberScreenMachine';
 
 type Loaded = {
   status: LoadStatus;

@@ -1,38 +1,17 @@
-import {useCallback, useEffect, useRef, useState} from 'react';
+import {useCallback, useEffect, useReducer, useRef, useState} from 'react';
 import {useTranslation} from 'react-i18next';
 import {
   ensureBusinessWalletGuard,
   resolveGuardFailureMessage,
   resolveGuardFailureMessageKey,
 } from '../../api/businessWalletGuard';
-import type {GuardFailure} from '../../api/businessWalletGuard';
 import {resolveMemberBehaviorErrorMessageKey} from '../../api/resolvers/memberErrorResolvers';
 import {fetchMemberBehavior, fetchMemberFaq} from '../../member/memberApi';
-import type {MemberBehavior, MemberFaqArticle} from '../../member/memberTypes';
 import type {TreasureClaimLimitVariant} from '../../api/resolvers/treasureClaimTierLimit';
+import {INITIAL_MEMBER_SCREEN, reduceMemberScreen} from './memberScreenMachine';
 import {useFocusedLoad} from './useFocusedLoad';
 
-export type LoadStatus = 'idle' | 'loading' | 'success' | 'error';
-
 export type PreviewRequest = {messageKey: string; variant: TreasureClaimLimitVariant};
-
-type State = {
-  status: LoadStatus;
-  errorKey: string;
-  errorText: string;
-  guardFailure: GuardFailure | undefined;
-  behavior: MemberBehavior | null;
-  article: MemberFaqArticle | null;
-};
-
-const INITIAL: State = {
-  status: 'idle',
-  errorKey: 'home.memberFetchFailed',
-  errorText: '',
-  guardFailure: undefined,
-  behavior: null,
-  article: null,
-};
 
 /**
  * The member screen's loads: on every focus and language change while focused, from the retry
@@ -40,7 +19,7 @@ const INITIAL: State = {
  */
 export function useMemberScreen() {
   const {t, i18n} = useTranslation();
-  const [state, setState] = useState<State>(INITIAL);
+  const [state, dispatch] = useReducer(reduceMemberScreen, INITIAL_MEMBER_SCREEN);
   const [refreshing, setRefreshing] = useState(false);
   const [preview, setPreview] = useState<PreviewRequest | null>(null);
   const generationRef = useRef(0);
@@ -53,28 +32,21 @@ export function useMemberScreen() {
     async (fromPull: boolean): Promise<void> => {
       const generation = ++generationRef.current;
       const isLatest = () => generation === generationRef.current;
-      setState(current => ({
-        ...current,
-        status: fromPull ? current.status : 'loading',
-        errorKey: 'home.memberFetchFailed',
-        errorText: '',
-        guardFailure: undefined,
-      }));
+      dispatch({type: 'loadStarted', fromPull});
       const guard = await ensureBusinessWalletGuard({requireActiveAddressMatch: true});
       if (!isLatest()) {
         return;
       }
       if (!guard.ok || !guard.wallet || !guard.boundWalletAddress) {
-        setState({
-          ...INITIAL,
-          status: 'error',
+        dispatch({
+          type: 'guardRefused',
+          failure: guard.failure,
           errorKey: resolveGuardFailureMessageKey(guard.failure),
           errorText: resolveGuardFailureMessage(
             guard.failure,
             tRef.current,
             guard.boundWalletAddress,
           ),
-          guardFailure: guard.failure,
         });
         return;
       }
@@ -85,15 +57,11 @@ export function useMemberScreen() {
           fetchMemberFaq({locale: i18n.language, ...auth}).catch(() => null),
         ]);
         if (isLatest()) {
-          setState({...INITIAL, status: 'success', behavior: behavior ?? null, article});
+          dispatch({type: 'loaded', behavior: behavior ?? null, article});
         }
       } catch (error) {
         if (isLatest()) {
-          setState({
-            ...INITIAL,
-            status: 'error',
-            errorKey: resolveMemberBehaviorErrorMessageKey(error),
-          });
+          dispatch({type: 'failed', errorKey: resolveMemberBehaviorErrorMessageKey(error)});
         }
       }
     },

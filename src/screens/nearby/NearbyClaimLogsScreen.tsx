@@ -1,9 +1,9 @@
 import React, {useLayoutEffect} from 'react';
-import {ActivityIndicator, FlatList, StyleSheet, Text, View} from 'react-native';
+import {StyleSheet, Text, View} from 'react-native';
 import {useNavigation} from '@react-navigation/native';
 import {useTranslation} from 'react-i18next';
-import {AppIcon} from '../../components/AppIcon';
 import {TipDialog} from '../../components/dialogs/NoticeDialogs';
+import {PagedList} from '../../components/pagedList/PagedList';
 import {Screen} from '../../components/Screen';
 import {TopBar} from '../../components/TopBar';
 import {useTheme} from '../../theme/useTheme';
@@ -60,46 +60,25 @@ export function NearbyClaimLogsScreen() {
       />
       <View style={[styles.total, {backgroundColor: colors.card}]}>
         <Text style={[styles.totalText, {color: colors.text}]} testID="claim-logs-total">
-          {`${t('home.treasureTotal')}: ${logs.total}`}
+          {`${t('home.treasureTotal')}: ${logs.list.total}`}
         </Text>
       </View>
-      <FlatList
-        data={logs.items}
+      <PagedList
+        list={logs.list}
         keyExtractor={item => String(item.claimNo)}
         renderItem={renderLog}
-        ListEmptyComponent={
-          logs.loading ? (
-            <ActivityIndicator color={colors.primary} style={styles.spinner} />
-          ) : (
-            <View style={styles.empty} testID="claim-logs-empty">
-              <AppIcon name="receipt-outline" size={40} color={colors.textSecondary} />
-              <Text style={[styles.emptyText, {color: colors.textSecondary}]}>
-                {t('home.nearbyClaimLogEmpty')}
-              </Text>
-            </View>
-          )
-        }
-        ListFooterComponent={
-          logs.loadingMore ? (
-            <ActivityIndicator
-              color={colors.primary}
-              style={styles.spinner}
-              testID="claim-logs-more"
-            />
-          ) : null
-        }
-        onEndReached={logs.loadMore}
-        onEndReachedThreshold={0.2}
-        refreshing={logs.refreshing}
-        onRefresh={logs.refresh}
+        emptyIcon="receipt-outline"
+        emptyText={t('home.nearbyClaimLogEmpty')}
+        emptyTestID="claim-logs-empty"
+        moreTestID="claim-logs-more"
         style={styles.list}
         contentContainerStyle={styles.content}
         testID="nearby-claim-logs"
       />
       <TipDialog
-        visible={logs.notice.visible}
-        message={logs.notice.message}
-        onClose={logs.closeNotice}
+        visible={logs.list.notice.visible}
+        message={logs.list.notice.message}
+        onClose={logs.list.closeNotice}
       />
     </Screen>
   );
@@ -118,7 +97,4 @@ const styles = StyleSheet.create({
   asset: {flexDirection: 'row', alignItems: 'center', gap: spacing.sm},
   symbol: {flex: 1, fontSize: fontSize.lg},
   amount: {fontSize: fontSize.lg, fontWeight: fontWeight.medium},
-  spinner: {paddingVertical: spacing.xl},
-  empty: {alignItems: 'center', paddingVertical: spacing.xxxl, gap: spacing.sm},
-  emptyText: {fontSize: fontSize.lg},
 });

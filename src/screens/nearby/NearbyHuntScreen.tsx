@@ -1,10 +1,11 @@
 import React, {useCallback, useLayoutEffect} from 'react';
-import {ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View} from 'react-native';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useNavigation} from '@react-navigation/native';
 import {useTranslation} from 'react-i18next';
 import {ClaimGateDialog} from '../../components/claim/ClaimGateDialog';
 import {ClaimLoadingOverlay} from '../../components/claim/ClaimLoadingOverlay';
 import {TipDialog} from '../../components/dialogs/NoticeDialogs';
+import {PagedList} from '../../components/pagedList/PagedList';
 import {Screen} from '../../components/Screen';
 import {TopBar} from '../../components/TopBar';
 import {useTheme} from '../../theme/useTheme';
@@ -63,7 +64,7 @@ export function NearbyHuntScreen() {
         </Text>
       </View>
       <Text style={[styles.sectionTitle, {color: colors.text}]} testID="nearby-list-title">
-        {`${t('home.nearbyHunt')} · ${hunt.items.length}`}
+        {`${t('home.nearbyHunt')} · ${hunt.list.items.length}`}
       </Text>
     </View>
   );
@@ -75,29 +76,14 @@ export function NearbyHuntScreen() {
         leftMode="back"
         onLeftPress={() => navigation.goBack()}
       />
-      <FlatList
-        data={hunt.items}
+      <PagedList
+        list={hunt.list}
         keyExtractor={item => String(item.id)}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ListEmptyComponent={
-          hunt.loading ? (
-            <ActivityIndicator color={colors.primary} style={styles.spinner} />
-          ) : (
-            <Text style={[styles.empty, {color: colors.textSecondary}]} testID="nearby-empty">
-              {t('home.nearbyEmpty')}
-            </Text>
-          )
-        }
-        ListFooterComponent={
-          hunt.loadingMore ? (
-            <ActivityIndicator color={colors.primary} style={styles.spinner} testID="nearby-more" />
-          ) : null
-        }
-        onEndReached={hunt.loadMore}
-        onEndReachedThreshold={0.2}
-        refreshing={hunt.refreshing}
-        onRefresh={hunt.refresh}
+        emptyText={t('home.nearbyEmpty')}
+        emptyTestID="nearby-empty"
+        moreTestID="nearby-more"
         style={styles.list}
         contentContainerStyle={styles.content}
         testID="nearby-hunt-list"
@@ -113,9 +99,9 @@ export function NearbyHuntScreen() {
         </Pressable>
       </View>
       <TipDialog
-        visible={hunt.notice.visible}
-        message={hunt.notice.message}
-        onClose={hunt.closeNotice}
+        visible={hunt.list.notice.visible}
+        message={hunt.list.notice.message}
+        onClose={hunt.list.closeNotice}
       />
       <ClaimGateDialog
         visible={hunt.gate.visible}
@@ -146,8 +132,6 @@ const styles = StyleSheet.create({
   statusCard: {borderRadius: borderRadius.xl, padding: spacing.lg},
   statusText: {fontSize: fontSize.xl, fontWeight: fontWeight.semibold},
   sectionTitle: {fontSize: fontSize.xxl, fontWeight: fontWeight.semibold},
-  empty: {textAlign: 'center', paddingVertical: spacing.xxxl, fontSize: fontSize.lg},
-  spinner: {paddingVertical: spacing.xl},
   footer: {padding: spacing.lg},
   logButton: {
     height: 44,

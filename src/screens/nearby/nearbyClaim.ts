@@ -11,6 +11,7 @@ import {resolveTreasureClaimErrorMessageKey} from '../../api/resolvers/treasureE
 import {resolvedErrorText} from '../../api/resolvers/resolvedErrorText';
 import type {WealthRole} from '../../app/navigation/routeParams';
 import type {ClaimGateAction} from '../../components/claim/ClaimGateDialog';
+import type {LoadMode} from '../../components/pagedList/pagedListMachine';
 import type {LocationFix} from '../../treasure/locationFix';
 import {claimedAvailability} from '../../treasure/rewardText';
 import {claimTreasureToWealth} from '../../treasure/treasureRequests';
@@ -32,12 +33,8 @@ const C = BackendErrorCode;
 
 export type LocationStatus = 'locating' | 'success' | 'failed';
 export type AuthContext = {deviceId: string; boundAddress: string; walletId: string};
-export type LoadMode = 'replace' | 'append';
-export type LoadOptions = {
-  retryOnRateLimit?: boolean;
-  deviceIdOverride?: string;
-  forceRelocate?: boolean;
-};
+/** A rate-limited load is tried once more, unless it was that retry or its caller says no. */
+export type LoadOptions = {retryOnRateLimit?: boolean};
 
 /** What the claim flow uses of the nearby screen. */
 export type NearbyClaimContext = {
@@ -51,7 +48,7 @@ export type NearbyClaimContext = {
   setClaimingId(id: string | null): void;
   raiseGeneration(): void;
   clearRetryTimer(): void;
-  updateItems(change: (items: NearbyTreasure[]) => NearbyTreasure[]): void;
+  updateItems(change: (items: readonly NearbyTreasure[]) => readonly NearbyTreasure[]): void;
   loadNearbyPage(page: number, mode: LoadMode, options?: LoadOptions): Promise<void>;
   showNearbyNotice(message: string): void;
   openClaimGate(

@@ -1,8 +1,9 @@
 import React, {useLayoutEffect} from 'react';
-import {ActivityIndicator, FlatList, StyleSheet, Text, View} from 'react-native';
+import {StyleSheet, Text, View} from 'react-native';
 import {useNavigation} from '@react-navigation/native';
 import {useTranslation} from 'react-i18next';
 import {InfoDialog} from '../../components/dialogs/NoticeDialogs';
+import {PagedList} from '../../components/pagedList/PagedList';
 import {Screen} from '../../components/Screen';
 import {TopBar} from '../../components/TopBar';
 import type {ReferralDirectItem} from '../../referral/referralApi';
@@ -20,7 +21,7 @@ export function CommunityScreen() {
   const {t} = useTranslation();
   const {colors} = useTheme();
   const state = useCommunity();
-  const {view} = state;
+  const view = state.counts;
 
   // In a browser the stack lets a page grow and the document scroll; the list must scroll
   // inside the page instead, or it would measure itself whole and load every page at once.
@@ -55,7 +56,7 @@ export function CommunityScreen() {
         </View>
       </Card>
       <Text style={[styles.listTitle, {color: colors.text}]} testID="community-list-title">
-        {`${t('home.referralDirectList')} (${t('home.treasureTotal')}: ${view.total})`}
+        {`${t('home.referralDirectList')} (${t('home.treasureTotal')}: ${state.list.total})`}
       </Text>
     </View>
   );
@@ -67,34 +68,16 @@ export function CommunityScreen() {
         leftMode="back"
         onLeftPress={() => navigation.goBack()}
       />
-      <FlatList
-        data={view.items}
+      <PagedList
+        list={state.list}
         // Rows have no id of their own; the position in the backend's order is stable per load.
         keyExtractor={(_item, index) => String(index)}
         renderItem={({item, index}) => <ReferralRow item={item} index={index} />}
         ListHeaderComponent={header}
-        ListEmptyComponent={
-          state.loading ? (
-            <ActivityIndicator color={colors.primary} style={styles.spinner} />
-          ) : (
-            <Text style={[styles.empty, {color: colors.textSecondary}]} testID="community-empty">
-              {t('home.referralEmpty')}
-            </Text>
-          )
-        }
-        ListFooterComponent={
-          state.loadingMore ? (
-            <ActivityIndicator
-              color={colors.primary}
-              style={styles.spinner}
-              testID="community-more"
-            />
-          ) : null
-        }
-        onEndReached={state.loadMore}
-        onEndReachedThreshold={0.2}
-        refreshing={state.refreshing}
-        onRefresh={state.refresh}
+        emptyText={t('home.referralEmpty')}
+        emptyStyle={styles.empty}
+        emptyTestID="community-empty"
+        moreTestID="community-more"
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}
@@ -104,10 +87,10 @@ export function CommunityScreen() {
         testID="referral-community-screen"
       />
       <InfoDialog
-        visible={state.notice.visible}
-        title={state.notice.title}
-        message={state.notice.message}
-        onClose={state.closeNotice}
+        visible={state.list.notice.visible}
+        title={t('common.error')}
+        message={state.list.notice.message}
+        onClose={state.list.closeNotice}
       />
     </Screen>
   );
@@ -152,8 +135,7 @@ const styles = StyleSheet.create({
   tileValue: {fontSize: fontSize.massive, fontWeight: fontWeight.bold},
   tileLabel: {fontSize: fontSize.md},
   listTitle: {fontSize: fontSize.xl, fontWeight: fontWeight.semibold},
-  spinner: {paddingVertical: spacing.xl},
-  empty: {textAlign: 'center', paddingVertical: spacing.xxl, fontSize: fontSize.lg},
+  empty: {paddingVertical: spacing.xxl},
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,8 +3,7 @@ import {shouldShowDialogNotice} from '../../components/dialogNotice';
 
 export type ScreenNotice = {visible: boolean; title: string; message: string};
 
-export type NoticeChannel =
-  'device-binding' | 'referral-community' | 'referral-invite' | 'referral-bind';
+export type NoticeChannel = 'device-binding' | 'referral-invite' | 'referral-bind';
 
 /**
  * A screen's one information dialog. The same text on the same channel within the notice window

@@ -2,12 +2,8 @@ import {act, renderHook} from '@testing-library/react-native';
 import {i18n} from '../../i18n/i18n';
 import type {BuyBurnQuote} from '../../treasure/ridozaDodoLpConfig';
 import {useWalletStore} from '../../wallet/walletStore';
-import {
-  QUOTE_DEBOUNCE_MS,
-  QUOTE_REFRESH_MS,
-  amountToUnits,
-  useRidozaDodoLp,
-} from './useRidozaDodoLp';
+import {amountToUnits} from './ridozaDodoLpMachine';
+import {QUOTE_DEBOUNCE_MS, QUOTE_REFRESH_MS, useRidozaDodoLp} from './useRidozaDodoLp';
 import type {RidozaDodoLpService} from './useRidozaDodoLp';
 
 /*

@@ -1,16 +1,25 @@
-import {useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import {useCallback, useEffect, useMemo, useReducer, useRef, useState} from 'react';
 import {useTranslation} from 'react-i18next';
-import {parseUnits} from 'viem';
 import {useShallow} from 'zustand/react/shallow';
 import {shouldShowDialogNotice} from '../../components/dialogNotice';
 import {useNodeStore} from '../../nodes/nodeStore';
 import {DRAVIK_CAKE_LP_CONFIG} from '../../treasure/ridozaDodoLpConfig';
-import type {BuyBurnQuote} from '../../treasure/ridozaDodoLpConfig';
 import {mapRidozaDodoLpErrorToI18nKey} from '../../treasure/ridozaDodoLpErrors';
 import {formatTokenDisplay} from '../../treasure/ridozaDodoLpFormat';
 import {isQuoteFresh} from '../../treasure/ridozaDodoLpQuote';
 import * as ridozaDodoLpService from '../../treasure/ridozaDodoLpService';
 import {useWalletStore} from '../../wallet/walletStore';
+import {
+  actionRefusal,
+  amountToUnits,
+  disabledControls,
+  initialRidozaDodoLp,
+  quoteRefusal,
+  reduceRidozaDodoLp,
+  shortHash,
+  submitRefusal,
+} from './ridozaDodoLpMachine';
+import type {ActionContext, QuoteMode} from './ridozaDodoLpMachine';
 
 export type RidozaDodoLpService = Pick<
   typeof ridozaDodoLpService,
@@ -28,25 +37,6 @@ export const QUOTE_REFRESH_MS = 25000;
 const ERROR_NOTICE_KEY = 'ridozadodo-error';
 const SUCCESS_NOTICE_KEY = 'ridozadodo-success';
 
-type QuoteMode = 'loading' | 'refresh';
-
-/** The typed amount in USDT units; null when empty, not a decimal number or not above 0. */
-export function amountToUnits(amount: string): bigint | null {
-  const trimmed = amount.trim();
-  if (trimmed === '') {
-    return null;
-  }
-  try {
-    const units = parseUnits(trimmed, DRAVIK_CAKE_LP_CONFIG.usdtDecimals);
-    return units > 0n ? units : null;
-  } catch {
-    return null;
-  }
-}
-
-/** "0x12345678...abcdef": the first 10 and last 8 characters of a transaction hash. */
-const shortHash = (hash: string) => `${hash.slice(0, 10)}...${hash.slice(-8)}`;
-
 /** The buy-burn screen's state: balance and allowance reads, quotes, approval and submission. */
 export function useRidozaDodoLp(service: RidozaDodoLpService = ridozaDodoLpService) {
   const {t} = useTranslation();
@@ -62,16 +52,8 @@ export function useRidozaDodoLp(service: RidozaDodoLpService = ridozaDodoLpServi
   const rpcUrl = activeRpcUrl || DRAVIK_CAKE_LP_CONFIG.defaultRpcUrl;
 
   const [amount, setAmount] = useState('0.2');
-  const [quote, setQuote] = useState<BuyBurnQuote | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [quoteError, setQuoteError] = useState<string | null>(null);
-  const [approved, setApproved] = useState(false);
-  const [balance, setBalance] = useState<bigint | null>(null);
-  const [approving, setApproving] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [successMessage, setSuccessMessage] = useState<string | null>(null);
+  const [state, dispatch] = useReducer(reduceRidozaDodoLp, undefined, initialRidozaDodoLp);
+  const {quote, approved} = state;
 
   const sequence = useRef(0);
   const mounted = useRef(true);
@@ -97,22 +79,21 @@ export function useRidozaDodoLp(service: RidozaDodoLpService = ridozaDodoLpServi
     (key: string) => {
       const text = t(key);
       if (shouldShowDialogNotice(ERROR_NOTICE_KEY, text)) {
-        setErrorMessage(text);
+        dispatch({type: 'errorShown', text});
       }
     },
     [t],
   );
   const showSuccess = useCallback((text: string) => {
     if (shouldShowDialogNotice(SUCCESS_NOTICE_KEY, text)) {
-      setSuccessMessage(text);
+      dispatch({type: 'successShown', text});
     }
   }, []);
 
   const readBalances = useCallback(async () => {
     const {activeAddress: walletAddress, trimmedAmount: text, rpcUrl: url} = latest.current;
     if (!walletAddress) {
-      setBalance(null);
-      setApproved(false);
+      dispatch({type: 'walletGone'});
       return;
     }
     try {
@@ -123,8 +104,7 @@ export function useRidozaDodoLp(service: RidozaDodoLpService = ridozaDodoLpServi
           : Promise.resolve(false),
       ]);
       if (mounted.current) {
-        setBalance(held);
-        setApproved(covered);
+        dispatch({type: 'balancesRead', balance: held, approved: covered});
         // A quote asked for before the next drawing must already see the new flag.
         latest.current = {...latest.current, approved: covered};
       }
@@ -142,33 +122,14 @@ export function useRidozaDodoLp(service: RidozaDodoLpService = ridozaDodoLpServi
       const current = latest.current;
       // Every request, one that stops at once included, outdates the answers still on the way.
       const request = ++sequence.current;
-      const stop = () => {
-        setLoading(false);
-        setRefreshing(false);
-      };
-      if (current.amountUnits === null) {
-        setQuote(null);
-        setQuoteError(null);
-        return stop();
-      }
-      if (!current.activeAddress) {
-        setQuote(null);
-        setQuoteError(t('ridozaDodoLp.hero.noWallet'));
-        return stop();
-      }
-      if (!current.approved) {
-        setQuote(null);
-        setQuoteError(t('ridozaDodoLp.dialog.needApproveFirst'));
-        return stop();
+      const refused = quoteRefusal(current);
+      if (refused) {
+        dispatch({type: 'quoteCleared', error: refused.key === null ? null : t(refused.key)});
+        dispatch({type: 'quoteEnded'});
+        return;
       }
       const isLatest = () => mounted.current && request === sequence.current;
-      if (mode === 'loading') {
-        setLoading(true);
-        setQuote(null);
-      } else {
-        setRefreshing(true);
-      }
-      setQuoteError(null);
+      dispatch({type: 'quoteStarted', mode});
       try {
         const next = await service.quoteRidozaDodoBuyBurn({
           amount: current.trimmedAmount,
@@ -177,16 +138,16 @@ export function useRidozaDodoLp(service: RidozaDodoLpService = ridozaDodoLpServi
           account: current.activeAddress,
         });
         if (isLatest() && next.amount === latest.current.amountUnits) {
-          setQuote(next);
+          dispatch({type: 'quoteLanded', quote: next});
         }
       } catch (error) {
         if (isLatest()) {
-          setQuote(null);
-          setQuoteError(t(mapRidozaDodoLpErrorToI18nKey(error, 'ridozaDodoLp.dialog.quoteFailed')));
+          const key = mapRidozaDodoLpErrorToI18nKey(error, 'ridozaDodoLp.dialog.quoteFailed');
+          dispatch({type: 'quoteCleared', error: t(key)});
         }
       } finally {
         if (isLatest()) {
-          stop();
+          dispatch({type: 'quoteEnded'});
         }
       }
     },
@@ -198,8 +159,7 @@ export function useRidozaDodoLp(service: RidozaDodoLpService = ridozaDodoLpServi
   useEffect(() => {
     if (!parses) {
       sequence.current += 1;
-      setQuote(null);
-      setQuoteError(null);
+      dispatch({type: 'quoteCleared', error: null});
       return undefined;
     }
     const first = setTimeout(() => runQuote('loading'), QUOTE_DEBOUNCE_MS);
@@ -210,27 +170,21 @@ export function useRidozaDodoLp(service: RidozaDodoLpService = ridozaDodoLpServi
     };
   }, [runQuote, parses, amount, approved, activeAddress, rpcUrl]);
 
-  /** The refusals both actions share; a key when the action cannot run. */
-  const refusal = (): string | null => {
-    if (watchOnly) {
-      return 'dapp.errors.watchOnly';
-    }
-    if (wrongChain) {
-      return 'ridozaDodoLp.dialog.wrongChain';
-    }
-    if (!activeWalletId || !activeAddress || amountUnits === null) {
-      return 'ridozaDodoLp.dialog.invalidAmount';
-    }
-    return null;
+  const context: ActionContext = {
+    watchOnly,
+    wrongChain,
+    activeWalletId,
+    activeAddress,
+    amountUnits,
   };
 
   const approve = async () => {
-    const refused = refusal();
+    const refused = actionRefusal(context);
     if (refused || !activeWalletId) {
       showError(refused ?? 'ridozaDodoLp.dialog.invalidAmount');
       return;
     }
-    setApproving(true);
+    dispatch({type: 'approving', on: true});
     try {
       await service.approveRidozaDodoUsdt({
         walletId: activeWalletId,
@@ -243,18 +197,18 @@ export function useRidozaDodoLp(service: RidozaDodoLpService = ridozaDodoLpServi
       showError(mapRidozaDodoLpErrorToI18nKey(error, 'ridozaDodoLp.dialog.approveFailed'));
     } finally {
       if (mounted.current) {
-        setApproving(false);
+        dispatch({type: 'approving', on: false});
       }
     }
   };
 
   const submit = async () => {
-    const refused = refusal() ?? (approved ? null : 'ridozaDodoLp.dialog.needApproveFirst');
+    const refused = submitRefusal(context, approved);
     if (refused || !activeWalletId || !activeAddress) {
       showError(refused ?? 'ridozaDodoLp.dialog.invalidAmount');
       return;
     }
-    setSubmitting(true);
+    dispatch({type: 'submitting', on: true});
     try {
       const result = await service.executeRidozaDodoBuyBurn({
         walletId: activeWalletId,
@@ -276,36 +230,25 @@ export function useRidozaDodoLp(service: RidozaDodoLpService = ridozaDodoLpServi
       showError(mapRidozaDodoLpErrorToI18nKey(error, 'ridozaDodoLp.dialog.submitFailed'));
     } finally {
       if (mounted.current) {
-        setSubmitting(false);
+        dispatch({type: 'submitting', on: false});
       }
     }
   };
 
   return {
+    ...state,
     amount,
     setAmount,
     amountUnits,
-    quote,
-    loading,
-    refreshing,
-    quoteError,
-    approved,
-    balance,
-    approving,
-    submitting,
     fresh,
     wrongChain,
     watchOnly,
     activeAddress,
-    errorMessage,
-    successMessage,
-    closeError: () => setErrorMessage(null),
-    closeSuccess: () => setSuccessMessage(null),
+    closeError: () => dispatch({type: 'errorShown', text: null}),
+    closeSuccess: () => dispatch({type: 'successShown', text: null}),
     approve,
     submit,
     refreshQuote: () => runQuote('refresh'),
-    approveDisabled: approving || amountUnits === null || wrongChain || watchOnly,
-    submitDisabled: submitting || !fresh || amountUnits === null || wrongChain || watchOnly,
-    refreshDisabled: loading || amountUnits === null,
+    ...disabledControls(state, {watchOnly, wrongChain, amountUnits, fresh}),
   };
 }

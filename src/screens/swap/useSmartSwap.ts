@@ -1,71 +1,22 @@
-import {useCallback, useEffect, useRef, useState} from 'react';
-import {AppState} from 'react-native';
-import type {AppStateStatus} from 'react-native';
-import {useIsFocused} from '@react-navigation/native';
-import {t} from '../../i18n/i18n';
+import {useEffect, useRef, useState} from 'react';
 import {reportPioneerTradeSuccessIfNeeded} from '../../power/pioneerTradeReport';
-import {
-  parseExecutionCount,
-  sanitizeExecutionCountInput,
-  startSmartSwapTask,
-} from '../../swap/smartSwapTask';
-import type {SmartSwapStatus, SmartSwapTaskHandle} from '../../swap/smartSwapTask';
-import {isInsufficientGasError, swapFailureMessage} from '../../swap/swapErrorMessage';
+import {parseExecutionCount, sanitizeExecutionCountInput} from '../../swap/smartSwapTask';
+import {swapFailureMessage} from '../../swap/swapErrorMessage';
 import {swapService} from '../../swap/swapService';
 import {createSwapSigner} from '../../swap/swapSigner';
 import type {SwapQuote, SwapSigner} from '../../swap/swapTypes';
 import {tokenRefreshScheduler} from '../../tokens/tokenRefreshScheduler';
 import type {TokenRefreshEvent} from '../../tokens/tokenRefreshScheduler';
-import {
-  errorSummary,
-  hasCode4001,
-  isCancelledPrompt,
-  quotePath,
-  swapParams,
-  toast,
-} from './swapActions';
+import {isStartDisabled} from './smartSwapMachine';
+import {RunFailure, failWith, runFailureText} from './smartSwapFailure';
+import {isCancelledPrompt, quotePath, swapParams, toast} from './swapActions';
 import type {PairInput} from './swapActions';
 import {isAboveZero, leadingNumber} from './swapDisplay';
 import {QUOTE_DELAY_MS} from './useManualSwap';
+import {useSmartSwapTask} from './useSmartSwapTask';
 import {useSwapPair} from './useSwapPair';
 
-export type SmartStopReason = 'manual' | 'leave' | 'blur' | 'background';
-
-const IDLE: SmartSwapStatus = {
-  total: 1,
-  executed: 0,
-  success: 0,
-  failed: 0,
-  isRunning: false,
-  lastErrorMessage: null,
-};
-
-const STOP_TOASTS: Record<SmartStopReason, string> = {
-  manual: 'swap.smartTaskCancelled',
-  leave: 'swap.smartTaskCancelled',
-  blur: 'swap.smartTaskAutoStoppedBlur',
-  background: 'swap.smartTaskAutoStoppedBackground',
-};
-
-class RunFailure extends Error {}
-const failWith = (key: string, values?: Record<string, string | number>): never => {
-  throw new RunFailure(t(key, values));
-};
-
-/** The text a failed run shows; a cancelled prompt and a real gas shortage have their own. */
-function runFailureText(error: unknown, slippage: number): string {
-  if (error instanceof RunFailure) {
-    return error.message;
-  }
-  if (hasCode4001(error) || /user rejected|cancelled|authentication/.test(errorSummary(error))) {
-    return t('swap.userCancelledApproval');
-  }
-  if (isInsufficientGasError(error)) {
-    return t('swap.insufficientGas');
-  }
-  const message = swapFailureMessage(error, 'swap', slippage);
-  return t(message.key, message.values);
-}
+export type {SmartStopReason} from './smartSwapMachine';
 
 /**
  * The smart swap: one press checks once, loads the signer once (one authentication for the
@@ -78,17 +29,12 @@ export function useSmartSwap(onTaskRunningChange?: (isRunning: boolean) => void)
   const [quoting, setQuoting] = useState(false);
   const [countText, setCountText] = useState('1');
   const [frequency, setFrequency] = useState(60);
-  const [status, setStatus] = useState<SmartSwapStatus>(IDLE);
-  const [starting, setStarting] = useState(false);
-  const isBusy = status.isRunning || starting;
+  const task = useSmartSwapTask(onTaskRunningChange);
+  const {mounted, signer, stop, isBusy} = task;
+  const {status, starting} = task.state;
   const pair = useSwapPair({isBusy, gasEstimate: quote?.gasEstimate});
   const {from, to} = pair;
 
-  const mounted = useRef(true);
-  const task = useRef<SmartSwapTaskHandle | null>(null);
-  const latestTask = useRef<SmartSwapTaskHandle | null>(null);
-  const signer = useRef<SwapSigner | null>(null);
-  const stoppedByUser = useRef(false);
   const quoteRunning = useRef(false);
   const state = useRef({amountText, slippage, isBusy});
   state.current = {amountText, slippage, isBusy};
@@ -212,30 +158,11 @@ export function useSmartSwap(onTaskRunningChange?: (isRunning: boolean) => void)
     }
   };
 
-  const stop = useCallback((reason: SmartStopReason, withToast: boolean) => {
-    const handle = task.current;
-    if (!handle) {
-      return;
-    }
-    stoppedByUser.current = true;
-    task.current = null;
-    signer.current = null;
-    handle.cancel();
-    if (withToast) {
-      toast(STOP_TOASTS[reason]);
-    }
-  }, []);
-
   const start = async (): Promise<void> => {
-    if (starting) {
+    if (!task.beginStart()) {
       return;
     }
-    setStarting(true);
-    const done = () => {
-      if (mounted.current) {
-        setStarting(false);
-      }
-    };
+    const done = task.abortStart;
     const base = input();
     if (!pair.latest.current.from || !pair.latest.current.to) {
       toast('swap.selectFromToken');
@@ -289,71 +216,13 @@ export function useSmartSwap(onTaskRunningChange?: (isRunning: boolean) => void)
     if (!mounted.current) {
       return; // Left while the prompt was open: nothing starts.
     }
-    signer.current = loaded;
-    const total = parseExecutionCount(countText, 1);
-    stoppedByUser.current = false;
-    setStarting(false);
-    setStatus({...IDLE, total, isRunning: true});
-    // Updates of a task count only while it is the last one started.
-    let handle: SmartSwapTaskHandle | null = null;
-    const isLatest = () => mounted.current && latestTask.current === handle;
-    handle = startSmartSwapTask({
-      total,
+    task.launch({
+      signer: loaded,
+      total: parseExecutionCount(countText, 1),
       intervalMs: frequency * 1000,
       executeOnce: runOnce,
-      onUpdate: next => {
-        if (isLatest()) {
-          setStatus(next);
-        }
-      },
-      onFinished: next => {
-        if (!isLatest()) {
-          return;
-        }
-        task.current = null;
-        signer.current = null;
-        setStatus(next);
-        if (!stoppedByUser.current) {
-          toast('swap.smartTaskFinishedSummary', {success: next.success, failed: next.failed});
-        }
-      },
     });
-    latestTask.current = handle;
-    task.current = handle;
   };
-
-  // The host hears of every change of the running flag, and of its end at unmount.
-  const notify = useRef(onTaskRunningChange);
-  notify.current = onTaskRunningChange;
-  useEffect(() => {
-    notify.current?.(status.isRunning);
-  }, [status.isRunning]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stop('leave', false);
-      notify.current?.(false);
-    };
-  }, [stop]);
-
-  const isFocused = useIsFocused();
-  useEffect(() => {
-    if (!isFocused) {
-      stop('blur', true);
-    }
-  }, [isFocused, stop]);
-
-  useEffect(() => {
-    let last: AppStateStatus = AppState.currentState;
-    const subscription = AppState.addEventListener('change', next => {
-      if (last === 'active' && next !== 'active') {
-        stop('background', true);
-      }
-      last = next;
-    });
-    return () => subscription.remove();
-  }, [stop]);
 
   const listen = useRef<(event: TokenRefreshEvent) => void>(() => {});
   listen.current = ({reason}) => {
@@ -367,10 +236,6 @@ export function useSmartSwap(onTaskRunningChange?: (isRunning: boolean) => void)
   useEffect(() => tokenRefreshScheduler.subscribe(event => listen.current(event)), []);
 
   const shortage = pair.shortageFor(amountText);
-  const isStartDisabled =
-    starting ||
-    (!status.isRunning &&
-      (quoting || pair.routesLoading || !from || !to || amountText === '' || shortage !== null));
   return {
     pair,
     amountText,
@@ -391,7 +256,13 @@ export function useSmartSwap(onTaskRunningChange?: (isRunning: boolean) => void)
     starting,
     isBusy,
     shortage,
-    isStartDisabled,
+    isStartDisabled: isStartDisabled(task.state, {
+      quoting,
+      routesLoading: pair.routesLoading,
+      hasPair: Boolean(from && to),
+      amountText,
+      hasShortage: shortage !== null,
+    }),
     press: () => (status.isRunning ? stop('manual', true) : start()),
     stop,
   };

@@ -4,13 +4,14 @@ import {
   holdKvWrites,
   openPage,
   resetWalletStore,
-  storedWalletList,
   walletsInStore,
 } from '../../../jest/support/mainStackHarness';
 import {i18n} from '../../i18n/i18n';
 import {loadWalletMnemonic, loadWalletPrivateKey} from '../../wallet/walletStorage';
 import {useWalletStore} from '../../wallet/walletStore';
 import type {TempTransferData} from '../../wallet/walletTypes';
+import {en, onlyAddedWallet, setSlot, slot} from './testing/formScreenSupport';
+import {isDisabled, press, type} from './testing/pressHelpers';
 
 // Published vectors: the "junk" phrase and its first key give the same well-known address.
 const JUNK = 'test test test test test test test test test test test junk';
@@ -19,18 +20,6 @@ const JUNK_KEY = 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff
 // BIP-39 test vector: 24 words of zero entropy.
 const ART = `${'abandon '.repeat(23)}art`;
 
-const en = (key: string) => i18n.t(key);
-const type = (testID: string, text: string) =>
-  act(() => fireEvent.changeText(screen.getByTestId(testID), text));
-const press = (testID: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-const slot = () => useWalletStore.getState().tempTransferData;
-const setSlot = (record: TempTransferData | null) =>
-  act(() => useWalletStore.getState().setTempTransferData(record));
-const isDisabled = (testID: string) =>
-  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const fieldValue = (testID: string) => screen.getByTestId(testID).props.value;
 
 async function submitAndWait(): Promise<void> {
@@ -52,16 +41,13 @@ describe('importing a phrase', () => {
     await press('import-submit');
     await page.waitForBack();
 
-    const [wallet] = walletsInStore();
-    expect(wallet).toMatchObject({
+    const wallet = await onlyAddedWallet({
       type: 'hd',
       address: JUNK_ADDRESS,
       name: 'BSC-1',
       chainKey: 'bsc',
     });
-    expect(useWalletStore.getState().activeWalletId).toBe(wallet.id);
     expect(await loadWalletMnemonic(wallet.id, false)).toBe(JUNK);
-    expect(await storedWalletList()).toEqual([wallet]);
   });
 
   it('takes a 24-word phrase like a 12-word one', async () => {

@@ -1,31 +1,22 @@
-import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {screen, waitFor} from '@testing-library/react-native';
 import {
   failKvWrites,
   openPage,
   resetWalletStore,
-  storedWalletList,
   walletsInStore,
 } from '../../../jest/support/mainStackHarness';
 import {i18n} from '../../i18n/i18n';
 import {keyValueStore} from '../../platform/keyValueStore';
 import {useWalletStore} from '../../wallet/walletStore';
 import type {TempTransferData, WalletMeta} from '../../wallet/walletTypes';
+import {en, onlyAddedWallet, setSlot, slot} from './testing/formScreenSupport';
+import {press, type} from './testing/pressHelpers';
 
 // EIP-55 vectors: the checksummed form and the same address in lower case.
 const CHECKSUMMED = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 const LOWER = CHECKSUMMED.toLowerCase();
 const BAD_CHECKSUM = '0x5AAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 
-const en = (key: string) => i18n.t(key);
-const type = (testID: string, text: string) =>
-  act(() => fireEvent.changeText(screen.getByTestId(testID), text));
-const press = (testID: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-const slot = () => useWalletStore.getState().tempTransferData;
-const setSlot = (record: TempTransferData | null) =>
-  act(() => useWalletStore.getState().setTempTransferData(record));
 const isDisabled = () =>
   screen.getByTestId('watch-submit').props.accessibilityState?.disabled === true;
 const addressField = () => screen.getByTestId('watch-address-input').props.value;
@@ -54,15 +45,12 @@ afterEach(() => jest.restoreAllMocks());
 describe('adding a watch-only wallet', () => {
   it('stores an address typed in lower case over two lines in its checksum form, on bsc', async () => {
     await addWatch(` ${LOWER.slice(0, 20)}\n${LOWER.slice(20)} `);
-    const [wallet] = walletsInStore();
-    expect(wallet).toMatchObject({
+    const wallet = await onlyAddedWallet({
       type: 'watch',
       address: CHECKSUMMED,
       name: 'BSC-Observe-1',
       chainKey: 'bsc',
     });
-    expect(useWalletStore.getState().activeWalletId).toBe(wallet.id);
-    expect(await storedWalletList()).toEqual([wallet]);
     expect(
       JSON.parse((await keyValueStore.getItem(`wallets.accounts.${wallet.id}`)) ?? ''),
     ).toEqual({bsc: {address: CHECKSUMMED}});

@@ -1,93 +1,66 @@
 import React from 'react';
-import {ScrollView, StyleSheet, Text, TextInput, View} from 'react-native';
-import {useNavigation} from '@react-navigation/native';
-import type {StackNavigationProp} from '@react-navigation/stack';
+import {StyleSheet, Text, View} from 'react-native';
 import {useTranslation} from 'react-i18next';
-import type {MainStackParamList} from '../../app/navigation/routeParams';
 import {AppIcon} from '../../components/AppIcon';
 import type {AppIconName} from '../../components/AppIcon';
-import {ErrorDialog} from '../../components/dialogs/NoticeDialogs';
-import {fieldBox, PLAIN_FIELD_PROPS} from '../../components/fieldBox';
-import {Screen} from '../../components/Screen';
-import {TopBar} from '../../components/TopBar';
+import {PLAIN_FIELD_PROPS} from '../../components/fieldBox';
 import {useTheme} from '../../theme/useTheme';
 import {commonColors, fontSize, fontWeight, spacing} from '../../theme/tokens';
-import {ScanFieldButton} from './ScanFieldButton';
-import {SubmitButton} from './SubmitButton';
-import {useLastValue} from '../../components/useLastValue';
 import {useWatchWallet} from './useWatchWallet';
+import {WalletFormField} from './WalletFormField';
+import type {WalletFieldSpec} from './WalletFormField';
+import {WalletFormScreen, useWalletFormRoutes} from './WalletFormScreen';
+
+const NAME_FIELD: WalletFieldSpec = {
+  inputProps: PLAIN_FIELD_PROPS,
+  placeholderKey: 'wallets.watchNamePlaceholder',
+  testID: 'watch-name-input',
+};
+const ADDRESS_FIELD: WalletFieldSpec = {
+  inputProps: PLAIN_FIELD_PROPS,
+  placeholderKey: 'wallets.watchAddressPlaceholder',
+  testID: 'watch-address-input',
+  minHeight: 72,
+};
 
 /** Adds a watch-only wallet: an address on BNB Smart Chain with no secret. */
 export function WatchWalletScreen() {
-  const navigation = useNavigation<StackNavigationProp<MainStackParamList>>();
   const {t} = useTranslation();
   const {colors} = useTheme();
-  const state = useWatchWallet({
-    onCreated: () => navigation.goBack(),
-    onScan: () => navigation.navigate('Scan', {target: 'watch'}),
-  });
-  const shownErrorKey = useLastValue(state.errorKey);
-  const boxStyle = [fieldBox.box, {backgroundColor: colors.inputBg, borderColor: colors.border}];
+  const routes = useWalletFormRoutes();
+  const state = useWatchWallet({onCreated: routes.goBack, onScan: () => routes.openScan('watch')});
   const labelStyle = [styles.label, {color: colors.text}];
 
   return (
-    <Screen edges={['bottom']}>
-      <TopBar title={t('wallets.watch')} leftMode="back" onLeftPress={() => navigation.goBack()} />
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="watch-wallet-screen"
-      >
-        <Text style={labelStyle}>{t('wallets.watchName')}</Text>
-        <View style={boxStyle}>
-          <TextInput
-            {...PLAIN_FIELD_PROPS}
-            value={state.nameText}
-            onChangeText={state.setNameText}
-            placeholder={t('wallets.watchNamePlaceholder')}
-            placeholderTextColor={colors.textSecondary}
-            style={[fieldBox.input, {color: colors.text}]}
-            testID="watch-name-input"
-          />
-        </View>
-        <Text style={[labelStyle, styles.spaced]}>{t('wallets.watchAddress')}</Text>
-        <View style={[boxStyle, styles.addressBox]}>
-          <TextInput
-            {...PLAIN_FIELD_PROPS}
-            multiline
-            textAlignVertical="top"
-            value={state.addressText}
-            onChangeText={state.setAddressText}
-            placeholder={t('wallets.watchAddressPlaceholder')}
-            placeholderTextColor={colors.textSecondary}
-            style={[fieldBox.input, styles.addressInput, {color: colors.text}]}
-            testID="watch-address-input"
-          />
-          <ScanFieldButton onPress={state.openScan} testID="watch-scan-button" />
-        </View>
-        <Hint icon="information-circle-outline" color={colors.textSecondary}>
-          {t('wallets.watchAddressHint')}
-        </Hint>
-        <Hint icon="warning-outline" color={commonColors.warning}>
-          {t('wallets.watchChainHint')}
-        </Hint>
-      </ScrollView>
-      <View style={styles.footer}>
-        <SubmitButton
-          label={t('common.confirm')}
-          isBusy={state.isBusy}
-          isEnabled={state.canCreate}
-          onPress={state.handleCreate}
-          testID="watch-submit"
-        />
-      </View>
-      <ErrorDialog
-        visible={state.errorKey !== null}
-        message={shownErrorKey ? t(shownErrorKey) : undefined}
-        onClose={state.dismissError}
+    <WalletFormScreen
+      title={t('wallets.watch')}
+      testID="watch-wallet-screen"
+      submit={{
+        label: t('common.confirm'),
+        isEnabled: state.canCreate,
+        onPress: state.handleCreate,
+        testID: 'watch-submit',
+      }}
+      form={state.form}
+    >
+      <Text style={labelStyle}>{t('wallets.watchName')}</Text>
+      <WalletFormField
+        spec={NAME_FIELD}
+        binding={{value: state.nameText, onChangeText: state.setNameText}}
       />
-    </Screen>
+      <Text style={[labelStyle, styles.spaced]}>{t('wallets.watchAddress')}</Text>
+      <WalletFormField
+        spec={ADDRESS_FIELD}
+        binding={{value: state.addressText, onChangeText: state.setAddressText}}
+        scan={{onPress: state.openScan, testID: 'watch-scan-button'}}
+      />
+      <Hint icon="information-circle-outline" color={colors.textSecondary}>
+        {t('wallets.watchAddressHint')}
+      </Hint>
+      <Hint icon="warning-outline" color={commonColors.warning}>
+        {t('wallets.watchChainHint')}
+      </Hint>
+    </WalletFormScreen>
   );
 }
 
@@ -102,13 +75,8 @@ function Hint({icon, color, children}: {icon: AppIconName; color: string; childr
 }
 
 const styles = StyleSheet.create({
-  body: {flex: 1},
-  content: {padding: spacing.lg},
   label: {fontSize: fontSize.lg, fontWeight: fontWeight.medium, marginBottom: spacing.sm},
   spaced: {marginTop: spacing.lg},
-  addressBox: {alignItems: 'flex-start'},
-  addressInput: {minHeight: 72, lineHeight: 22},
   hint: {flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs, marginTop: spacing.md},
   hintText: {flex: 1, fontSize: fontSize.md, lineHeight: 18},
-  footer: {padding: spacing.lg},
 });

@@ -1,4 +1,4 @@
-import {useRef, useState} from 'react';
+import {useState} from 'react';
 import {normalizeMnemonicInput, validateMnemonic} from '../../chains/mnemonic';
 import {
   formatPrivateKey,
@@ -10,6 +10,7 @@ import {waitForUiUpdate} from '../../utils/waitForUiUpdate';
 import {useWalletStore} from '../../wallet/walletStore';
 import type {ScanTarget} from '../../wallet/walletTypes';
 import {scannedValueFor, useHandOverSlot} from '../assets/handOverSlot';
+import {useWalletFormSubmit} from './useWalletFormSubmit';
 
 export type ImportMode = 'mnemonic' | 'privateKey';
 
@@ -24,10 +25,8 @@ export function useImportWallet({onImported, onScan}: ImportWalletActions) {
   const [mode, setMode] = useState<ImportMode>('mnemonic');
   const [phraseText, setPhraseText] = useState('');
   const [keyText, setKeyText] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
-  const [errorKey, setErrorKey] = useState<string | null>(null);
-  // Set at the press itself: a second press before the spinner is drawn starts nothing.
-  const runningRef = useRef(false);
+  const form = useWalletFormSubmit();
+  const {isBusy, showError: setErrorKey} = form;
 
   // A scan is put into its field, never imported: the user still presses the button.
   useHandOverSlot('import', record => {
@@ -60,50 +59,44 @@ export function useImportWallet({onImported, onScan}: ImportWalletActions) {
 
   /** Imports from the current mode's field only, as it was at the press. */
   async function submit(): Promise<void> {
-    if (runningRef.current || !hasInput) {
+    if (!hasInput) {
       return;
     }
-    runningRef.current = true;
-    setIsBusy(true);
     const submitted = mode === 'mnemonic' ? phraseText : keyText;
-    try {
-      // Deriving the seed holds the thread; the spinner is drawn first.
-      await waitForUiUpdate();
-      const {importWallet, importWalletByPrivateKey} = useWalletStore.getState();
-      if (mode === 'mnemonic') {
-        const phrase = normalizeMnemonicInput(submitted);
-        if (!validateMnemonic(phrase) || !(await importWallet(phrase))) {
-          setErrorKey('onboarding.invalidMnemonic');
-          return;
+    await form.run(
+      async () => {
+        // Deriving the seed holds the thread; the spinner is drawn first.
+        await waitForUiUpdate();
+        const {importWallet, importWalletByPrivateKey} = useWalletStore.getState();
+        if (mode === 'mnemonic') {
+          const phrase = normalizeMnemonicInput(submitted);
+          if (!validateMnemonic(phrase) || !(await importWallet(phrase))) {
+            setErrorKey('onboarding.invalidMnemonic');
+            return;
+          }
+        } else {
+          const key = normalizePrivateKeyInput(submitted);
+          if (!isValidPrivateKeyInput(key) || !(await importWalletByPrivateKey(key))) {
+            setErrorKey('wallets.importInvalidPrivateKey');
+            return;
+          }
         }
-      } else {
-        const key = normalizePrivateKeyInput(submitted);
-        if (!isValidPrivateKeyInput(key) || !(await importWalletByPrivateKey(key))) {
-          setErrorKey('wallets.importInvalidPrivateKey');
-          return;
-        }
-      }
-      onImported();
-    } catch {
-      setErrorKey('onboarding.importFailed');
-    } finally {
-      runningRef.current = false;
-      setIsBusy(false);
-    }
+        onImported();
+      },
+      () => 'onboarding.importFailed',
+    );
   }
 
   return {
     mode,
     phraseText,
     keyText,
-    isBusy,
+    form,
     canSubmit,
-    errorKey,
     selectMode: setMode,
     setPhraseText,
     setKeyText,
     submit,
     openScan: () => onScan(mode === 'mnemonic' ? 'import-mnemonic' : 'import-private-key'),
-    dismissError: () => setErrorKey(null),
   };
 }

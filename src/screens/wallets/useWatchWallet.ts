@@ -1,7 +1,8 @@
-import {useRef, useState} from 'react';
+import {useState} from 'react';
 import {parseEvmAddress} from '../../chains/evmAddress';
 import {useWalletStore} from '../../wallet/walletStore';
 import {scannedValueFor, useHandOverSlot} from '../assets/handOverSlot';
+import {useWalletFormSubmit} from './useWalletFormSubmit';
 
 /** Watch-only wallets live on BNB Smart Chain, whatever chain the app is on. */
 export const WATCH_CHAIN_KEY = 'bsc';
@@ -19,9 +20,7 @@ const isInvalidAddressError = (error: unknown) =>
 export function useWatchWallet({onCreated, onScan}: WatchWalletActions) {
   const [nameText, setNameText] = useState('');
   const [addressText, setAddressText] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
-  const [errorKey, setErrorKey] = useState<string | null>(null);
-  const runningRef = useRef(false);
+  const form = useWalletFormSubmit();
 
   // A scanned address fills the field, checksummed when it is one; nothing is added yet.
   useHandOverSlot('watch', record => {
@@ -32,39 +31,32 @@ export function useWatchWallet({onCreated, onScan}: WatchWalletActions) {
   const hasAddress = addressText.trim() !== '';
 
   async function handleCreate(): Promise<void> {
-    if (runningRef.current || !hasAddress) {
+    if (form.isRunning() || !hasAddress) {
       return;
     }
     const address = parseEvmAddress(addressText.trim().replace(/\s+/g, ''));
     if (!address) {
-      setErrorKey('wallets.watchAddressInvalid');
+      form.showError('wallets.watchAddressInvalid');
       return;
     }
-    runningRef.current = true;
-    setIsBusy(true);
-    try {
-      await useWalletStore.getState().createWatchWallet(nameText, address, WATCH_CHAIN_KEY);
-      onCreated();
-    } catch (error) {
-      setErrorKey(
+    await form.run(
+      async () => {
+        await useWalletStore.getState().createWatchWallet(nameText, address, WATCH_CHAIN_KEY);
+        onCreated();
+      },
+      error =>
         isInvalidAddressError(error) ? 'wallets.watchAddressInvalid' : 'onboarding.createFailed',
-      );
-    } finally {
-      runningRef.current = false;
-      setIsBusy(false);
-    }
+    );
   }
 
   return {
     nameText,
     addressText,
-    isBusy,
-    canCreate: hasAddress && !isBusy,
-    errorKey,
+    form,
+    canCreate: hasAddress && !form.isBusy,
     setNameText,
     setAddressText,
     handleCreate,
     openScan: onScan,
-    dismissError: () => setErrorKey(null),
   };
 }

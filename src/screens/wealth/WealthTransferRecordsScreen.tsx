@@ -1,11 +1,11 @@
 import React, {useLayoutEffect} from 'react';
-import {ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View} from 'react-native';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useNavigation, useRoute} from '@react-navigation/native';
 import type {RouteProp} from '@react-navigation/native';
 import {useTranslation} from 'react-i18next';
 import type {MainStackParamList} from '../../app/navigation/routeParams';
-import {AppIcon} from '../../components/AppIcon';
 import {TipDialog} from '../../components/dialogs/NoticeDialogs';
+import {PagedList} from '../../components/pagedList/PagedList';
 import {Screen} from '../../components/Screen';
 import {TopBar} from '../../components/TopBar';
 import {
@@ -50,7 +50,7 @@ export function WealthTransferRecordsScreen() {
     <View style={styles.header}>
       <View style={[styles.totalCard, {backgroundColor: colors.card}]}>
         <Text style={[styles.total, {color: colors.text}]} testID="transfer-total">
-          {`${t('home.treasureTotal')}: ${state.total}`}
+          {`${t('home.treasureTotal')}: ${state.list.total}`}
         </Text>
       </View>
       <View style={[styles.tabs, {borderColor: colors.border}]} accessibilityRole="tablist">
@@ -88,38 +88,18 @@ export function WealthTransferRecordsScreen() {
         leftMode="back"
         onLeftPress={() => navigation.goBack()}
       />
-      <FlatList
-        data={state.items}
+      <PagedList
+        list={state.list}
         keyExtractor={transferRowKey}
         renderItem={({item, index}) => (
           <TransferRow item={item} index={index} fallbackSymbol={tokenSymbol} />
         )}
         ListHeaderComponent={header}
-        ListEmptyComponent={
-          state.loading ? (
-            <ActivityIndicator color={colors.primary} style={styles.spinner} />
-          ) : (
-            <View style={styles.empty} testID="transfer-empty">
-              <AppIcon name="document-text-outline" size={40} color={colors.textSecondary} />
-              <Text style={[styles.emptyText, {color: colors.textSecondary}]}>
-                {t('home.wealthTransferRecordsEmpty')}
-              </Text>
-            </View>
-          )
-        }
-        ListFooterComponent={
-          state.loadingMore ? (
-            <ActivityIndicator
-              color={colors.primary}
-              style={styles.spinner}
-              testID="transfer-more"
-            />
-          ) : null
-        }
-        onEndReached={state.loadMore}
-        onEndReachedThreshold={0.2}
-        refreshing={state.refreshing}
-        onRefresh={state.refresh}
+        emptyIcon="document-text-outline"
+        emptyText={t('home.wealthTransferRecordsEmpty')}
+        emptyStyle={styles.empty}
+        emptyTestID="transfer-empty"
+        moreTestID="transfer-more"
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}
@@ -128,10 +108,10 @@ export function WealthTransferRecordsScreen() {
         testID="wealth-transfer-records"
       />
       <TipDialog
-        visible={state.notice.visible}
+        visible={state.list.notice.visible}
         title={t('common.tip')}
-        message={state.notice.message}
-        onClose={state.closeNotice}
+        message={state.list.notice.message}
+        onClose={state.list.closeNotice}
       />
     </Screen>
   );
@@ -201,9 +181,7 @@ const styles = StyleSheet.create({
   },
   tabText: {fontSize: fontSize.lg},
   tabTextActive: {fontWeight: fontWeight.semibold},
-  spinner: {paddingVertical: spacing.xl},
-  empty: {alignItems: 'center', paddingVertical: spacing.xxl, gap: spacing.sm},
-  emptyText: {fontSize: fontSize.lg},
+  empty: {paddingVertical: spacing.xxl},
   row: {borderRadius: borderRadius.lg, padding: spacing.md, gap: spacing.xs},
   line: {flexDirection: 'row', alignItems: 'center', gap: spacing.sm},
   tag: {

@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import {useCallback, useEffect, useMemo, useRef} from 'react';
 import {useFocusEffect} from '@react-navigation/native';
 import {useTranslation} from 'react-i18next';
 import {ensureBusinessWalletGuard, resolveGuardFailureMessage} from '../../api/businessWalletGuard';
@@ -12,46 +12,19 @@ import {shouldShowDialogNotice} from '../../components/dialogNotice';
 import {showSystemToast} from '../../components/showSystemToast';
 import {debugLog} from '../../debug/debugLog';
 import {fetchWealthHome} from '../../treasure/wealthRequests';
-import type {WealthAssetItem, WealthHome} from '../../treasure/wealthTypes';
 import {consumeWealthDataDirty} from '../../treasure/wealthDirtySignal';
 import {RequestRegistry, isAbortLikeError} from '../../wealth/requestRegistry';
-import {
-  EMPTY_ROLE_SUMMARY,
-  assetItemsOf,
-  formatMoney,
-  toRewardRows,
-  toRoleSummary,
-  toWealthAssetRow,
-} from '../../wealth/wealthFormat';
-import type {WealthRewardRow, WealthRoleSummary} from '../../wealth/wealthFormat';
-import {DEFAULT_WEALTH_ROLE, WEALTH_ROLES, WEALTH_ROLE_TABLE} from '../../wealth/wealthRoles';
+import {useSyncReducer} from '../../utils/useSyncReducer';
+import {formatMoney, toWealthAssetRow} from '../../wealth/wealthFormat';
+import {DEFAULT_WEALTH_ROLE, WEALTH_ROLE_TABLE} from '../../wealth/wealthRoles';
 import {useWealthExtraction} from '../../wealth/useWealthExtraction';
 import type {ExtractionHost} from '../../wealth/useWealthExtraction';
 import type {WealthFeeLimits} from '../../wealth/wealthFeeChain';
+import {initialWealthScreen, pendingClaimGate, reduceWealthScreen} from './wealthScreenMachine';
+import type {WealthScreenAction} from './wealthScreenMachine';
 
 export const WEALTH_NOTICE_CHANNEL = 'wealth-screen';
 const PAGE = {page: 1, pageSize: 20} as const;
-
-type RoleState = {
-  items: WealthAssetItem[];
-  summary: WealthRoleSummary;
-  loading: boolean;
-  loaded: boolean;
-};
-
-const emptyRole = (): RoleState => ({
-  items: [],
-  summary: EMPTY_ROLE_SUMMARY,
-  loading: false,
-  loaded: false,
-});
-const allRoles = (): Record<WealthRole, RoleState> => ({
-  treasure: emptyRole(),
-  pioneer: emptyRole(),
-  hunter: emptyRole(),
-});
-
-type Dialog = {visible: boolean; text: string};
 
 /**
  * The wealth screen's state: the totals and rewards, the shown role and each role's assets,
@@ -59,35 +32,32 @@ type Dialog = {visible: boolean; text: string};
  */
 export function useWealthScreen(initialRole: WealthRole | undefined, limits?: WealthFeeLimits) {
   const {t} = useTranslation();
-  const [role, setRole] = useState<WealthRole>(initialRole ?? DEFAULT_WEALTH_ROLE);
-  const roleRef = useRef(role);
-  roleRef.current = role;
-  const [home, setHome] = useState<WealthHome | null>(null);
-  const [rewards, setRewards] = useState<WealthRewardRow[]>([]);
-  const [homeLoading, setHomeLoading] = useState(false);
-  const [roles, setRoles] = useState(allRoles);
-  const rolesRef = useRef(roles);
-  const [notice, setNotice] = useState<Dialog>({visible: false, text: ''});
-  const [member, setMember] = useState<Dialog>({visible: false, text: ''});
+  const [state, dispatch, read] = useSyncReducer(reduceWealthScreen, () =>
+    initialWealthScreen(initialRole ?? DEFAULT_WEALTH_ROLE),
+  );
+  const {role, roles} = state;
   const homeLatch = useRef(false);
   const mounted = useRef(true);
   const registry = useRef(new RequestRegistry()).current;
   const lastGateKey = useRef<string | null>(null);
+  // Nothing lands once the screen has gone.
+  const land = useCallback(
+    (action: WealthScreenAction) => mounted.current && dispatch(action),
+    [dispatch],
+  );
 
-  const patchRole = useCallback((which: WealthRole, patch: Partial<RoleState>) => {
-    rolesRef.current = {...rolesRef.current, [which]: {...rolesRef.current[which], ...patch}};
-    setRoles(rolesRef.current);
-  }, []);
-
-  const showWealthNotice = useCallback((text: string) => {
-    if (shouldShowDialogNotice(WEALTH_NOTICE_CHANNEL, text)) {
-      setNotice({visible: true, text});
-    }
-  }, []);
+  const showWealthNotice = useCallback(
+    (text: string) => {
+      if (shouldShowDialogNotice(WEALTH_NOTICE_CHANNEL, text)) {
+        dispatch({type: 'noticeShown', text});
+      }
+    },
+    [dispatch],
+  );
   const showWealthMemberDialog = useCallback(
     (text?: string) =>
-      setMember({visible: true, text: text || t('home.wealthExtractNeedMemberUpgrade')}),
-    [t],
+      dispatch({type: 'memberShown', text: text || t('home.wealthExtractNeedMemberUpgrade')}),
+    [dispatch, t],
   );
 
   const loadWealthHome = useCallback(async () => {
@@ -95,16 +65,13 @@ export function useWealthScreen(initialRole: WealthRole | undefined, limits?: We
       return;
     }
     homeLatch.current = true;
-    setHomeLoading(true);
+    dispatch({type: 'homeStarted'});
     const controller = registry.register();
     try {
       const guard = await ensureBusinessWalletGuard({requireActiveAddressMatch: true});
       if (!guard.ok || !guard.deviceId || !guard.wallet || !guard.boundWalletAddress) {
         showWealthNotice(resolveGuardFailureMessage(guard.failure, t, guard.boundWalletAddress));
-        if (mounted.current) {
-          setHome(null);
-          setRewards([]);
-        }
+        land({type: 'homeLost'});
         return;
       }
       const answer = await fetchWealthHome({
@@ -114,35 +81,27 @@ export function useWealthScreen(initialRole: WealthRole | undefined, limits?: We
         authWalletId: guard.wallet.id,
         signal: controller.signal,
       });
-      if (mounted.current) {
-        setHome(answer ?? {});
-        setRewards(toRewardRows(answer?.rewardItems));
-      }
+      land({type: 'homeLoaded', home: answer});
     } catch (error) {
       if (!isAbortLikeError(error) && mounted.current) {
-        setHome(null);
-        setRewards([]);
+        dispatch({type: 'homeLost'});
         showSystemToast(resolvedErrorText(resolveWealthHomeErrorMessageKey(error), t));
       }
     } finally {
       registry.release(controller);
-      if (mounted.current) {
-        setHomeLoading(false);
-      }
+      land({type: 'homeEnded'});
     }
-  }, [registry, showWealthNotice, t]);
+  }, [dispatch, land, registry, showWealthNotice, t]);
 
   const loadWealthRoleAssets = useCallback(
     async (which: WealthRole) => {
-      patchRole(which, {loading: true});
+      dispatch({type: 'assetsStarted', role: which});
       const controller = registry.register();
       try {
         const guard = await ensureBusinessWalletGuard({requireActiveAddressMatch: true});
         if (!guard.ok || !guard.deviceId || !guard.wallet || !guard.boundWalletAddress) {
           showWealthNotice(resolveGuardFailureMessage(guard.failure, t, guard.boundWalletAddress));
-          if (mounted.current) {
-            patchRole(which, {items: []});
-          }
+          land({type: 'assetsLost', role: which});
           return;
         }
         const answer = await WEALTH_ROLE_TABLE[which].fetchAssets({
@@ -156,53 +115,37 @@ export function useWealthScreen(initialRole: WealthRole | undefined, limits?: We
           const name = which === 'pioneer' ? 'fetchPioneerAssets' : 'fetchSeekerAssets';
           debugLog.info('wealth-assets', `${name} response`, answer);
         }
-        if (mounted.current) {
-          patchRole(which, {
-            items: assetItemsOf(answer),
-            summary: toRoleSummary(answer),
-            loaded: true,
-          });
-        }
+        land({type: 'assetsLoaded', role: which, page: answer});
       } catch (error) {
         if (!isAbortLikeError(error) && mounted.current) {
           showWealthNotice(resolvedErrorText(resolveWealthSeekerAssetsErrorMessageKey(error), t));
-          patchRole(which, {items: []});
+          dispatch({type: 'assetsLost', role: which});
         }
       } finally {
         registry.release(controller);
-        if (mounted.current) {
-          patchRole(which, {loading: false});
-        }
+        land({type: 'assetsEnded', role: which});
       }
     },
-    [patchRole, registry, showWealthNotice, t],
+    [dispatch, land, registry, showWealthNotice, t],
   );
 
   const refreshWealthData = useCallback(async () => {
     homeLatch.current = false;
     await loadWealthHome();
-    const shown = roleRef.current;
+    const shown = read().role;
     await loadWealthRoleAssets(shown);
-    if (mounted.current) {
-      patchRole(shown, {loaded: true});
-    }
-  }, [loadWealthHome, loadWealthRoleAssets, patchRole]);
+    land({type: 'assetsCurrent', role: shown});
+  }, [land, loadWealthHome, loadWealthRoleAssets, read]);
 
   const markOtherWealthRolesStale = useCallback(
-    (which: WealthRole) => {
-      for (const other of WEALTH_ROLES) {
-        if (other !== which) {
-          patchRole(other, {loaded: false});
-        }
-      }
-    },
-    [patchRole],
+    (which: WealthRole) => dispatch({type: 'othersStale', role: which}),
+    [dispatch],
   );
 
   const host: ExtractionHost = {
     t,
-    shownRole: () => roleRef.current,
-    summary: () => rolesRef.current[roleRef.current].summary,
+    shownRole: () => read().role,
+    summary: () => read().roles[read().role].summary,
     showNotice: showWealthNotice,
     showMemberDialog: showWealthMemberDialog,
     refreshWealthData,
@@ -242,10 +185,10 @@ export function useWealthScreen(initialRole: WealthRole | undefined, limits?: We
   const lastParam = useRef(initialRole);
   useEffect(() => {
     if (initialRole && initialRole !== lastParam.current) {
-      setRole(initialRole);
+      dispatch({type: 'roleShown', role: initialRole});
     }
     lastParam.current = initialRole;
-  }, [initialRole]);
+  }, [dispatch, initialRole]);
 
   const rows = useMemo(() => shown.items.map(toWealthAssetRow), [shown.items]);
 
@@ -253,16 +196,16 @@ export function useWealthScreen(initialRole: WealthRole | undefined, limits?: We
     if (shown.loading) {
       return;
     }
-    const gate = rows.find(r => r.reachedClaimGate && Number.isFinite(r.value) && r.value > 0);
-    if (!gate) {
+    const pending = pendingClaimGate(role, rows);
+    if (!pending) {
       lastGateKey.current = null;
       return;
     }
-    const gateKey = `${role}:${(gate.tokenAddress ?? '').toLowerCase()}`;
-    if (gateKey === lastGateKey.current) {
+    if (pending.key === lastGateKey.current) {
       return;
     }
-    lastGateKey.current = gateKey;
+    lastGateKey.current = pending.key;
+    const gate = pending.row;
     showWealthNotice(
       t('home.nearbyClaimNeedExtractFirst', {
         role: t(WEALTH_ROLE_TABLE[role].labelKey),
@@ -275,24 +218,24 @@ export function useWealthScreen(initialRole: WealthRole | undefined, limits?: We
   const selectRole = useCallback(
     (which: WealthRole) => {
       if (!extraction.overlayVisible) {
-        setRole(which);
+        dispatch({type: 'roleShown', role: which});
       }
     },
-    [extraction.overlayVisible],
+    [dispatch, extraction.overlayVisible],
   );
 
   return {
     role,
     selectRole,
-    home,
-    homeLoading,
-    rewards,
+    home: state.home,
+    homeLoading: state.homeLoading,
+    rewards: state.rewards,
     rows,
     rowsLoading: shown.loading,
-    notice,
-    closeNotice: () => setNotice(current => ({...current, visible: false})),
-    member,
-    closeMember: () => setMember(current => ({...current, visible: false})),
+    notice: state.notice,
+    closeNotice: () => dispatch({type: 'noticeClosed'}),
+    member: state.member,
+    closeMember: () => dispatch({type: 'memberClosed'}),
     extraction,
   };
 }

@@ -1,7 +1,7 @@
 import {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {requestLocationPermission} from '../../platform/map';
 import type {CameraChangeEnd, VectorMapHandle} from '../../platform/map.types';
-import {getCurrentLocation} from '../locationFix';
+import {getCurrentLocation, keptLocationFix} from '../locationFix';
 import type {LocationFix} from '../locationFix';
 import {computeScaleBar, nextScale} from './scaleBar';
 import type {AppliedScale} from './scaleBar';
@@ -116,15 +116,7 @@ export function useWalletMap({
       zoom: latest.current.recenterZoomLevel,
       durationMs: LOCATE_ANIMATION_MS,
     });
-    report?.({
-      latitude: fix.latitude,
-      longitude: fix.longitude,
-      accuracy: fix.accuracy,
-      provider: fix.provider,
-      providerTimestampMs: fix.providerTimestampMs,
-      isMock: fix.isMock,
-      trigger,
-    });
+    report?.({...keptLocationFix(fix), trigger});
   }, []);
 
   const requestKey = permissionRequestKey ?? 0;

@@ -2,8 +2,11 @@
 import {sha256} from '@noble/hashes/sha2';
 import {bytesToHex, utf8ToBytes} from '@noble/hashes/utils';
 import {NativeModules} from 'react-native';
-import {fsControl} from '../../../jest/mocks/fs';
+import {act} from '@testing-library/react-native';
+import * as RNFS from '../../../jest/mocks/fs';
+import {i18n} from '../../i18n/i18n';
 import {INITIAL_UPDATE_FIELDS, useUpdateStore} from '../updateStore';
+import {UpdateService} from '../updateService';
 import type {UpdateInfo} from '../updateService';
 
 export const PACKAGE = 'p'.repeat(2048);
@@ -76,14 +79,26 @@ export function resetUpdateStore(): void {
   useUpdateStore.setState({...INITIAL_UPDATE_FIELDS});
 }
 
-/** The download request the app has started (the folder is prepared first). */
-export async function startedDownload() {
-  for (let i = 0; i < 100 && fsControl.pending().length === 0; i++) {
-    await Promise.resolve();
-  }
-  const [job] = fsControl.pending();
-  if (!job) {
-    throw new Error('no download started');
-  }
-  return job;
+/**
+ * The hooks of a test file for an update screen: English texts, fresh native stand-ins (handed
+ * to `onStandIns`) and store before each test, the download report kept off the network, and no
+ * download, fake clock or spy outliving its test (the download module is one per process).
+ */
+export function setupUpdateScreenTests(
+  onStandIns: (standIns: ReturnType<typeof installNativeStandIns>) => void,
+): void {
+  beforeAll(() => i18n.changeLanguage('en'));
+  afterAll(() => i18n.changeLanguage('zh-Hant'));
+  beforeEach(() => {
+    onStandIns(installNativeStandIns());
+    RNFS.downloadFile.mockClear();
+    resetUpdateStore();
+    jest.spyOn(UpdateService, 'trackDownload').mockResolvedValue();
+  });
+  afterEach(async () => {
+    await act(() => useUpdateStore.getState().cancelDownload());
+    removeNativeStandIns();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 }

@@ -1,11 +1,12 @@
 import React, {useCallback, useLayoutEffect} from 'react';
-import {ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View} from 'react-native';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useNavigation} from '@react-navigation/native';
 import {useTranslation} from 'react-i18next';
 import {ClaimGateDialog} from '../../../components/claim/ClaimGateDialog';
 import {ClaimLoadingOverlay} from '../../../components/claim/ClaimLoadingOverlay';
 import {Dialog} from '../../../components/dialogs/Dialog';
 import {ErrorDialog} from '../../../components/dialogs/NoticeDialogs';
+import {PagedList} from '../../../components/pagedList/PagedList';
 import {Screen} from '../../../components/Screen';
 import {TopBar} from '../../../components/TopBar';
 import {useTheme} from '../../../theme/useTheme';
@@ -79,49 +80,27 @@ export function TreasureHallScreen() {
       {hall.tab === 'deposit' ? (
         <DepositCards onEnter={hall.enterDeposit} />
       ) : (
-        <FlatList
-          data={hall.items}
+        <PagedList
+          list={hall.list}
           keyExtractor={item => String(item.id)}
           renderItem={renderItem}
           ListHeaderComponent={
             <Text style={[styles.listTitle, {color: colors.text}]} testID="my-treasure-total">
-              {`${t('home.myTreasureList')} (${t('home.treasureTotal')}: ${hall.total})`}
+              {`${t('home.myTreasureList')} (${t('home.treasureTotal')}: ${hall.list.total})`}
             </Text>
           }
-          ListEmptyComponent={
-            hall.loading ? (
-              <ActivityIndicator color={colors.primary} style={styles.spinner} />
-            ) : (
-              <Text
-                style={[styles.empty, {color: colors.textSecondary}]}
-                testID="my-treasure-empty"
-              >
-                {t('home.myTreasureEmpty')}
-              </Text>
-            )
-          }
-          ListFooterComponent={
-            hall.loadingMore ? (
-              <ActivityIndicator
-                color={colors.primary}
-                style={styles.spinner}
-                testID="my-treasure-more"
-              />
-            ) : null
-          }
-          onEndReached={hall.loadMore}
-          onEndReachedThreshold={0.2}
-          refreshing={hall.refreshing}
-          onRefresh={hall.refresh}
+          emptyText={t('home.myTreasureEmpty')}
+          emptyTestID="my-treasure-empty"
+          moreTestID="my-treasure-more"
           style={styles.list}
           contentContainerStyle={styles.content}
           testID="my-treasure-list"
         />
       )}
       <ErrorDialog
-        visible={hall.notice.visible}
-        message={hall.notice.message}
-        onClose={hall.closeNotice}
+        visible={hall.list.notice.visible}
+        message={hall.list.notice.message}
+        onClose={hall.list.closeNotice}
       />
       <ClaimGateDialog
         visible={hall.gate.visible}
@@ -179,6 +158,4 @@ const styles = StyleSheet.create({
   list: {flex: 1},
   content: {padding: spacing.lg, gap: spacing.md},
   listTitle: {fontSize: fontSize.xxl, fontWeight: fontWeight.semibold},
-  spinner: {paddingVertical: spacing.xl},
-  empty: {textAlign: 'center', paddingVertical: spacing.xxxl, fontSize: fontSize.lg},
 });

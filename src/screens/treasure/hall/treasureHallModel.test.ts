@@ -1,8 +1,12 @@
 import type {TreasureItem} from '../../../treasure/treasureTypes';
 import {
-  EMPTY_HALL_PAGE,
+  createPagedListReducer,
+  initialPagedListState,
+} from '../../../components/pagedList/pagedListMachine';
+import type {PagedListState} from '../../../components/pagedList/pagedListMachine';
+import {
   formatTreasureId,
-  landHallPage,
+  hallPageOf,
   ownerClaimAssets,
   sortMyTreasureItemsByClaimable,
 } from './treasureHallModel';
@@ -48,31 +52,31 @@ describe('the claim order', () => {
 });
 
 describe('landing a page', () => {
-  it('asks for more exactly while page × 20 is below the total and the page held rows', () => {
-    let list = landHallPage(EMPTY_HALL_PAGE, 1, 'replace', {items: rows(20), total: 45});
-    expect(list).toMatchObject({total: 45, page: 1, hasMore: true});
-    list = landHallPage(list, 2, 'append', {items: rows(20, 21), total: 45});
-    expect(list.hasMore).toBe(true);
-    list = landHallPage(list, 3, 'append', {items: rows(5, 41), total: 45});
-    expect(list).toMatchObject({page: 3, hasMore: false});
-    expect(list.items.map(item => item.id)).toEqual(rows(45).map(item => item.id));
-    // An empty page ends paging whatever the total says.
-    expect(landHallPage(EMPTY_HALL_PAGE, 1, 'replace', {items: [], total: 45}).hasMore).toBe(false);
-  });
+  const reduce = createPagedListReducer<TreasureItem>();
+  const land = (
+    state: PagedListState<TreasureItem>,
+    page: number,
+    mode: 'replace' | 'append',
+    reply: {items?: unknown; total?: unknown},
+  ) => reduce(state, {type: 'land', generation: 0, page, mode, reply: hallPageOf(reply)});
 
   it('counts a total sent as text as 0, and takes no list as an empty page', () => {
-    expect(
-      landHallPage(EMPTY_HALL_PAGE, 1, 'replace', {items: rows(20), total: '45'}),
-    ).toMatchObject({total: 0, hasMore: false});
-    expect(landHallPage(EMPTY_HALL_PAGE, 1, 'replace', {items: 'none', total: 3}).items).toEqual(
-      [],
-    );
+    const empty = initialPagedListState<TreasureItem>();
+    expect(land(empty, 1, 'replace', {items: rows(20), total: '45'})).toMatchObject({
+      total: 0,
+      hasMore: false,
+    });
+    expect(land(empty, 1, 'replace', {items: 'none', total: 3})).toMatchObject({
+      items: [],
+      hasMore: false,
+    });
   });
 
   it('sorts an appended page by itself, behind every row already shown', () => {
-    const first = landHallPage(EMPTY_HALL_PAGE, 1, 'replace', {items: rows(20), total: 25});
+    const first = land(initialPagedListState(), 1, 'replace', {items: rows(20), total: 25});
+    expect(first.hasMore).toBe(true);
     const claimable = row('tr-22', {ownerCanClaim: true, ownerClaimableRecordCount: 1});
-    const second = landHallPage(first, 2, 'append', {
+    const second = land(first, 2, 'append', {
       items: [row('tr-21'), claimable, row('tr-23')],
       total: 25,
     });
@@ -82,6 +86,7 @@ describe('landing a page', () => {
       'tr-21',
       'tr-23',
     ]);
+    expect(second.hasMore).toBe(false);
   });
 });
 

@@ -2,7 +2,6 @@ import type {ImageSourcePropType} from 'react-native';
 import {TREASURE_CHESTS} from '../../../document/treasureIcons';
 import type {ClaimAsset, OwnerClaimResult, TreasureItem} from '../../../treasure/treasureTypes';
 
-export const HALL_PAGE_SIZE = 20;
 export const HALL_NOTICE_KEY = 'treasure-hall';
 export const DEPOSIT_PRESS_GAP_MS = 600;
 
@@ -78,32 +77,14 @@ export function ownerClaimAssets(result: OwnerClaimResult | null | undefined): C
   return [];
 }
 
-export type HallPage = {items: TreasureItem[]; total: number; page: number; hasMore: boolean};
-
-export const EMPTY_HALL_PAGE: HallPage = Object.freeze({
-  items: [],
-  total: 0,
-  page: 1,
-  hasMore: false,
-}) as HallPage;
-
-/**
- * The list after page `page` of the answer landed: page 1 replaces it, a further page goes after
- * the rows already shown, each page sorted by itself. A total sent as text counts as 0.
- */
-export function landHallPage(
-  current: HallPage,
-  page: number,
-  mode: 'replace' | 'append',
-  reply: {items?: unknown; total?: unknown} | null | undefined,
-): HallPage {
+/** A page of own treasures as the list takes it: sorted by itself, no list read as no rows. */
+export function hallPageOf(reply: {items?: unknown; total?: unknown} | null | undefined): {
+  items: TreasureItem[];
+  total: number | undefined;
+} {
   const items = Array.isArray(reply?.items) ? (reply.items as TreasureItem[]) : [];
-  const total = typeof reply?.total === 'number' && Number.isFinite(reply.total) ? reply.total : 0;
-  const sorted = sortMyTreasureItemsByClaimable(items);
   return {
-    items: mode === 'append' ? [...current.items, ...sorted] : sorted,
-    total,
-    page,
-    hasMore: page * HALL_PAGE_SIZE < total && items.length > 0,
+    items: sortMyTreasureItemsByClaimable(items),
+    total: typeof reply?.total === 'number' ? reply.total : undefined,
   };
 }

@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useRef, useState} from 'react';
+import {useCallback, useRef, useState} from 'react';
 import {useNavigation} from '@react-navigation/native';
 import type {StackNavigationProp} from '@react-navigation/stack';
 import {useTranslation} from 'react-i18next';
@@ -11,25 +11,17 @@ import {resolveTreasureListErrorMessageKey} from '../../../api/resolvers/treasur
 import type {TreasureClaimLimitVariant} from '../../../api/resolvers/treasureClaimTierLimit';
 import type {MainStackParamList, WealthRole} from '../../../app/navigation/routeParams';
 import type {ClaimGateAction} from '../../../components/claim/ClaimGateDialog';
-import {shouldShowDialogNotice} from '../../../components/dialogNotice';
+import {usePagedList} from '../../../components/pagedList/usePagedList';
 import {TREASURE_THIRD_PARTY_LOCK_URL} from '../../../config/config';
 import {fetchMyTreasureList} from '../../../treasure/treasureRequests';
 import type {OwnerClaimResult, TreasureItem} from '../../../treasure/treasureTypes';
 import {useWalletStore} from '../../../wallet/walletStore';
 import {NO_IDENTITY, claimOwnTreasure} from './ownerClaim';
 import type {ClaimIdentity, OwnerClaimContext} from './ownerClaim';
-import {
-  DEPOSIT_PRESS_GAP_MS,
-  EMPTY_HALL_PAGE,
-  HALL_NOTICE_KEY,
-  HALL_PAGE_SIZE,
-  landHallPage,
-} from './treasureHallModel';
-import type {DepositPair, HallPage} from './treasureHallModel';
+import {DEPOSIT_PRESS_GAP_MS, HALL_NOTICE_KEY, hallPageOf} from './treasureHallModel';
+import type {DepositPair} from './treasureHallModel';
 
 export type HallTab = 'deposit' | 'mine';
-type LoadMode = 'replace' | 'append';
-type Flag = 'loading' | 'loadingMore' | 'refreshing';
 
 export type HallGate = {
   visible: boolean;
@@ -42,34 +34,24 @@ export type HallGate = {
 const activeAddressNow = () => useWalletStore.getState().activeAddress;
 
 /**
- * Treasure Hall's state machine: the own-treasure pages (ordered by a generation counter, so only
- * the latest load lands and a claim drops a load that runs across it), pull to refresh and the
- * next page, the deposit entry behind the guard, the owner claim and the dialogs.
+ * Treasure Hall's state machine: the own-treasure pages (page 1 again for another wallet or
+ * chain; a claim drops a load that runs across it), the deposit entry behind the guard, the
+ * owner claim and the dialogs.
  */
 export function useTreasureHall() {
-  const {t, i18n} = useTranslation();
+  const {t} = useTranslation();
   const navigation = useNavigation<StackNavigationProp<MainStackParamList>>();
   const activeAddress = useWalletStore(state => state.activeAddress);
   const activeChainKey = useWalletStore(state => state.activeChainKey);
 
   const [tab, setTab] = useState<HallTab>('deposit');
-  const [list, setListState] = useState<HallPage>(EMPTY_HALL_PAGE);
-  const listRef = useRef(list);
-  const [flags, setFlags] = useState<Record<Flag, boolean>>({
-    loading: false,
-    loadingMore: false,
-    refreshing: false,
-  });
-  const running = useRef<Record<Flag, number>>({loading: 0, loadingMore: 0, refreshing: 0});
   const [claimingId, setClaimingId] = useState<string | null>(null);
   const [claimResult, setClaimResult] = useState<OwnerClaimResult | null>(null);
   const [isSuccessVisible, setSuccessVisible] = useState(false);
   const [isLockHintVisible, setLockHintVisible] = useState(false);
-  const [notice, setNotice] = useState({visible: false, message: ''});
   const [gate, setGate] = useState<HallGate>({visible: false, message: '', role: 'treasure'});
   const [failedLogos, setFailedLogos] = useState<ReadonlySet<string>>(new Set());
 
-  const generation = useRef(0);
   const identity = useRef<ClaimIdentity>(NO_IDENTITY);
   const inFlight = useRef(new Set<string>()).current;
   const lastDepositAt = useRef(0);
@@ -77,87 +59,41 @@ export function useTreasureHall() {
   const tRef = useRef(t);
   tRef.current = t;
 
-  const setList = useCallback((change: (current: HallPage) => HallPage) => {
-    listRef.current = change(listRef.current);
-    setListState(listRef.current);
-  }, []);
-  const setFlag = useCallback((flag: Flag, on: boolean) => {
-    running.current[flag] += on ? 1 : -1;
-    const value = running.current[flag] > 0;
-    setFlags(current => (current[flag] === value ? current : {...current, [flag]: value}));
-  }, []);
-  const showNotice = useCallback((message: string) => {
-    if (shouldShowDialogNotice(HALL_NOTICE_KEY, message)) {
-      setNotice({visible: true, message});
-    }
-  }, []);
-
-  const loadPage = useCallback(
-    async (page = 1, mode: LoadMode = 'replace'): Promise<void> => {
+  const list = usePagedList<TreasureItem>({
+    noticeKey: HALL_NOTICE_KEY,
+    reloadOn: [activeAddress, activeChainKey],
+    fetchPage: async ({page, pageSize}) => {
       const tr = tRef.current;
-      const startedAt = ++generation.current;
       const address = activeAddressNow();
       const chainKey = useWalletStore.getState().activeChainKey;
       if (!chainKey) {
-        setList(() => EMPTY_HALL_PAGE);
-        return;
+        return 'clear';
       }
-      const flag: Flag = mode === 'append' ? 'loadingMore' : 'loading';
-      setFlag(flag, true);
-      try {
-        const guard = await ensureBusinessWalletGuard({
-          requireActiveAddressMatch: true,
-          mode: 'view',
-        });
-        if (!guard.ok || !guard.deviceId || !guard.wallet) {
-          setList(() => EMPTY_HALL_PAGE);
-          showNotice(resolveGuardFailureMessage(guard.failure, tr, guard.boundWalletAddress));
-          return;
-        }
-        const boundAddress = guard.boundWalletAddress ?? guard.wallet.address;
-        identity.current = {deviceId: guard.deviceId, boundAddress, walletId: guard.wallet.id};
-        const reply = await fetchMyTreasureList({
-          walletAddress: boundAddress,
-          chainKey,
-          page,
-          pageSize: HALL_PAGE_SIZE,
-          authWalletId: guard.wallet.id,
-        });
-        // A later load, a claim or another wallet came in between: this answer is out of date.
-        if (generation.current !== startedAt || activeAddressNow() !== address) {
-          return;
-        }
-        setList(current => landHallPage(current, page, mode, reply));
-      } catch (error) {
-        showNotice(resolvedErrorText(resolveTreasureListErrorMessageKey(error), tr));
-      } finally {
-        setFlag(flag, false);
+      const guard = await ensureBusinessWalletGuard({
+        requireActiveAddressMatch: true,
+        mode: 'view',
+      });
+      if (!guard.ok || !guard.deviceId || !guard.wallet) {
+        list.showNotice(resolveGuardFailureMessage(guard.failure, tr, guard.boundWalletAddress));
+        return 'clear';
       }
+      const boundAddress = guard.boundWalletAddress ?? guard.wallet.address;
+      identity.current = {deviceId: guard.deviceId, boundAddress, walletId: guard.wallet.id};
+      const reply = await fetchMyTreasureList({
+        walletAddress: boundAddress,
+        chainKey,
+        page,
+        pageSize,
+        authWalletId: guard.wallet.id,
+      });
+      // Another wallet came in between: this answer is out of date.
+      return activeAddressNow() === address ? hallPageOf(reply) : null;
     },
-    [setFlag, setList, showNotice],
-  );
-
-  const language = i18n.language;
-  useEffect(() => {
-    loadPage(1, 'replace').catch(() => undefined);
-  }, [activeAddress, activeChainKey, language, loadPage]);
-
-  const refresh = useCallback(async () => {
-    setFlag('refreshing', true);
-    try {
-      await loadPage(1, 'replace');
-    } finally {
-      setFlag('refreshing', false);
-    }
-  }, [loadPage, setFlag]);
-
-  const loadMore = useCallback(() => {
-    const busy = running.current;
-    if (!listRef.current.hasMore || busy.loading || busy.loadingMore || busy.refreshing) {
-      return;
-    }
-    loadPage(listRef.current.page + 1, 'append').catch(() => undefined);
-  }, [loadPage]);
+    onError: error => {
+      list.showNotice(resolvedErrorText(resolveTreasureListErrorMessageKey(error), tRef.current));
+    },
+  });
+  const {showNotice} = list;
 
   const enterDeposit = useCallback(
     async (pair: DepositPair) => {
@@ -197,14 +133,9 @@ export function useTreasureHall() {
     activeAddress: activeAddressNow,
     inFlight,
     setClaimingId,
-    raiseGeneration: () => {
-      generation.current += 1;
-    },
+    raiseGeneration: list.invalidate,
     changeItem: (id, change) =>
-      setList(current => ({
-        ...current,
-        items: current.items.map(item => (item.id === id ? change(item) : item)),
-      })),
+      list.updateItems(items => items.map(item => (item.id === id ? change(item) : item))),
     showNotice,
     openGate: next => setGate({visible: true, ...next}),
     showSuccess: result => {
@@ -212,7 +143,7 @@ export function useTreasureHall() {
       setClaimResult(result);
       setSuccessVisible(true);
     },
-    reloadFirstPage: () => loadPage(1, 'replace'),
+    reloadFirstPage: () => list.loadPage(1, 'replace'),
   };
   const contextRef = useRef(claimContext);
   contextRef.current = claimContext;
@@ -229,10 +160,7 @@ export function useTreasureHall() {
   return {
     tab,
     setTab,
-    ...list,
-    ...flags,
-    refresh,
-    loadMore,
+    list,
     enterDeposit,
     claim,
     claimingId,
@@ -250,8 +178,6 @@ export function useTreasureHall() {
       setLockHintVisible(false);
       navigation.navigate('DappBrowser', {initialUrl: TREASURE_THIRD_PARTY_LOCK_URL});
     },
-    notice,
-    closeNotice: () => setNotice(current => ({...current, visible: false})),
     gate,
     // The role stays for the next opening; the action and the variant go.
     closeGate: () =>
