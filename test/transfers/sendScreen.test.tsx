@@ -20,6 +20,7 @@ import {log} from '../../src/debug/log';
 import {i18n} from '../../src/i18n/i18n';
 import type {NodeInfo} from '../../src/nodes/nodeLists';
 import {useNodeStore} from '../../src/nodes/nodeStore';
+import {COUNTDOWN_START} from '../../src/screens/send/sendFormState';
 import {systemToast} from '../../src/platform/systemToast';
 import {savePrivateKey} from '../../src/wallet/walletSecrets';
 import {useWalletStore} from '../../src/wallet/walletStore';
@@ -133,6 +134,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   await proxy.reset();
   jest.restoreAllMocks();
 });
@@ -150,11 +152,14 @@ const textOf = (testId: string) => {
 };
 const estimates = () => proxy.calls.filter(call => call.method === 'eth_estimateGas').length;
 
-async function fillForm(recipient: string, amount: string) {
-  await act(async () => {
+const typeForm = (recipient: string, amount: string) =>
+  act(async () => {
     fireEvent.changeText(screen.getByTestId('send-recipient'), recipient);
     fireEvent.changeText(screen.getByTestId('send-amount'), amount);
   });
+
+async function fillForm(recipient: string, amount: string) {
+  await typeForm(recipient, amount);
   await waitFor(() => expect(textOf('send-fee')).toMatch(/^0\.\d+ BNB$/), {timeout: 20000});
   await waitFor(() =>
     expect(screen.getByTestId('send-confirm').props.accessibilityState?.disabled).not.toBe(true),
@@ -249,6 +254,29 @@ describe('the send screen against anvil', () => {
     expect(screen.queryByTestId('dialog-message')).toBeNull();
     expect(await nativeOf(bob)).toBe(before + parseEther('0.02'));
     expect(await nonceOf(alice.address)).toBe(nonce + 1);
+  });
+
+  it('estimates the fee again each time its countdown runs out', async () => {
+    await openSend();
+    // From here the intervals (the countdown's too) run on a fake clock; all else keeps real time.
+    jest.useFakeTimers({doNotFake: ['Date', 'nextTick', 'setImmediate', 'setTimeout']});
+    const until = async (check: () => boolean) => {
+      for (const end = Date.now() + 20000; !check() && Date.now() < end;) {
+        await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+      }
+      expect(check()).toBe(true);
+    };
+    await typeForm(bob, '0.01');
+    await until(() => /^0\.\d+ BNB$/.test(textOf('send-fee')));
+    const first = estimates();
+    const updateIn = (seconds: number) => i18n.t('send.updateIn', {seconds});
+    await act(async () => jest.advanceTimersByTime(1000 * (COUNTDOWN_START - 1)));
+    expect(textOf('send-update-in')).toBe(updateIn(1));
+    expect(estimates()).toBe(first);
+    await act(async () => jest.advanceTimersByTime(1000));
+    await until(() => estimates() === first + 1);
+    expect(textOf('send-update-in')).toBe(updateIn(COUNTDOWN_START));
+    expect(textOf('send-fee')).toMatch(/^0\.\d+ BNB$/);
   });
 
   it.each([

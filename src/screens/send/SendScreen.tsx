@@ -24,7 +24,6 @@ import {fontSize, fontWeight, spacing} from '../../theme/tokens';
 import {TokenLogo} from '../assets/TokenLogo';
 import {ScanFieldButton} from '../wallets/ScanFieldButton';
 import {SubmitButton} from '../wallets/SubmitButton';
-import {canConfirm} from './sendMath';
 import {useSendScreen} from './useSendScreen';
 
 /** Sends the native coin or a token of the active wallet to one recipient. */
@@ -47,21 +46,6 @@ export function SendScreen() {
     );
   }
 
-  const isEnabled = canConfirm({
-    chainKey: s.chainKey,
-    recipient: s.recipient,
-    amount: s.amount,
-    token: s.token,
-    estimate: s.estimate,
-    nativeBalance: s.nativeBalance,
-    isSubmitting: s.isSubmitting,
-  });
-  let feeText = '--';
-  if (s.estimate) {
-    feeText = `${s.estimate.estimatedFee} ${s.nativeSymbol}`;
-  } else if (s.isEstimating) {
-    feeText = t('send.gasCalculating');
-  }
   const box = [fieldBox.box, {backgroundColor: colors.inputBg, borderColor: colors.border}];
   const label = [styles.label, {color: colors.text}];
 
@@ -176,7 +160,7 @@ export function SendScreen() {
             size={28}
           />
           <Text style={[fieldBox.input, styles.fee, {color: colors.text}]} testID="send-fee">
-            {feeText}
+            {s.feeText}
           </Text>
           <Pressable
             onPress={s.refreshFee}
@@ -192,7 +176,7 @@ export function SendScreen() {
         <SubmitButton
           label={t('send.confirm')}
           isBusy={s.isSubmitting}
-          isEnabled={isEnabled}
+          isEnabled={s.isConfirmEnabled}
           onPress={s.submit}
           testID="send-confirm"
         />
@@ -200,7 +184,7 @@ export function SendScreen() {
       <ErrorDialog
         visible={s.error !== null}
         message={shownError ? t(shownError.key, shownError.values) : undefined}
-        onClose={() => s.setError(null)}
+        onClose={s.dismissError}
       />
     </Screen>
   );

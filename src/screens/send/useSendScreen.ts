@@ -9,7 +9,7 @@ import {getAdapter} from '../../nodes/chainAdapters';
 import type {TempTransferData} from '../../wallet/walletTypes';
 import {useWalletStore} from '../../wallet/walletStore';
 import {useHandOverSlot} from '../assets/handOverSlot';
-import {COUNTDOWN_START, useSendForm} from './useSendForm';
+import {useSendForm} from './useSendForm';
 import {DEFAULT_DECIMALS} from './sendMath';
 
 /**
@@ -32,16 +32,7 @@ export function isUserRejection(error: unknown): boolean {
 /** The send screen: the form, records from the hand-over slot, and the submit. */
 export function useSendScreen() {
   const form = useSendForm();
-  const {
-    chainKey,
-    recipient,
-    setRecipient,
-    tokens,
-    setToken,
-    setBalanceLoading,
-    setCountdown,
-    isMountedRef,
-  } = form;
+  const {chainKey, recipient, setRecipient, tokens, dispatch, isMountedRef} = form;
 
   const take = useCallback(
     async (record: TempTransferData) => {
@@ -52,7 +43,7 @@ export function useSendScreen() {
         }
         return;
       }
-      setBalanceLoading(true);
+      dispatch({type: 'balanceLoading', isLoading: true});
       const {activeAddress, balance: storeBalance} = useWalletStore.getState();
       let balance = '0';
       if (record.isNative) {
@@ -80,34 +71,25 @@ export function useSendScreen() {
             ? item.address.toLowerCase() === record.tokenAddress.toLowerCase()
             : item.symbol.toLowerCase() === symbol),
       );
-      setToken({
+      const token = {
         symbol: entry?.symbol ?? record.tokenSymbol ?? '',
         name: entry?.name ?? record.tokenSymbol ?? '',
         balance,
         isNative: !!record.isNative,
         ...(record.tokenAddress ? {address: record.tokenAddress} : {}),
         ...(record.tokenDecimals !== undefined ? {decimals: record.tokenDecimals} : {}),
-      });
-      setCountdown(COUNTDOWN_START);
-      setBalanceLoading(false);
+      };
+      dispatch({type: 'tokenTaken', token});
     },
-    [
-      chainKey,
-      isMountedRef,
-      recipient,
-      setBalanceLoading,
-      setCountdown,
-      setRecipient,
-      setToken,
-      tokens,
-    ],
+    [chainKey, dispatch, isMountedRef, recipient, setRecipient, tokens],
   );
   useHandOverSlot('send', take);
 
-  const {validate, setError, setSubmitting, refreshBalance, loadSendTokens} = form;
+  const {validate, refreshBalance, loadSendTokens} = form;
   const submit = useCallback(async () => {
+    const fail = (key: string) => dispatch({type: 'errorShown', error: {key}});
     if (!form.isSupported) {
-      setError({key: 'dapp.errors.unsupportedChain'});
+      fail('dapp.errors.unsupportedChain');
       return;
     }
     if (!validate()) {
@@ -119,19 +101,19 @@ export function useSendScreen() {
       return;
     }
     if (activeWallet.type === 'watch') {
-      setError({key: 'dapp.errors.watchOnly'});
+      fail('dapp.errors.watchOnly');
       return;
     }
     if (form.rpcUrl === '') {
-      setError({key: 'dapp.errors.missingRpc'});
+      fail('dapp.errors.missingRpc');
       return;
     }
-    setSubmitting(true);
-    setError(null);
+    dispatch({type: 'submitting', isSubmitting: true});
+    dispatch({type: 'errorShown', error: null});
     try {
       const account = await loadWalletSignerAccount(activeWalletId, true);
       if (!account) {
-        setError({key: 'dapp.errors.userRejected'});
+        fail('dapp.errors.userRejected');
         return;
       }
       await sendTransaction({
@@ -145,9 +127,7 @@ export function useSendScreen() {
         tokenDecimals: token.decimals ?? DEFAULT_DECIMALS,
       });
       showSystemToast(i18n.t('send.submitSuccess'));
-      form.setAmount('');
-      form.setEstimate(null);
-      form.setCountdown(COUNTDOWN_START);
+      dispatch({type: 'sent'});
       try {
         await refreshBalance({includeNativeBalance: true});
         await loadSendTokens(true);
@@ -156,13 +136,13 @@ export function useSendScreen() {
       }
     } catch (error) {
       log.error('send-screen', 'send transaction failed', error);
-      setError({key: isUserRejection(error) ? 'dapp.errors.userRejected' : 'send.sendFailed'});
+      fail(isUserRejection(error) ? 'dapp.errors.userRejected' : 'send.sendFailed');
     } finally {
       if (isMountedRef.current) {
-        setSubmitting(false);
+        dispatch({type: 'submitting', isSubmitting: false});
       }
     }
-  }, [form, isMountedRef, loadSendTokens, refreshBalance, setError, setSubmitting, validate]);
+  }, [form, dispatch, isMountedRef, loadSendTokens, refreshBalance, validate]);
 
   return {...form, submit};
 }

@@ -1,125 +1,41 @@
-import {useCallback, useEffect, useRef, useState} from 'react';
-import {log} from '../../debug/log';
+import {useCallback, useEffect, useReducer, useRef} from 'react';
 import {reportPioneerTradeSuccessIfNeeded} from '../../power/pioneerTradeReport';
 import {isInsufficientGasError, swapFailureMessage} from '../../swap/swapErrorMessage';
 import {swapService} from '../../swap/swapService';
 import {createSwapSigner} from '../../swap/swapSigner';
-import type {SwapQuote} from '../../swap/swapTypes';
 import {tokenRefreshScheduler} from '../../tokens/tokenRefreshScheduler';
 import type {TokenRefreshEvent} from '../../tokens/tokenRefreshScheduler';
+import {INITIAL_MANUAL_SWAP, isBusyOf, isWorkingOf, manualSwapReducer} from './manualSwapState';
 import {swapButtonState} from './swapButton';
 import {formatSwapAmount, isAboveZero, leadingNumber} from './swapDisplay';
-import {createQuoteGate, quoteInputKey} from './quoteGate';
-import {hasCode4001, quotePath, swapParams, toast} from './swapActions';
+import {hasCode4001, swapParams, toast} from './swapActions';
+import {useManualQuote} from './useManualQuote';
+import type {ManualSwapNow} from './useManualQuote';
 import {usePreselection} from './usePreselection';
 import type {SwapScreenParams} from './usePreselection';
 import {useSwapPair} from './useSwapPair';
 
 export const QUOTE_DELAY_MS = 800;
-const TAG = 'swap-screen';
 
 /** The manual swap: quote shortly after the input settles, approval, swap and trade report. */
 export function useManualSwap(params: SwapScreenParams | undefined) {
-  const [amountText, setAmountText] = useState('');
-  const [slippage, setSlippageState] = useState(5);
-  const [quote, setQuote] = useState<SwapQuote | null>(null);
-  const [quoting, setQuoting] = useState(false);
-  const [swapping, setSwapping] = useState(false);
-  const [needsApproval, setNeedsApproval] = useState(false);
-  const [isApproving, setIsApproving] = useState(false);
-  const [isCheckingApproval, setIsCheckingApproval] = useState(false);
-  const isBusy = swapping || isApproving;
+  const [state, dispatch] = useReducer(manualSwapReducer, INITIAL_MANUAL_SWAP);
+  const {amountText, slippage, quote} = state;
+  const isBusy = isBusyOf(state);
   const pair = useSwapPair({isBusy, gasEstimate: quote?.gasEstimate});
   const {from, to, spendable, routePath, routesLoading, tokens, address, chainKey} = pair;
   usePreselection(params, pair);
 
   const mounted = useRef(true);
-  const state = useRef({amountText, slippage, quote, isBusy, routesLoading, spendable});
-  state.current = {amountText, slippage, quote, isBusy, routesLoading, spendable};
+  const latest = useRef<ManualSwapNow>({...state, isBusy, routesLoading, spendable});
+  latest.current = {...state, isBusy, routesLoading, spendable};
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-
-  /** The request of the moment; undefined without a complete pair. */
-  const input = useCallback(() => {
-    const {from: fromToken, to: toToken, address: walletAddress} = pair.latest.current;
-    const {amountText: amountIn, slippage: tolerance} = state.current;
-    if (!fromToken || !toToken || !walletAddress || !amountIn) {
-      return undefined;
-    }
-    return {fromToken, toToken, amountIn, slippage: tolerance, walletAddress};
-  }, [pair.latest]);
-  const [quotes] = useState(() => createQuoteGate(() => quoteInputKey(input())));
-
-  const checkApproval = useCallback(async () => {
-    const ticket = quotes.follow();
-    const lands = () => mounted.current && ticket.isCurrent();
-    const base = input();
-    if (!base) {
-      setNeedsApproval(false);
-      return;
-    }
-    const path = await pair.ensurePath();
-    if (!path || !isAboveZero(base.amountIn)) {
-      setNeedsApproval(false);
-      return;
-    }
-    setIsCheckingApproval(true);
-    try {
-      const check = await swapService.checkApproval(swapParams({...base, routePath: path}));
-      if (lands()) {
-        setNeedsApproval(check.needsApproval);
-      }
-    } catch (error) {
-      log.warn(TAG, 'Failed to check approval:', error);
-      if (lands()) {
-        setNeedsApproval(!base.fromToken.isNative);
-      }
-    } finally {
-      if (mounted.current) {
-        setIsCheckingApproval(false);
-      }
-    }
-  }, [input, pair, quotes]);
-
-  const requestQuote = useCallback(async () => {
-    const base = input();
-    if (!base || state.current.isBusy) {
-      return;
-    }
-    // A running quote does not hold a newer input back; its answer is dropped instead.
-    const ticket = quotes.begin(quoteInputKey(base));
-    try {
-      const path = await quotePath(base, {
-        routesLoading: state.current.routesLoading,
-        ensurePath: pair.ensurePath,
-        spendable: () => leadingNumber(state.current.spendable),
-        quotesOnUnknownSpendable: true,
-      });
-      if (!path || !ticket.isLatest()) {
-        return;
-      }
-      setQuoting(true);
-      setQuote(null);
-      const next = await swapService.getQuote(swapParams({...base, routePath: path}));
-      if (mounted.current && ticket.isCurrent()) {
-        setQuote(next);
-        await checkApproval();
-      }
-    } catch (error) {
-      if (ticket.isCurrent()) {
-        const message = swapFailureMessage(error, 'quote', base.slippage);
-        toast(message.key, message.values);
-      }
-    } finally {
-      if (mounted.current && ticket.isLatest()) {
-        setQuoting(false);
-      }
-    }
-  }, [input, pair, checkApproval, quotes]);
+  const {input, requestQuote, checkApproval} = useManualQuote({pair, latest, dispatch, mounted});
 
   // The automatic quote: 800 ms after the last change of what it reads, and only then. The
   // request is taken from a ref: as a dependency, its new identity on every render restarted the
@@ -132,12 +48,13 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
       return;
     }
     if (!isComplete) {
-      setQuote(null);
+      dispatch({type: 'quoteDropped'});
       return;
     }
     const timer = setTimeout(() => autoQuote.current(), QUOTE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [
+    dispatch,
     isBusy,
     isComplete,
     from,
@@ -154,7 +71,7 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
 
   const approve = useCallback(async () => {
     const base = input();
-    if (!base || base.fromToken.tradeEnabled === false || state.current.routesLoading) {
+    if (!base || base.fromToken.tradeEnabled === false || latest.current.routesLoading) {
       return;
     }
     const path = await pair.ensurePath();
@@ -162,7 +79,7 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
       toast('swap.noRouteAvailable');
       return;
     }
-    setIsApproving(true);
+    dispatch({type: 'approving', isApproving: true});
     try {
       const signer = await createSwapSigner();
       await swapService.approve(swapParams({...base, routePath: path}, signer));
@@ -180,14 +97,14 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
       }
     } finally {
       if (mounted.current) {
-        setIsApproving(false);
+        dispatch({type: 'approving', isApproving: false});
       }
     }
   }, [input, pair, checkApproval]);
 
   const swap = useCallback(async () => {
     const base = input();
-    const {quote: held, routesLoading: loadingRoutes} = state.current;
+    const {quote: held, routesLoading: loadingRoutes} = latest.current;
     if (!base || !held || loadingRoutes) {
       return;
     }
@@ -196,7 +113,7 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
     }
     const amount = leadingNumber(base.amountIn);
     const balance = leadingNumber(pair.latest.current.balance);
-    const available = leadingNumber(state.current.spendable);
+    const available = leadingNumber(latest.current.spendable);
     if (!Number.isFinite(amount) || !Number.isFinite(balance) || !Number.isFinite(available)) {
       return;
     }
@@ -217,7 +134,7 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
       toast('swap.noRouteAvailable');
       return;
     }
-    setSwapping(true);
+    dispatch({type: 'swapping', swapping: true});
     try {
       // One signer, so one authentication, per swap.
       const signer = await createSwapSigner();
@@ -232,8 +149,7 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
         txHash,
       }).catch(() => undefined);
       if (mounted.current) {
-        setAmountText('');
-        setQuote(null);
+        dispatch({type: 'amountCleared'});
       }
       toast('swap.swapSuccess');
       pair.refreshBalance();
@@ -242,7 +158,7 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
       toast(message.key, message.values);
     } finally {
       if (mounted.current) {
-        setSwapping(false);
+        dispatch({type: 'swapping', swapping: false});
       }
     }
   }, [input, pair]);
@@ -266,12 +182,12 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
     amountText,
     shortage,
     reserveHint,
-    quoting,
-    isCheckingApproval,
-    isApproving,
-    swapping,
+    quoting: state.quoting,
+    isCheckingApproval: state.isCheckingApproval,
+    isApproving: state.isApproving,
+    swapping: state.swapping,
     hasQuote: quote !== null,
-    needsApproval,
+    needsApproval: state.needsApproval,
     fromSymbol: from?.symbol ?? '',
   });
   const press = () => ({quote: requestQuote, approve, swap, none: async () => {}})[button.action]();
@@ -280,28 +196,24 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
   return {
     pair,
     amountText,
-    setAmountText,
+    setAmountText: (text: string) => dispatch({type: 'amountTyped', text}),
     slippage,
-    setSlippage: (value: number) => {
-      setSlippageState(value);
-      setQuote(null);
-    },
+    setSlippage: (value: number) => dispatch({type: 'slippageChosen', slippage: value}),
     quote,
-    clearQuote: () => setQuote(null),
-    quoting,
+    clearQuote: () => dispatch({type: 'quoteDropped'}),
+    quoting: state.quoting,
     isBusy,
-    isWorking: quoting || swapping || isApproving || isCheckingApproval,
+    isWorking: isWorkingOf(state),
     shortage,
     reserveHint,
     button,
     press,
     canMax,
-    fillMax: () => canMax && setAmountText(formatSwapAmount(spendable)),
+    fillMax: () => canMax && dispatch({type: 'amountTyped', text: formatSwapAmount(spendable)}),
     flip: () => {
       if (!isBusy) {
         pair.flip();
-        setAmountText('');
-        setQuote(null);
+        dispatch({type: 'amountCleared'});
       }
     },
   };
