@@ -1,5 +1,6 @@
 import {showSystemToast} from '../../components/showSystemToast';
 import {t} from '../../i18n/i18n';
+import {reportPioneerTradeSuccessIfNeeded} from '../../power/pioneerTradeReport';
 import {getSwapRpcUrl} from '../../swap/swapRpc';
 import type {SwapParams, SwapSigner, SwapToken} from '../../swap/swapTypes';
 import {leadingNumber} from './swapDisplay';
@@ -92,4 +93,17 @@ export async function quotePath(
     return undefined;
   }
   return path;
+}
+
+/** A mined swap of either mode, reported for the pioneer's trade reward; a failed report is dropped. */
+export function reportSwapTrade(chainKey: string, base: PairInput, txHash: string): void {
+  reportPioneerTradeSuccessIfNeeded({
+    chainKey,
+    fromTokenAddress: base.fromToken.address,
+    toTokenAddress: base.toToken.address,
+    fromTokenSymbol: base.fromToken.symbol,
+    toTokenSymbol: base.toToken.symbol,
+    amountIn: base.amountIn,
+    txHash,
+  }).catch(() => undefined);
 }

@@ -1,19 +1,17 @@
 import {useCallback, useEffect, useReducer, useRef} from 'react';
-import {reportPioneerTradeSuccessIfNeeded} from '../../power/pioneerTradeReport';
 import {isInsufficientGasError, swapFailureMessage} from '../../swap/swapErrorMessage';
 import {swapService} from '../../swap/swapService';
 import {createSwapSigner} from '../../swap/swapSigner';
-import {tokenRefreshScheduler} from '../../tokens/tokenRefreshScheduler';
-import type {TokenRefreshEvent} from '../../tokens/tokenRefreshScheduler';
 import {INITIAL_MANUAL_SWAP, isBusyOf, isWorkingOf, manualSwapReducer} from './manualSwapState';
 import {swapButtonState} from './swapButton';
 import {formatSwapAmount, isAboveZero, leadingNumber} from './swapDisplay';
-import {hasCode4001, swapParams, toast} from './swapActions';
+import {hasCode4001, reportSwapTrade, swapParams, toast} from './swapActions';
 import {useManualQuote} from './useManualQuote';
 import type {ManualSwapNow} from './useManualQuote';
 import {usePreselection} from './usePreselection';
 import type {SwapScreenParams} from './usePreselection';
 import {useSwapPair} from './useSwapPair';
+import {useTokenRefresh} from './useTokenRefresh';
 
 export const QUOTE_DELAY_MS = 800;
 
@@ -139,15 +137,7 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
       // One signer, so one authentication, per swap.
       const signer = await createSwapSigner();
       const txHash = await swapService.swap(swapParams({...base, routePath: path}, signer));
-      reportPioneerTradeSuccessIfNeeded({
-        chainKey: pair.latest.current.chainKey,
-        fromTokenAddress: base.fromToken.address,
-        toTokenAddress: base.toToken.address,
-        fromTokenSymbol: base.fromToken.symbol,
-        toTokenSymbol: base.toToken.symbol,
-        amountIn: base.amountIn,
-        txHash,
-      }).catch(() => undefined);
+      reportSwapTrade(pair.latest.current.chainKey, base, txHash);
       if (mounted.current) {
         dispatch({type: 'amountCleared'});
       }
@@ -163,17 +153,7 @@ export function useManualSwap(params: SwapScreenParams | undefined) {
     }
   }, [input, pair]);
 
-  // Refresh events: not while busy, and with an amount only for a token selection change.
-  const listen = useRef<(event: TokenRefreshEvent) => void>(() => {});
-  listen.current = ({reason}) => {
-    if (isBusy || (isComplete && reason !== 'token-selection-changed')) {
-      return;
-    }
-    const force = reason !== 'token-selection-changed';
-    pair.loadTokens(force);
-    pair.loadRoutes(pair.latest.current.from, force, pair.latest.current.to);
-  };
-  useEffect(() => tokenRefreshScheduler.subscribe(event => listen.current(event)), []);
+  useTokenRefresh(pair, isBusy, isComplete);
 
   const shortage = pair.shortageFor(amountText);
   const reserveHint = pair.minRemain && from ? {amount: pair.minRemain, symbol: from.symbol} : null;

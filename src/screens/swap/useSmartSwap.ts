@@ -1,20 +1,18 @@
 import {useEffect, useRef, useState} from 'react';
-import {reportPioneerTradeSuccessIfNeeded} from '../../power/pioneerTradeReport';
 import {parseExecutionCount, sanitizeExecutionCountInput} from '../../swap/smartSwapTask';
 import {swapFailureMessage} from '../../swap/swapErrorMessage';
 import {swapService} from '../../swap/swapService';
 import {createSwapSigner} from '../../swap/swapSigner';
 import type {SwapQuote, SwapSigner} from '../../swap/swapTypes';
-import {tokenRefreshScheduler} from '../../tokens/tokenRefreshScheduler';
-import type {TokenRefreshEvent} from '../../tokens/tokenRefreshScheduler';
 import {isStartDisabled} from './smartSwapMachine';
 import {RunFailure, failWith, runFailureText} from './smartSwapFailure';
-import {isCancelledPrompt, quotePath, swapParams, toast} from './swapActions';
+import {isCancelledPrompt, quotePath, reportSwapTrade, swapParams, toast} from './swapActions';
 import type {PairInput} from './swapActions';
 import {isAboveZero, leadingNumber} from './swapDisplay';
 import {QUOTE_DELAY_MS} from './useManualSwap';
 import {useSmartSwapTask} from './useSmartSwapTask';
 import {useSwapPair} from './useSwapPair';
+import {useTokenRefresh} from './useTokenRefresh';
 
 export type {SmartStopReason} from './smartSwapMachine';
 
@@ -140,15 +138,7 @@ export function useSmartSwap(onTaskRunningChange?: (isRunning: boolean) => void)
         await swapService.approve(signed);
       }
       const txHash = await swapService.swap(signed);
-      reportPioneerTradeSuccessIfNeeded({
-        chainKey: pair.latest.current.chainKey,
-        fromTokenAddress: base.fromToken.address,
-        toTokenAddress: base.toToken.address,
-        fromTokenSymbol: base.fromToken.symbol,
-        toTokenSymbol: base.toToken.symbol,
-        amountIn: base.amountIn,
-        txHash,
-      }).catch(() => undefined);
+      reportSwapTrade(pair.latest.current.chainKey, base, txHash);
       await pair.refreshBalance();
       if (mounted.current) {
         setQuote(null);
@@ -224,16 +214,7 @@ export function useSmartSwap(onTaskRunningChange?: (isRunning: boolean) => void)
     });
   };
 
-  const listen = useRef<(event: TokenRefreshEvent) => void>(() => {});
-  listen.current = ({reason}) => {
-    if (state.current.isBusy || (isComplete && reason !== 'token-selection-changed')) {
-      return;
-    }
-    const force = reason !== 'token-selection-changed';
-    pair.loadTokens(force);
-    pair.loadRoutes(pair.latest.current.from, force, pair.latest.current.to);
-  };
-  useEffect(() => tokenRefreshScheduler.subscribe(event => listen.current(event)), []);
+  useTokenRefresh(pair, isBusy, isComplete);
 
   const shortage = pair.shortageFor(amountText);
   return {
