@@ -36,7 +36,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.goto(baseUrl);
     await page.getByTestId('boot-screen').waitFor();
     await page.screenshot({path: path.join(artifacts, `${name}-boot.png`)});
-    await page.getByTestId('home-screen').waitFor({timeout: 15000});
+    await page.getByTestId('home-screen').waitFor();
     await page.waitForFunction(() => window.firstSeen['home-screen'] > 0);
     const seen = await page.evaluate(() => window.firstSeen);
     assert.ok(
@@ -59,7 +59,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.equal(backend.updates.checks().length, 1, 'the forced update check at the hand-over');
 
     await page.reload();
-    await page.getByTestId('home-screen').waitFor({timeout: 15000});
+    await page.getByTestId('home-screen').waitFor();
     assert.deepEqual(await storedWallets(page), wallets, 'the reload keeps the same wallet');
 
     assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);

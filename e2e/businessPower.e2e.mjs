@@ -47,7 +47,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   try {
     // The first start makes "BSC-1"; the stand-in binds the device to it.
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
     const {deviceId, address} = await bindDeviceAtStandIn(page, standIn);
 
     // Business: the form sent for the bound wallet.
@@ -60,7 +60,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     const success = page.locator('[data-testid="dialog-message"]', {
       hasText: t('home.businessSubmitSuccess'),
     });
-    await success.waitFor({timeout: 20000});
+    await success.waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({path: path.join(artifacts, `${name}-success.png`)});
     await page.getByRole('button', {name: t('common.ok'), exact: true}).click();
@@ -99,7 +99,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     const limit = page
       .getByTestId('system-toast')
       .filter({hasText: t('home.businessSubmitDailyLimit')});
-    await limit.first().waitFor({timeout: 20000});
+    await limit.first().waitFor();
     await page.screenshot({path: path.join(artifacts, `${name}-limit.png`)});
     assert.equal(standIn.signedRequests.filter(r => r.path === SUBMIT).length, 2);
     assert.equal(business.submissions().length, 1);

@@ -32,7 +32,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   try {
     await watchAppearances(page, {texts: [SUCCESS]});
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 15000});
+    await page.getByTestId('home-screen').waitFor();
     assert.equal((await storedWallets(page)).length, 1);
 
     // The page's own address, as a link or the wallet list would open it.
@@ -53,7 +53,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await snapStep(page, name, 'verify');
     await page.getByTestId('verify-confirm').click();
     // The tabs lie beneath the page all along; the way back is done once the page has gone.
-    await page.getByTestId('mnemonic-verify').waitFor({state: 'detached', timeout: 15000});
+    await page.getByTestId('mnemonic-verify').waitFor({state: 'detached'});
     await page.getByTestId('home-screen').waitFor();
     assert.equal(await page.evaluate(text => window.seen.texts[text], SUCCESS), true);
     assert.equal(page.url(), baseUrl, 'back on the tabs');

@@ -54,7 +54,6 @@ export function whenLoaded(page) {
     () =>
       [...document.querySelectorAll('[role="progressbar"]')].every(node => !window.isOnTop(node)),
     null,
-    {timeout: 20000},
   );
 }
 
@@ -66,6 +65,5 @@ export function whenTitled(page, title) {
         bar => window.isOnTop(bar) && bar.textContent.includes(text),
       ),
     title,
-    {timeout: 20000},
   );
 }

@@ -113,7 +113,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await serveSite(page, ORIGIN, PAGES);
     await serveSite(page, ADS, {'/ad.html': sitePage('Ad', '<p>ad</p>')});
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
     const [wallet] = await storedWallets(page);
     await rpc(anvil.url, 'anvil_setBalance', [wallet.address, '0xde0b6b3a7640000']);
 

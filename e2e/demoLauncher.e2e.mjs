@@ -81,7 +81,7 @@ export async function run({page}) {
       (await page.getByTestId('node-row-bsc-local').textContent()).includes(new URL(chainUrl).host),
     );
     await page.goto(`${appUrl}browser`);
-    await page.getByTestId('discover-dapps').getByText('Hello DApp').waitFor({timeout: 30000});
+    await page.getByTestId('discover-dapps').getByText('Hello DApp').waitFor();
   } finally {
     markTeardown(page);
     if (child.exitCode === null && child.signalCode === null) {

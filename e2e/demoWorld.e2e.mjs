@@ -26,7 +26,7 @@ async function importDemoWallet(page, phrase) {
   await page.getByTestId('add-wallet-import').click();
   await page.getByTestId('import-phrase-input').fill(phrase);
   await page.getByTestId('import-submit').click();
-  await page.getByTestId('import-wallet-screen').waitFor({state: 'detached', timeout: 15000});
+  await page.getByTestId('import-wallet-screen').waitFor({state: 'detached'});
 }
 
 const shotOf = address =>
@@ -47,7 +47,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.deepEqual([...named].sort(), Object.keys(pages).sort(), 'the walk covers the README');
 
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
     await importDemoWallet(page, world.phrase);
 
     for (const address of named) {
@@ -69,13 +69,13 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('settings-list').waitFor();
     await page.getByTestId('settings-row-faq').click();
     const faq = page.frameLocator('iframe').first();
-    await faq.getByText('Language: zh-Hant').waitFor({timeout: 20000});
+    await faq.getByText('Language: zh-Hant').waitFor();
 
     // A Discover DApp opens in the DApp browser and gets the demo wallet's account.
     await page.goto(`${baseUrl}browser`);
     await page.getByTestId('discover-dapps').getByText('Hello DApp').click();
     const dapp = frameOf(page, 'dapp-main-webview');
-    await dapp.getByText('Not connected').waitFor({timeout: 20000});
+    await dapp.getByText('Not connected').waitFor();
     await dapp.locator('#connect').click();
     await confirmApproval(page);
     await dapp.getByText(new RegExp(`^Connected: ${world.address}$`, 'i')).waitFor();

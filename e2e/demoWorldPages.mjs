@@ -23,7 +23,6 @@ const atLeast = (page, prefix, n) =>
   page.waitForFunction(
     ([p, wanted]) => document.querySelectorAll(`[data-testid^="${p}"]`).length >= wanted,
     [prefix, n],
-    {timeout: 20000},
   );
 
 /**
@@ -41,7 +40,7 @@ export function demoPages({t, world}) {
         // Three treasures placed around the position the browser reports.
         await atLeast(page, 'wallet-map-marker-', 3);
         assert.equal(await count(page, 'wallet-map-marker-'), 3);
-        await page.getByTestId('pioneer-alert').waitFor({timeout: 20000});
+        await page.getByTestId('pioneer-alert').waitFor();
         assert.equal(
           await testId(page, 'pioneer-alert-title').textContent(),
           `${t('home.pioneerPendingTitle')} $4.2`,
@@ -133,7 +132,7 @@ export function demoPages({t, world}) {
     '/treasure-hall': {
       open: 'treasure-hall',
       shows: async page => {
-        await page.getByTestId('treasure-hall-pair-qavex-usdt').waitFor({timeout: 20000});
+        await page.getByTestId('treasure-hall-pair-qavex-usdt').waitFor();
         await page.getByTestId('treasure-hall-tab-mine').click();
         await atLeast(page, 'my-treasure-claim-', 1);
       },

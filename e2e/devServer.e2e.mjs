@@ -36,8 +36,8 @@ export async function run({page}) {
     await page.goto(devUrl);
     // The first load pre-bundles the libraries, which takes a while on a cold cache. The boot
     // screen paints first from the entry; the app's own root appears once all of it has loaded.
-    await page.getByTestId('boot-screen').waitFor({timeout: 60000});
-    await page.getByTestId('app-root').getByTestId('boot-screen').waitFor({timeout: 60000});
+    await page.getByTestId('boot-screen').waitFor();
+    await page.getByTestId('app-root').getByTestId('boot-screen').waitFor();
     await page.getByTestId('boot-logo').waitFor();
     await page.getByText('載入中').first().waitFor();
     // Nothing is left to fetch from the server before it stops.

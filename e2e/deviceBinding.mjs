@@ -57,7 +57,6 @@ export async function bindOnDevicePage(page, walletId, t, {confirmShot} = {}) {
   await page.waitForFunction(
     text => document.querySelector('[data-testid="device-bind-status"]')?.textContent === text,
     t('settings.deviceBindStatusUnbound'),
-    {timeout: 20000},
   );
   await page.getByTestId('device-bind-wallet-field').click();
   await page.getByTestId(`device-bind-wallet-${walletId}`).click();

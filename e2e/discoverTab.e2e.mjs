@@ -68,7 +68,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     discover.setHome(HOME);
     discover.setAnnouncements(ANNOUNCEMENTS);
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
 
     await page.getByTestId('tab-Browser').click();
     await page.getByTestId('discover-content').waitFor();
@@ -140,10 +140,10 @@ export async function run({page, baseUrl, consoleProblems}) {
     });
     await page.goto(`${baseUrl}discover/notice?${notice}`);
     const detail = page.getByTestId('notice-detail');
-    await detail.getByText('Pools reopen', {exact: true}).waitFor({timeout: 20000});
+    await detail.getByText('Pools reopen', {exact: true}).waitFor();
     await detail.getByText('The pools take deposits again from Monday.', {exact: true}).waitFor();
     await page.getByTestId('notice-open-link').click();
-    await frame(page).getByRole('heading', {name: 'Pools'}).waitFor({timeout: 20000});
+    await frame(page).getByRole('heading', {name: 'Pools'}).waitFor();
     await page.getByTestId('dapp-bar-close').click();
     await detail.waitFor();
 

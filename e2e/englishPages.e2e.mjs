@@ -136,7 +136,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     chain.world.markets.forEach(({address, pairs}) => chain.tokens.setMarket(address, pairs));
 
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
     await writeStoredItem(page, 'zuviradozazaz.language', 'en');
     const {address} = await bindDeviceAtStandIn(page, backend.standIn);
     const [wallet] = await storedWallets(page);

@@ -6,7 +6,7 @@ import {waitForText} from './pageText.mjs';
  * loaded, and what to do after its screenshot (a tap on to the next page, a dialog closed).
  */
 
-const shown = (page, testId) => page.getByTestId(testId).first().waitFor({timeout: 20000});
+const shown = (page, testId) => page.getByTestId(testId).first().waitFor();
 
 /** Answers the next system prompt (the preview's window.confirm) with yes. */
 const acceptNextPrompt = page =>
@@ -19,7 +19,6 @@ const homeMapSettled = page =>
       document.querySelectorAll('[data-testid^="wallet-map-marker-"]').length >= 2 &&
       / m$/.test(document.querySelector('[data-testid="map-scale-bar-label"]')?.textContent ?? ''),
     null,
-    {timeout: 20000},
   );
 
 const scaleInMetres = page =>
@@ -29,7 +28,6 @@ const scaleInMetres = page =>
         label => window.isOnTop(label) && / m$/.test(label.textContent),
       ),
     null,
-    {timeout: 20000},
   );
 
 async function tickAll(page, flags) {
@@ -72,8 +70,7 @@ export function englishPages({page, wallet, world, chain, address}) {
     },
     {
       shot: 'wallet',
-      ready: () =>
-        page.getByTestId(`token-row-${gem}-balance`).getByText('12.50').waitFor({timeout: 20000}),
+      ready: () => page.getByTestId(`token-row-${gem}-balance`).getByText('12.50').waitFor(),
     },
     {
       shot: 'browser',

@@ -57,8 +57,8 @@ export async function run({page, baseUrl, consoleProblems}) {
 
     // The first start: the device is not bound, so an entry explains why it stays closed.
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
-    await page.getByTestId('home-map-loading').waitFor({state: 'detached', timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByTestId('home-map-loading').waitFor({state: 'detached'});
     await page.getByTestId('home-entry-wealth').click();
     const title = page.getByTestId('dialog-card').getByText(t('home.board.wealth'), {exact: true});
     await title.waitFor();
@@ -76,27 +76,23 @@ export async function run({page, baseUrl, consoleProblems}) {
       r => r.request().method() === 'GET' && r.url().includes('/api/app/treasures/nearby?'),
     );
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
     const markers = page.locator('[data-testid^="wallet-map-marker-"]');
-    await markers.nth(3).waitFor({timeout: 20000});
+    await markers.nth(3).waitFor();
     assert.equal(await markers.count(), 4);
     // The map stands on the fix: once the camera has come down from the start view (the bar
     // reads metres), the treasure there has its marker's tip on the map's centre.
-    await page.waitForFunction(
-      id => {
-        const box = testId => document.querySelector(`[data-testid="${testId}"]`);
-        const label = box('map-scale-bar-label')?.textContent ?? '';
-        const map = box('wallet-map-view')?.getBoundingClientRect();
-        const marker = box(`wallet-map-marker-${id}`)?.getBoundingClientRect();
-        return (
-          / m$/.test(label) &&
-          Math.abs(marker.x + marker.width / 2 - (map.x + map.width / 2)) <= 2 &&
-          Math.abs(marker.y + marker.height * 0.9 - (map.y + map.height / 2)) <= 2
-        );
-      },
-      here.id,
-      {timeout: 20000},
-    );
+    await page.waitForFunction(id => {
+      const box = testId => document.querySelector(`[data-testid="${testId}"]`);
+      const label = box('map-scale-bar-label')?.textContent ?? '';
+      const map = box('wallet-map-view')?.getBoundingClientRect();
+      const marker = box(`wallet-map-marker-${id}`)?.getBoundingClientRect();
+      return (
+        / m$/.test(label) &&
+        Math.abs(marker.x + marker.width / 2 - (map.x + map.width / 2)) <= 2 &&
+        Math.abs(marker.y + marker.height * 0.9 - (map.y + map.height / 2)) <= 2
+      );
+    }, here.id);
     const mapBox = await page.getByTestId('wallet-map-view').boundingBox();
     const centre = {x: mapBox.x + mapBox.width / 2, y: mapBox.y + mapBox.height / 2};
     // The bar tells the truth: the treasure the stand-in puts 600 m away is as far from the
@@ -130,7 +126,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     );
 
     const modal = page.getByTestId('pioneer-alert');
-    await modal.waitFor({timeout: 20000});
+    await modal.waitFor();
     assert.equal(
       await page.getByTestId('pioneer-alert-title').textContent(),
       `${t('home.pioneerPendingTitle')} $4.2`,
@@ -154,7 +150,7 @@ export async function run({page, baseUrl, consoleProblems}) {
 
     // A new stay asks again; the claim goes to the pending wealth.
     await leaveAndReturn(page);
-    await modal.waitFor({timeout: 20000});
+    await modal.waitFor();
     assert.equal(alertRequests(standIn), 2);
     await page.getByTestId('pioneer-alert-claim').click();
     const toast = page.getByTestId('system-toast');

@@ -5,6 +5,7 @@ import {readStoredItem} from './pageStorage.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview, withChainHarness} from './standInPreview.mjs';
 import {waitForText} from './pageText.mjs';
+import {WAIT_MS} from './limits.mjs';
 
 /**
  * Hot tokens and the on-chain transfer records, from the Wallet tab against the backend stand-in
@@ -22,7 +23,7 @@ const COUNTERPARTY = '0x000000000000000000000000000000000000dEaD';
 const text = (page, testId) => page.getByTestId(testId).first().textContent();
 
 /** Waits until the element's text ends with `ending` (the texts before it are translated). */
-async function waitForEnding(page, testId, ending, timeout = 20000) {
+async function waitForEnding(page, testId, ending, timeout = WAIT_MS) {
   await page.waitForFunction(
     ([id, want]) =>
       document.querySelector(`[data-testid="${id}"]`)?.textContent?.endsWith(want) === true,
@@ -93,7 +94,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     [alfa, zed].forEach(address => tokens.setMarket(address, []));
 
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
     const [wallet] = JSON.parse(await readStoredItem(page, 'wallets.meta'));
     await world.fund(wallet.address, {bnb: '1.5', gem: '12.5'});
     const gemRow = `token-row-${world.gem.toLowerCase()}`;
@@ -106,7 +107,7 @@ export async function run({page, baseUrl, consoleProblems}) {
 
     // Hot tokens: the unselected ones last, by symbol; an added one moves up.
     await page.getByTestId('token-list-add').click();
-    await page.getByTestId(`hot-token-${zed}-add`).waitFor({timeout: 20000});
+    await page.getByTestId(`hot-token-${zed}-add`).waitFor();
     const before = await hotRowIds(page);
     assert.deepEqual(before.slice(-2), [alfa, zed]);
     assert.equal(await page.getByTestId(`hot-token-${world.gem.toLowerCase()}-default`).count(), 1);

@@ -22,6 +22,7 @@ import {
 } from './transferWorld.mjs';
 import {waitForText} from './pageText.mjs';
 import {openAddEntry, storedWallets} from './walletScreens.mjs';
+import {WAIT_MS} from './limits.mjs';
 
 /**
  * One user's way through every area of the app, in a fresh profile at phone size, against the
@@ -51,7 +52,7 @@ const snap = (page, step) => snapStep(page, name, step);
 async function firstStart({page, baseUrl, standIn}) {
   await page.goto(baseUrl);
   await page.getByTestId('boot-screen').waitFor();
-  await page.getByTestId('home-screen').waitFor({timeout: 20000});
+  await page.getByTestId('home-screen').waitFor();
   const wallets = await storedWallets(page);
   assert.deepEqual(
     wallets.map(w => [w.name, w.type, w.chainKey]),
@@ -67,7 +68,7 @@ async function firstStart({page, baseUrl, standIn}) {
 const isLoggedIn = (standIn, address) =>
   [...standIn.tokens.values()].includes(address.toLowerCase());
 
-async function waitUntil(check, timeout = 15000) {
+async function waitUntil(check, timeout = WAIT_MS) {
   const deadline = Date.now() + timeout;
   while (!check()) {
     assert.ok(Date.now() < deadline, 'timed out');
@@ -84,7 +85,7 @@ async function createSecondWallet({page, standIn}) {
   const {words} = await walkToVerification(page, {expectedName: 'BSC-2'});
   await tapWords(page, words);
   await page.getByTestId('verify-confirm').click();
-  await page.getByTestId('mnemonic-verify').waitFor({state: 'detached', timeout: 15000});
+  await page.getByTestId('mnemonic-verify').waitFor({state: 'detached'});
   const wallets = await storedWallets(page);
   assert.equal(wallets.length, 2);
   const created = wallets[1];
@@ -177,7 +178,7 @@ async function swapBnbToUsdt({page, swap, usdt, wallet, prompts, zh}) {
   await waitForText(page, 'swap-from-chip-label', 'BNB');
   await waitForText(page, 'swap-to-chip-label', 'USDT');
   await page.getByTestId('swap-amount-input').fill('0.5');
-  await page.getByTestId('swap-quote-card').waitFor({timeout: 20000});
+  await page.getByTestId('swap-quote-card').waitFor();
   const quoted = Number(await page.getByTestId('swap-receive-amount').textContent());
   assert.ok(quoted > 290 && quoted < 300, `about 0.5 x 600 USDT quoted, got ${quoted}`);
   const bnbBefore = await swap.bnbBalance(wallet.address);
@@ -188,7 +189,7 @@ async function swapBnbToUsdt({page, swap, usdt, wallet, prompts, zh}) {
   await page.getByTestId('system-toast').waitFor({state: 'detached'});
   await page.getByTestId('swap-action-button').click();
   // The swap's own answer is the next toast: a failure is reported by its text.
-  const answer = await page.getByTestId('system-toast').first().textContent({timeout: 30000});
+  const answer = await page.getByTestId('system-toast').first().textContent();
   assert.equal(answer, zh('swap.swapSuccess'), 'the swap went through');
   assert.equal(prompts.length, asked + 1, 'one authentication for the swap');
   const gained = (await swap.usdtBalance(wallet.address)) - usdtBefore;
@@ -208,7 +209,7 @@ async function dappConnectSignSend({page, anvil, wallet, prompts, discover}) {
   await page.getByTestId('discover-dapps-item-0').click();
   await frameOf(page, 'dapp-main-webview')
     .locator('#provider', {hasText: 'wallet found'})
-    .waitFor({timeout: 20000});
+    .waitFor();
   await page.getByTestId('dapp-bar-title').getByText('Pebble Swap').waitFor();
   assert.ok(discover.reads().some(r => r.path === '/api/app/discover/home'));
   await connectSignAndSend(page, {
@@ -251,12 +252,12 @@ async function huntNearbyFromHome({page, treasure, wallet, zh}) {
   await page.getByTestId('home-screen').waitFor();
   // The device was bound after the map's first fix: the locate button loads the markers.
   await page.getByTestId('wallet-map-locate').click();
-  await page.getByTestId(`wallet-map-marker-${near.id}`).waitFor({timeout: 20000});
+  await page.getByTestId(`wallet-map-marker-${near.id}`).waitFor();
   await snap(page, 'home');
   await page.getByTestId('home-entry-nearbyHunt').click();
   await waitForText(page, 'nearby-location-status', zh('home.nearbyLocationSuccess'));
   const claim = page.getByTestId(`nearby-claim-${near.id}`);
-  await claim.waitFor({timeout: 20000});
+  await claim.waitFor();
   await waitForText(page, `nearby-claim-${near.id}`, zh('home.nearbyClaimNow'));
   await claim.click();
   const title = page.getByTestId('nearby-claim-success-title');
@@ -277,7 +278,7 @@ async function huntNearbyFromHome({page, treasure, wallet, zh}) {
 /** The wealth screen from the Home board: the claim waits there. */
 async function wealthShowsClaim({page}) {
   await page.getByTestId('home-entry-wealth').click();
-  await page.getByTestId('wealth-screen').waitFor({timeout: 20000});
+  await page.getByTestId('wealth-screen').waitFor();
   await waitForText(page, 'wealth-pending', '$0.35');
   await waitForText(page, 'wealth-row-0-value', '$0.35');
   assert.equal(await page.getByTestId('wealth-row-0-amount').textContent(), '0.35');

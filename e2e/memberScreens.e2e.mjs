@@ -55,7 +55,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   });
   try {
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
     const wallet = await firstWallet(page);
     await bindDeviceAtStandIn(page, backend.standIn, wallet.address);
     await placeMulticall(anvil);
@@ -64,7 +64,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     backend.member.setTiers([VIP_BNB, SVIP_BNB]);
 
     await page.goto(`${baseUrl}member`);
-    await page.getByTestId('member-benefits').waitFor({timeout: 20000});
+    await page.getByTestId('member-benefits').waitFor();
     assert.equal(await textOf(page, 'member-tier'), t('home.memberTierNormal'));
     assert.equal(await textOf(page, 'member-status'), t('home.memberStatusInactive'));
     const tiers = await page
@@ -78,7 +78,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.screenshot({path: path.join(artifacts, `${name}-member.png`)});
 
     await page.getByTestId('member-open-purchase').click();
-    await page.getByTestId('member-purchase-details').waitFor({timeout: 20000});
+    await page.getByTestId('member-purchase-details').waitFor();
     assert.equal(await textOf(page, 'member-purchase-selected'), t('home.memberTierVip'));
     assert.equal(await textOf(page, 'member-purchase-token'), '0.016 BNB');
     await page.screenshot({path: path.join(artifacts, `${name}-purchase.png`)});
@@ -103,9 +103,7 @@ export async function run({page, baseUrl, consoleProblems}) {
       }).observe(document.body, {subtree: true, childList: true, characterData: true});
     });
     await page.getByTestId('member-purchase-submit').click();
-    await page
-      .waitForFunction(() => window.__toasts.length > 0, null, {timeout: 30000})
-      .catch(() => undefined);
+    await page.waitForFunction(() => window.__toasts.length > 0, null).catch(() => undefined);
     const toasts = await page.evaluate(() => window.__toasts);
     assert.deepEqual(
       toasts,
@@ -135,7 +133,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.equal(await textOf(page, 'member-days'), '30');
     await page.screenshot({path: path.join(artifacts, `${name}-after.png`)});
     await page.getByTestId('member-open-ledger').click();
-    await page.getByTestId('member-ledger-row-0').waitFor({timeout: 20000});
+    await page.getByTestId('member-ledger-row-0').waitFor();
     assert.equal(
       await textOf(page, 'member-ledger-row-0-tiers'),
       `${t('home.memberTierNormal')} → ${t('home.memberTierVip')}`,

@@ -60,7 +60,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   try {
     await servePreview(page, baseUrl, preview.outDir, backend.url);
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
     const {address} = await bindDeviceAtStandIn(page, standIn);
 
     const spots = {
@@ -74,7 +74,7 @@ export async function run({page, baseUrl, consoleProblems}) {
 
     await page.goto(`${baseUrl}nearby-hunt`);
     await waitForText(page, 'nearby-location-status', t('home.nearbyLocationSuccess'));
-    await page.getByTestId(`nearby-card-${far.id}`).waitFor({timeout: 20000});
+    await page.getByTestId(`nearby-card-${far.id}`).waitFor();
     assert.equal(await textOf(page, 'nearby-list-title'), `${t('home.nearbyHunt')} · 3`);
     const expectDistance = async (treasure, from) => {
       const m = Math.round(metres(from, {latitude: treasure.lat, longitude: treasure.lng}));
@@ -133,7 +133,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     world.refuseClaims(address, {code: 43607, message: 'member required'});
     const pagesBefore = nearbyPages(standIn);
     await page.goto(`${baseUrl}nearby-hunt`);
-    await page.getByTestId(`nearby-card-${park.id}`).waitFor({timeout: 20000});
+    await page.getByTestId(`nearby-card-${park.id}`).waitFor();
     await waitForText(page, `nearby-claim-${park.id}`, t('home.nearbyClaimNow'));
     assert.ok(nearbyPages(standIn) > pagesBefore);
     const claimsBefore = standIn.requests.filter(r => r.path.includes('/claim')).length;

@@ -60,7 +60,6 @@ async function expectMeasuredRows(page) {
         node => node.textContent !== '--',
       ),
     null,
-    {timeout: 15000},
   );
   const ids = await rowIds(page);
   assert.equal(ids.length, 17);

@@ -29,7 +29,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await tapWords(page, words);
     await page.getByTestId('verify-confirm').click();
 
-    await page.getByTestId('home-screen').waitFor({timeout: 15000});
+    await page.getByTestId('home-screen').waitFor();
     // Long enough for a second hand-over to show itself.
     await page.waitForTimeout(1500);
     const seen = await page.evaluate(() => window.seen);

@@ -39,7 +39,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await field.fill(`${words.slice(0, 6).join(' ')}\n${words.slice(6).join('  ')}`);
     await snapStep(page, name, 'two-lines');
     await page.getByTestId('onboarding-import').click();
-    await page.getByTestId('home-screen').waitFor({timeout: 15000});
+    await page.getByTestId('home-screen').waitFor();
 
     const wallets = JSON.parse((await readStoredItem(page, 'wallets.meta')) ?? '[]');
     assert.equal(wallets.length, 1);

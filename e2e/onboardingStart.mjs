@@ -14,6 +14,6 @@ export async function openOnboardingAfterDamage(page, baseUrl) {
   await page.goto(`${baseUrl}${SEED_PAGE}`);
   await writeStoredItem(page, 'wallets.meta', '[{"id":"1700000000000-1","name":"BSC-1"');
   await page.goto(baseUrl);
-  await page.getByTestId('dialog-card').getByText(FORCE_CREATE).click({timeout: 15000});
+  await page.getByTestId('dialog-card').getByText(FORCE_CREATE).click();
   await page.getByTestId('onboarding-screen').waitFor();
 }

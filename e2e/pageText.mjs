@@ -1,8 +1,10 @@
+import {WAIT_MS} from './limits.mjs';
+
 /**
  * Waits until the element with the test id shows exactly `expected` (a string) or matches it
  * (a RegExp).
  */
-export async function waitForText(page, testId, expected, timeout = 20000) {
+export async function waitForText(page, testId, expected, timeout = WAIT_MS) {
   await page.waitForFunction(
     ([id, want]) => {
       const text = document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';

@@ -55,7 +55,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   try {
     // The first start makes "BSC-1" and reports the device.
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
     const deviceId = await reportedDeviceId(standIn);
     const wallet = await firstWallet(page);
     assert.equal(wallet.name, 'BSC-1');

@@ -52,7 +52,7 @@ export async function payFromRequestPage(page, {recipient, wei, chainUrl}) {
   await request.locator('#pay').click();
   await confirmApproval(page);
   const tx = request.locator('#tx');
-  await tx.filter({hasText: /^0x[0-9a-f]{64}$/}).waitFor({timeout: 20000});
+  await tx.filter({hasText: /^0x[0-9a-f]{64}$/}).waitFor();
   const receipt = await rpc(chainUrl, 'eth_getTransactionReceipt', [await tx.textContent()]);
   assert.equal(receipt.status, '0x1');
   const after = BigInt(await rpc(chainUrl, 'eth_getBalance', [recipient, 'latest']));

@@ -39,19 +39,19 @@ export async function run({page, baseUrl, consoleProblems}) {
   });
   try {
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
     const [wallet] = await storedWallets(page);
     const chain = await placeChain(anvil, wallet.address);
 
     await page.goto(`${baseUrl}ridoza-dodo-lp`);
-    await page.getByTestId('ridoza-dodo-lp-screen').waitFor({timeout: 20000});
+    await page.getByTestId('ridoza-dodo-lp-screen').waitFor();
     await waitForText(page, 'lp-balance', '25 USDT');
     await page.getByTestId('lp-amount-input').fill('1.5');
     await waitForText(page, 'lp-quote-error', t('ridozaDodoLp.dialog.needApproveFirst'));
 
     await page.getByTestId('lp-approve').click();
     const message = page.getByTestId('dialog-message');
-    await message.waitFor({timeout: 20000});
+    await message.waitFor();
     assert.equal(await message.textContent(), t('ridozaDodoLp.dialog.approveSuccess'));
     assert.ok(prompts.length > 0, 'the user was asked before the key was used');
     await page.getByRole('button', {name: t('common.ok'), exact: true}).click();
@@ -70,7 +70,7 @@ export async function run({page, baseUrl, consoleProblems}) {
         'true',
     );
     await submit.click();
-    await message.waitFor({timeout: 30000});
+    await message.waitFor();
     const success = await message.textContent();
     const minted = (await chain.lp.contractLiquidity()) - before;
     assert.ok(minted > 0n, 'the contract holds new liquidity');

@@ -60,7 +60,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     if (await camera.isVisible()) {
       await page.screenshot({path: path.join(artifacts, `${name}-camera.png`)});
     }
-    await page.getByTestId('scan-screen').waitFor({state: 'detached', timeout: 30000});
+    await page.getByTestId('scan-screen').waitFor({state: 'detached'});
     assert.equal(await page.getByTestId('send-recipient').inputValue(), getAddress(RECIPIENT));
 
     const gem = world.gem.toLowerCase();

@@ -70,7 +70,7 @@ export async function run({page, baseUrl, consoleProblems}) {
         ? removeStoredItem(page, SETTINGS_KEY)
         : writeStoredItem(page, SETTINGS_KEY, text));
       await page.reload();
-      await page.getByTestId('pin-key-1').waitFor({timeout: 20000});
+      await page.getByTestId('pin-key-1').waitFor();
       if (label === 'removed') {
         await page.screenshot({path: path.join(artifacts, `${name}-record-removed.png`)});
       }
@@ -84,7 +84,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     const damagedPin = JSON.stringify({hash: 'ab'.repeat(32), updatedAt: 1});
     await writeSecureEntry(page, PIN_SERVICE, 'app-lock', damagedPin);
     await page.reload();
-    await page.getByTestId('app-lock-pin-damaged').waitFor({timeout: 20000});
+    await page.getByTestId('app-lock-pin-damaged').waitFor();
     assert.equal(await page.getByTestId('pin-key-1').count(), 0, 'no PIN pad');
     assert.equal(await readStoredItem(page, SETTINGS_KEY), SOUND_SETTINGS, 'lock not turned off');
     await page.screenshot({path: path.join(artifacts, `${name}-pin-damaged.png`)});
@@ -112,7 +112,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.equal(JSON.parse(await readStoredItem(page, SETTINGS_KEY)).enabled, true);
 
     await page.reload();
-    await page.getByTestId('pin-key-1').waitFor({timeout: 20000});
+    await page.getByTestId('pin-key-1').waitFor();
     await typePin(page, PIN);
     await page.getByTestId('pin-error').waitFor();
     assert.equal(await textOf(page.getByTestId('pin-error')), t('appLock.invalidPin'));

@@ -71,7 +71,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.screenshot({path: path.join(artifacts, `${name}-list.png`)});
 
     await page.reload();
-    await page.getByTestId('settings-list').waitFor({timeout: 20000});
+    await page.getByTestId('settings-list').waitFor();
     await expectListIn(page, en);
     await page.waitForFunction(
       () =>

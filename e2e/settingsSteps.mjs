@@ -24,7 +24,7 @@ export async function loadTexts(language) {
 /** The My tab opened by its address, after the first start has made the default wallet. */
 export async function openMyTab(page, baseUrl) {
   await page.goto(`${baseUrl}my`);
-  await page.getByTestId('settings-list').waitFor({timeout: 20000});
+  await page.getByTestId('settings-list').waitFor();
 }
 
 export const textOf = async locator => (await locator.textContent()) ?? '';

@@ -39,7 +39,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   const {standIn, updates} = backend;
   try {
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
     // The start-up's own check and login are over before the list opens.
     await waitFor(() => updates.checks().length === 1, 'the start-up version check');
     await waitFor(() => standIn.tokens.size === 1, 'the automatic login');

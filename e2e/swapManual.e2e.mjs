@@ -12,6 +12,7 @@ import {
   openAddEntry,
   openWalletsList,
 } from './walletScreens.mjs';
+import {WAIT_MS} from './limits.mjs';
 
 /**
  * The manual swap against anvil: BNB to USDT shows its quote, takes a new slippage from its
@@ -50,14 +51,14 @@ export async function openSwapWithAnvilWallet(page, baseUrl) {
   await page.getByTestId('import-tab-privateKey').click();
   await page.getByTestId('import-key-input').fill(ANVIL_KEY_1);
   await page.getByTestId('import-submit').click();
-  await page.getByTestId('import-wallet-screen').waitFor({state: 'detached', timeout: 15000});
+  await page.getByTestId('import-wallet-screen').waitFor({state: 'detached'});
   await page.goto(`${baseUrl}swap`);
-  await page.getByTestId('swap-amount-input').waitFor({timeout: 20000});
+  await page.getByTestId('swap-amount-input').waitFor();
 }
 
 const text = locator => locator.textContent();
 
-async function waitForText(locator, expected, timeout = 20000) {
+async function waitForText(locator, expected, timeout = WAIT_MS) {
   await locator
     .page()
     .waitForFunction(
@@ -97,7 +98,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByRole('button', {name: t('common.confirm'), exact: true}).click();
     await waitForText(page.getByTestId('swap-slippage-value'), '2%');
     await page.getByTestId('swap-amount-input').fill('0.5');
-    await page.getByTestId('swap-quote-card').waitFor({timeout: 20000});
+    await page.getByTestId('swap-quote-card').waitFor();
     const out = Number(await text(page.getByTestId('swap-receive-amount')));
     assert.ok(out > 290 && out < 300, `about 0.5 x 600 USDT quoted, got ${out}`);
     const minimum = Number.parseFloat(await text(page.getByTestId('swap-minimum-received')));
@@ -107,10 +108,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     const usdtBefore = await world.usdtBalance(ANVIL_ADDRESS_1);
     await waitForText(button, t('swap.swap'));
     await button.click();
-    await page
-      .getByTestId('system-toast')
-      .getByText(t('swap.swapSuccess'))
-      .waitFor({timeout: 30000});
+    await page.getByTestId('system-toast').getByText(t('swap.swapSuccess')).waitFor();
     assert.equal(prompts.length, 1, 'one authentication for the swap');
     const gained = (await world.usdtBalance(ANVIL_ADDRESS_1)) - usdtBefore;
     assert.ok(gained > parseEther('290'), `USDT arrived: ${gained}`);
@@ -125,17 +123,14 @@ export async function run({page, baseUrl, consoleProblems}) {
     await waitForText(button, t('swap.approveToken').replace('{{token}}', 'USDT'));
     await page.screenshot({path: path.join(artifacts, `${name}-approve.png`)});
     await button.click();
-    await page
-      .getByTestId('system-toast')
-      .getByText(t('swap.approveSuccess'))
-      .waitFor({timeout: 30000});
+    await page.getByTestId('system-toast').getByText(t('swap.approveSuccess')).waitFor();
     await waitForText(button, t('swap.swap'));
     const bnbMid = await world.bnbBalance(ANVIL_ADDRESS_1);
     const usdtMid = await world.usdtBalance(ANVIL_ADDRESS_1);
     await button.click();
     // A success empties the amount field (the first swap's toast may still be showing).
     const amountField = await page.getByTestId('swap-amount-input').elementHandle();
-    await page.waitForFunction(el => el.value === '', amountField, {timeout: 30000});
+    await page.waitForFunction(el => el.value === '', amountField);
     assert.equal(usdtMid - (await world.usdtBalance(ANVIL_ADDRESS_1)), parseEther('100'));
     const bnbAfter = await world.bnbBalance(ANVIL_ADDRESS_1);
     assert.ok(bnbAfter > bnbMid, `BNB arrived: ${bnbMid} -> ${bnbAfter}`);

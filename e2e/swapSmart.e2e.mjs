@@ -41,7 +41,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('swap-amount-input').fill('0.2');
     await page.getByTestId('smart-count-input').fill('002');
     assert.equal(await page.getByTestId('smart-count-input').inputValue(), '2');
-    await page.getByTestId('swap-quote-card').waitFor({timeout: 20000});
+    await page.getByTestId('swap-quote-card').waitFor();
     const start = page.getByTestId('smart-start-button');
     const toast = text => page.getByTestId('system-toast').getByText(text);
 
@@ -82,7 +82,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     const summary = t('swap.smartTaskFinishedSummary')
       .replace('{{success}}', '2')
       .replace('{{failed}}', '1');
-    await toast(summary).waitFor({timeout: 30000});
+    await toast(summary).waitFor();
     await waitForText(page, 'smart-success', '2');
     await waitForText(page, 'smart-progress', '3/3');
     assert.equal(prompts, 2);

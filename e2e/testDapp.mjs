@@ -110,7 +110,7 @@ export async function connectSignAndSend(
   await dapp.locator('#sign').click();
   await confirmApproval(page);
   const signature = dapp.locator('#signature');
-  await signature.filter({hasText: /^0x[0-9a-f]{130}$/}).waitFor({timeout: 15000});
+  await signature.filter({hasText: /^0x[0-9a-f]{130}$/}).waitFor();
   assert.ok(prompts.length > promptsBefore, 'the device prompt came before the signature');
   assert.ok(
     await verifyMessage({address, message, signature: await signature.textContent()}),
@@ -121,7 +121,7 @@ export async function connectSignAndSend(
   await dapp.locator('#send').click();
   await confirmApproval(page);
   const tx = dapp.locator('#tx');
-  await tx.filter({hasText: /^0x[0-9a-f]{64}$/}).waitFor({timeout: 20000});
+  await tx.filter({hasText: /^0x[0-9a-f]{64}$/}).waitFor();
   const receipt = await rpc(chainUrl, 'eth_getTransactionReceipt', [await tx.textContent()]);
   assert.equal(receipt.status, '0x1');
   assert.equal(receipt.from.toLowerCase(), address.toLowerCase());

@@ -57,7 +57,7 @@ export async function startTransferWorld(page, baseUrl, funds = {bnb: '1.5', gem
     routes.setTokenList('BSC', world.tokenList);
     world.markets.forEach(({address, pairs}) => routes.setMarket(address, pairs));
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
     const [wallet] = JSON.parse(await readStoredItem(page, 'wallets.meta'));
     await world.fund(wallet.address, funds);
     return {anvil, world, wallet, close};
@@ -96,5 +96,5 @@ export async function confirmSend(page, {whenReady} = {}) {
   );
   await whenReady?.();
   await page.getByTestId('send-confirm').click();
-  await page.getByTestId('system-toast').getByText('提交成功').waitFor({timeout: 20000});
+  await page.getByTestId('system-toast').getByText('提交成功').waitFor();
 }

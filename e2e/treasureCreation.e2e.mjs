@@ -12,6 +12,7 @@ import {
 } from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
 import {waitForText} from './pageText.mjs';
+import {WAIT_MS} from './limits.mjs';
 
 /**
  * Treasure creation by stake, opened by its address as Treasure Hall's USDT deposit card opens
@@ -61,7 +62,7 @@ async function minedLockId(chain, txHash) {
 }
 
 /** Waits until the element has shown `text` for `steadyMs` without a break. */
-async function waitForSteadyText(page, testId, text, steadyMs = 800, timeout = 20000) {
+async function waitForSteadyText(page, testId, text, steadyMs = 800, timeout = WAIT_MS) {
   const deadline = Date.now() + timeout;
   let since = null;
   while (Date.now() < deadline) {
@@ -94,7 +95,7 @@ async function pressPrimary(page, label) {
   await waitForText(page, 'treasure-settings-primary', label, 30000);
   await page.getByTestId('treasure-settings-primary').click();
   const message = page.getByTestId('dialog-message');
-  await message.waitFor({timeout: 30000});
+  await message.waitFor();
   return message.textContent();
 }
 
@@ -126,7 +127,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   try {
     await servePreview(page, baseUrl, preview.outDir, backend.url);
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
     const {address} = await bindDeviceAtStandIn(page, standIn);
     const chain = await placeChain(anvil, address);
 
@@ -165,7 +166,7 @@ export async function run({page, baseUrl, consoleProblems}) {
 
     // By buy-burn, as the CAKE deposit card opens it: the lock id is made from the hash.
     await page.goto(`${baseUrl}${BUY_BURN}`);
-    await page.getByTestId('cake-mode-hint').waitFor({timeout: 20000});
+    await page.getByTestId('cake-mode-hint').waitFor();
     await fillForm(page, 'Riverside park');
     assert.equal(
       await pressPrimary(page, t('treasureSettings.actions.agree')),
@@ -210,7 +211,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     // The stand-in answers again; once the report is due, a restart of the app posts it.
     await page.waitForTimeout(Math.max(0, queued.nextRetryAt - Date.now()) + 500);
     await page.reload();
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
     const deadline = Date.now() + 20000;
     while (world.created.length < 3) {
       assert.ok(Date.now() < deadline, 'the queued report did not reach the stand-in');

@@ -33,7 +33,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.goto(`${baseUrl}treasure/detail?item=${item}`);
 
     const map = page.getByTestId('treasure-detail-map');
-    await map.locator('canvas.maplibregl-canvas').waitFor({timeout: 20000});
+    await map.locator('canvas.maplibregl-canvas').waitFor();
     const bubble = page.getByTestId('treasure-detail-bubble');
     await bubble.waitFor();
     const range = t('home.memberBenefitRangeRadiusMeters').replace('{{radius}}', '300');
@@ -66,7 +66,6 @@ export async function run({page, baseUrl, consoleProblems}) {
         document.querySelector('[data-testid="treasure-detail"] [data-testid="map-scale-bar-line"]')
           ?.offsetWidth < 80,
       null,
-      {timeout: 10000},
     );
     await page.mouse.wheel(0, 1500);
     await page.waitForFunction(
@@ -75,7 +74,6 @@ export async function run({page, baseUrl, consoleProblems}) {
           '[data-testid="treasure-detail"] [data-testid="map-scale-bar-label"]',
         )?.textContent !== '100 m',
       null,
-      {timeout: 10000},
     );
     assert.match(await label.textContent(), /^\d+ (m|km)$/);
 

@@ -32,7 +32,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   try {
     await servePreview(page, baseUrl, preview.outDir, backend.url);
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
     const {address} = await bindDeviceAtStandIn(page, standIn);
     for (let i = 1; i <= 25; i++) {
       world.addTreasure({
@@ -57,7 +57,7 @@ export async function run({page, baseUrl, consoleProblems}) {
 
     // The deposit cards, and one of them on to treasure creation with its pair.
     await page.goto(`${baseUrl}treasure-hall`);
-    await page.getByTestId('treasure-hall-pair-qavex-cake').waitFor({timeout: 20000});
+    await page.getByTestId('treasure-hall-pair-qavex-cake').waitFor();
     for (const [key, label, hint] of [
       ['qavex-usdt', 'Qavex/USDT', 'home.treasureHallDepositHintOpen'],
       ['qavex-cake', 'Qavex/CAKE', 'home.treasureHallDepositHintCake'],
@@ -147,7 +147,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     // A treasure opens on its detail map.
     await page.getByTestId('my-treasure-tr-1').click();
     const bubble = page.getByTestId('treasure-detail-bubble');
-    await bubble.waitFor({timeout: 20000});
+    await bubble.waitFor();
     assert.equal(
       await bubble.getByText(`${t('home.treasureLocationIntro')}: Spot 1`, {exact: true}).count(),
       1,

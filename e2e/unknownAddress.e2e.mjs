@@ -19,10 +19,10 @@ const UNKNOWN = [
 ];
 
 async function expectHome(page, baseUrl, homeTitle) {
-  await page.getByTestId('tab-Home').waitFor({timeout: 15000});
-  await page.waitForFunction(root => window.location.href === root, baseUrl, {timeout: 5000});
+  await page.getByTestId('tab-Home').waitFor();
+  await page.waitForFunction(root => window.location.href === root, baseUrl);
   assert.equal(await page.getByTestId('tab-Home').getAttribute('aria-selected'), 'true');
-  await page.waitForFunction(title => document.title === title, homeTitle, {timeout: 5000});
+  await page.waitForFunction(title => document.title === title, homeTitle);
 }
 
 export async function run({page, baseUrl, consoleProblems}) {
@@ -42,7 +42,7 @@ export async function run({page, baseUrl, consoleProblems}) {
 
     // A page's own address still opens it, under its title, with the tabs below it.
     await page.goto(`${baseUrl}nodes`);
-    await page.getByTestId('nodes-list').waitFor({timeout: 15000});
+    await page.getByTestId('nodes-list').waitFor();
     await page.waitForFunction(title => document.title === title, zhHant.nodes.title);
     await page.getByTestId('top-bar-left-button').click();
     await expectHome(page, baseUrl, zhHant.tabs.home);

@@ -85,7 +85,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   try {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {origin: baseUrl});
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 15000});
+    await page.getByTestId('home-screen').waitFor();
     const [wallet] = await storedWallets(page);
     const passwordService = `zuviradozazaz.wallet-password.${wallet.id}`;
     assert.equal(await hasSecureEntry(page, passwordService), false);

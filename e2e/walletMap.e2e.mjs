@@ -28,7 +28,6 @@ async function waitForCentre(page, {latitude, longitude}) {
       return last && Math.abs(last.latitude - lat) < 1e-5 && Math.abs(last.longitude - lng) < 1e-5;
     },
     [latitude, longitude],
-    {timeout: 15000},
   );
 }
 
@@ -56,7 +55,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.goto(baseUrl);
 
     // The first locate, once the map has loaded: the camera goes to the fix.
-    await page.waitForFunction(() => window.mapReports?.fixes.length >= 1, null, {timeout: 20000});
+    await page.waitForFunction(() => window.mapReports?.fixes.length >= 1, null);
     const [first] = (await reports(page)).fixes;
     assert.equal(first.trigger, 'initial');
     assert.ok(near(first.latitude, FIX.latitude) && near(first.longitude, FIX.longitude));

@@ -39,7 +39,7 @@ export const rowOf = (page, walletId) => page.getByTestId(`wallet-row-${walletId
 /** The wallets list opened by its address after the first start has made the default wallet. */
 export async function openWalletsList(page, baseUrl) {
   await page.goto(`${baseUrl}wallets`);
-  await page.getByTestId('wallets-list').waitFor({timeout: 20000});
+  await page.getByTestId('wallets-list').waitFor();
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="wallet-row-active"]').length === 1,
   );

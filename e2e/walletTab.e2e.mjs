@@ -108,7 +108,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     world.markets.forEach(({address, pairs}) => routes.setMarket(address, pairs));
 
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
     const [wallet] = JSON.parse(await readStoredItem(page, 'wallets.meta'));
     await world.fund(wallet.address, {bnb: '1.5', gem: '12.5'});
 
@@ -148,7 +148,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await writeStoredItem(page, 'wallets.meta', JSON.stringify([wallet, watched]));
     await page.reload();
     // The address keeps the tab.
-    await page.getByTestId('wallet-tab').waitFor({timeout: 20000});
+    await page.getByTestId('wallet-tab').waitFor();
     await waitForText(page, 'wallet-summary-total', '****');
     assert.equal(await text(page, `${gemRow}-balance`), '****');
     await page.getByTestId('wallet-summary-eye').click();
@@ -172,7 +172,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     // Another chain, as a DApp's chain switch leaves it; a pick in the selector returns to bsc.
     await writeStoredItem(page, 'app.activeChainKey', 'ethereum');
     await page.reload();
-    await page.getByTestId('wallet-tab').waitFor({timeout: 20000});
+    await page.getByTestId('wallet-tab').waitFor();
     await waitForText(page, 'token-row-native-name', 'ETH');
     await page.getByTestId('wallet-summary-name').click();
     assert.equal(await page.getByTestId('wallet-picker-active').count(), 0);

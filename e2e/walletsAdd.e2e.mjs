@@ -33,7 +33,7 @@ const WATCHED = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 
 /** Waits until the page that added a wallet has gone and the list below it shows again. */
 async function backToList(page, pageTestId) {
-  await page.getByTestId(pageTestId).waitFor({state: 'detached', timeout: 15000});
+  await page.getByTestId(pageTestId).waitFor({state: 'detached'});
   await page.getByTestId('wallets-list').waitFor();
 }
 

@@ -46,7 +46,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('import-tab-privateKey').click();
     await page.getByTestId('import-key-input').fill(ANVIL_KEY_1);
     await page.getByTestId('import-submit').click();
-    await page.getByTestId('import-wallet-screen').waitFor({state: 'detached', timeout: 15000});
+    await page.getByTestId('import-wallet-screen').waitFor({state: 'detached'});
     const [first, second] = await rowIds(page);
     await rowOf(page, second).getByTestId('wallet-row-active').waitFor();
 

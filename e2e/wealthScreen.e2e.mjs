@@ -67,7 +67,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   });
   try {
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
     const {address} = await bindDeviceAtStandIn(page, standIn);
     const {parseEther} = await import('viem');
     const {token, clients} = await fundFeeToken(anvil, address, parseEther('2'));
@@ -92,7 +92,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     ledger.checkFeesOn(anvil.url);
 
     await page.goto(`${baseUrl}wealth`);
-    await page.getByTestId('wealth-screen').waitFor({timeout: 20000});
+    await page.getByTestId('wealth-screen').waitFor();
     await waitForText(page, 'wealth-pending', '$12.5');
     await waitForText(page, 'wealth-extracted', '$0');
     await waitForText(page, 'wealth-row-0-value', '$12.5');
@@ -119,9 +119,9 @@ export async function run({page, baseUrl, consoleProblems}) {
       .getByTestId('system-toast')
       .filter({hasText: t('home.wealthExtractSuccess')})
       .first()
-      .waitFor({timeout: 40000});
+      .waitFor();
     assert.ok(prompts.length > 0, 'the user was asked before the key was used');
-    await page.getByTestId('wealth-assets-empty').waitFor({timeout: 20000});
+    await page.getByTestId('wealth-assets-empty').waitFor();
     await waitForText(page, 'wealth-extracted', '$12.5');
     await waitForText(page, 'wealth-pending', '$0');
     await page.getByTestId('wealth-overlay').waitFor({state: 'hidden'});

@@ -89,7 +89,7 @@ export async function run({page, baseUrl, consoleProblems}) {
         }),
     );
     await page.goto(baseUrl);
-    await page.getByTestId('home-screen').waitFor({timeout: 20000});
+    await page.getByTestId('home-screen').waitFor();
 
     await page.goto(`${baseUrl}web2-browser?initialUrl=${encodeURIComponent('news.example.org/')}`);
     await frame(page).locator('h1', {hasText: 'Daily News'}).waitFor();
