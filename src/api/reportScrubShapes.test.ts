@@ -107,7 +107,7 @@ let recorder: ReportRecorder;
 beforeAll(() => {
   recorder = startReportRecorder();
 });
-afterAll(() => recorder.close());
+afterAll(() => recorder?.close());
 
 describe('error reports of the shapes user data takes', () => {
   it.each(SHAPES)('keep %s out', async (_, fields, leak) => {

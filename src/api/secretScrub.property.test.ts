@@ -202,7 +202,7 @@ let recorder: ReportRecorder;
 beforeAll(() => {
   recorder = startReportRecorder();
 });
-afterAll(() => recorder.close());
+afterAll(() => recorder?.close());
 
 async function assertWithSeed(property: fc.IAsyncProperty<[unknown]>, seed: number) {
   try {

@@ -17,7 +17,7 @@ beforeAll(async () => {
   backend.app('POST', FEATURE, ({wallet, json}) => ({wallet, json}));
   backend.app('GET', '/api/app/open', () => ({open: true}), 'none');
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 beforeEach(async () => {
   backend.reset();

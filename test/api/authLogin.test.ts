@@ -16,7 +16,7 @@ let api: ApiHarness;
 beforeAll(async () => {
   backend = await startBackendStandIn();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 beforeEach(async () => {
   backend.reset();

@@ -23,7 +23,7 @@ let deviceId: string;
 beforeAll(async () => {
   backend = await startBackendStandIn();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 beforeEach(async () => {
   backend.reset();

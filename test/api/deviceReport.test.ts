@@ -21,7 +21,7 @@ let toast: jest.SpyInstance;
 beforeAll(async () => {
   backend = await startBackendStandIn();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 beforeEach(() => backend.reset());
 afterEach(() => {
   jest.dontMock(SECURITY);

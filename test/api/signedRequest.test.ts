@@ -25,7 +25,7 @@ beforeAll(async () => {
   backend.signedApp('act', 'POST', REPORT, ({json}) => ({received: json}));
   backend.signedApp('action', 'POST', CLAIM, () => ({claimed: true}));
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 beforeEach(async () => {
   backend.reset();

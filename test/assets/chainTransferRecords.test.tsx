@@ -24,8 +24,6 @@ import {systemToast} from '../../src/platform/systemToast';
 import {fetchChainTransfers} from '../../src/screens/assets/transfers/chainTransfers';
 import {useWalletStore} from '../../src/wallet/walletStore';
 
-jest.setTimeout(30000);
-
 const mockBackend = {url: ''};
 jest.mock('../../src/config/config', () => {
   const actual = jest.requireActual('../../src/config/config');

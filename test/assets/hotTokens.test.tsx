@@ -15,8 +15,6 @@ import {tokenSelectionStorageKey} from '../../src/tokens/tokenSelection';
 import {useWalletStore} from '../../src/wallet/walletStore';
 import type {WalletMeta} from '../../src/wallet/walletTypes';
 
-jest.setTimeout(30000);
-
 const mockBackend = {url: ''};
 jest.mock('../../src/config/config', () => {
   const actual = jest.requireActual('../../src/config/config');

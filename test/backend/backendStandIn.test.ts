@@ -21,7 +21,7 @@ beforeAll(async () => {
   backend.app('GET', '/api/app/private', ({wallet}) => ({wallet}));
   backend.signedApp('act', 'POST', '/api/app/signed', ({deviceId}) => ({deviceId}));
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 /** Node's own fetch, so the stand-in is checked without the app's client. */
 async function post(path: string, body: unknown) {

@@ -32,8 +32,6 @@ import type {DappSites} from './dappPages';
 import {launchChromium, openChromiumView} from './chromiumWebView';
 import type {ChromiumView} from './chromiumWebView';
 
-jest.setTimeout(60000);
-
 const APP_LOGO_DATA_URI = `data:image/png;base64,${readFileSync(
   join(__dirname, '../../src/document/appLogo.png'),
 ).toString('base64')}`;

@@ -29,7 +29,7 @@ let driver: HostDriver;
 beforeAll(async () => {
   node = await startJsonRpcStandIn();
 });
-afterAll(() => node.close());
+afterAll(() => node?.close());
 
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -14,8 +14,6 @@ import {launchChromium, openChromiumView} from './chromiumWebView';
 import type {ChromiumView} from './chromiumWebView';
 import {settleFor} from './dappHarness';
 
-jest.setTimeout(60000);
-
 const SCRIPT = getInjectedProviderScriptAlpha({bridgeToken: 'tok'});
 
 let browser: Browser;
@@ -45,7 +43,7 @@ beforeEach(async () => {
   view = await openChromiumView(browser, SCRIPT, () => undefined);
   await view.page.goto(`${server.url}/app/page.html`);
 });
-afterEach(() => view.close());
+afterEach(() => view?.close());
 
 const run = <T>(fn: string) => view.page.evaluate(fn) as Promise<T>;
 const deliver = async (envelope: BridgeMessage) => {

@@ -2,8 +2,6 @@
 import {startAnvil} from './anvil';
 import {compileTestContract} from './solc';
 
-jest.setTimeout(30000);
-
 const ABOUT =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 

@@ -11,8 +11,6 @@ import type {TestClients} from './deploy';
 import {startFaultProxy} from './faultProxy';
 import type {Fault, FaultProxy} from './faultProxy';
 
-jest.setTimeout(60000);
-
 const anvil = setupAnvil({chainId: 56, mnemonic: TEST_MNEMONIC});
 
 let signer: SignerAccount;

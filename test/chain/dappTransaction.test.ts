@@ -9,8 +9,6 @@ import {deployTestToken, testAccount, testClients, testTokenArtifact} from './de
 import type {TestClients} from './deploy';
 import {startRpcRecorder} from './rpcRecorder';
 
-jest.setTimeout(30000);
-
 // A chain with the id of BNB Smart Chain, so the app's "bsc" definition signs for it.
 const anvil = setupAnvil({chainId: 56, mnemonic: TEST_MNEMONIC});
 

@@ -17,8 +17,6 @@ import type {TestClients} from './deploy';
 import {startRpcRecorder} from './rpcRecorder';
 import type {RpcRecorder} from './rpcRecorder';
 
-jest.setTimeout(30000);
-
 const anvil = setupAnvil({chainId: 56, mnemonic: TEST_MNEMONIC});
 const {abi} = testTokenArtifact();
 

@@ -13,8 +13,6 @@ import type {TestClients} from './deploy';
 import {startRpcRecorder} from './rpcRecorder';
 import type {RpcRecorder} from './rpcRecorder';
 
-jest.setTimeout(60000);
-
 // Chain id 56 so the app's "bsc" definition signs for it; blocks carry a base fee (EIP-1559).
 const anvil = setupAnvil({chainId: 56, mnemonic: TEST_MNEMONIC});
 const {abi} = testTokenArtifact();

@@ -12,8 +12,6 @@ import {startRpcRecorder} from './rpcRecorder';
 import type {RpcRecorder} from './rpcRecorder';
 import {compileTestContract} from './solc';
 
-jest.setTimeout(60000);
-
 // A chain before London: blocks have no base fee, so the client offers no EIP-1559 estimate.
 const anvil = setupAnvil({chainId: 56, mnemonic: TEST_MNEMONIC, args: ['--hardfork', 'berlin']});
 const token = compileTestContract('TestToken.sol', 'TestToken', 'berlin');

@@ -16,7 +16,7 @@ beforeAll(async () => {
   backend = await startBackendStandIn();
   discover = addDiscoverRoutes(backend);
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 beforeEach(async () => {
   backend.reset();

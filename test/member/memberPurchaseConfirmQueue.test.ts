@@ -35,7 +35,7 @@ beforeAll(async () => {
     return loseAnswers ? {reply: {hangUp: true}} : {memberTier: 'VIP', memberRemainingDays: 30};
   });
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 beforeEach(async () => {
   backend.reset();

@@ -20,8 +20,6 @@ import type {MemberBackend, MemberTierConfig} from '../backend/memberRoutes';
 import type {MemberPurchaseContext} from '../../src/member/memberPurchasePayment';
 import type {MemberPurchaseTier} from '../../src/member/memberTypes';
 
-jest.setTimeout(60000);
-
 const node = setupAnvil({chainId: 56});
 const RECEIVER = '0x000000000000000000000000000000000000bEEF' as Address;
 const ALICE_ADDRESS = ALICE.address as Address;

@@ -30,7 +30,7 @@ beforeAll(async () => {
   server = await startLoopbackServer();
 });
 
-afterAll(() => server.close());
+afterAll(() => server?.close());
 
 beforeEach(() => {
   jest.resetModules();

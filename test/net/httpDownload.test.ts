@@ -9,7 +9,7 @@ let server: LoopbackServer;
 beforeAll(async () => {
   server = await startLoopbackServer();
 });
-afterAll(() => server.close());
+afterAll(() => server?.close());
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 

@@ -15,8 +15,6 @@ import {useWalletStore} from '../../src/wallet/walletStore';
 import {rpcResult, startJsonRpcStandIn} from './jsonRpcStandIn';
 import type {JsonRpcStandIn} from './jsonRpcStandIn';
 
-jest.setTimeout(30000);
-
 // The bsc list, filled with local nodes below: the real endpoints are never asked in tests.
 jest.mock('../../src/nodes/nodeLists', () => {
   const actual = jest.requireActual('../../src/nodes/nodeLists');
@@ -95,9 +93,7 @@ describe('nodes screen against nodes on loopback', () => {
     await openNodes();
     expect(screen.getByTestId('chain-rail-bsc').props.accessibilityState).toEqual({selected: true});
 
-    await waitFor(() => expect(row('bsc-slow').getByTestId('node-height')).toBeTruthy(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(row('bsc-slow').getByTestId('node-height')).toBeTruthy());
     expect(rowIds()).toEqual(['bsc-anvil', 'bsc-slow', 'bsc-broken', 'bsc-keyless']);
 
     expect(row('bsc-anvil').getByTestId('node-latency').props.children).toMatch(/^\d+ ms$/);
@@ -135,9 +131,7 @@ describe('nodes screen against nodes on loopback', () => {
 
   it('makes a pressed node active, ignores a node without its key, and switches the wallet chain', async () => {
     await openNodes();
-    await waitFor(() => expect(row('bsc-slow').getByTestId('node-height')).toBeTruthy(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(row('bsc-slow').getByTestId('node-height')).toBeTruthy());
     expect(row('bsc-slow').getByTestId('node-active')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('node-row-bsc-anvil')));
@@ -157,7 +151,7 @@ describe('nodes screen against nodes on loopback', () => {
     const probes = callsOf('eth_chainId');
     await act(async () => fireEvent.press(screen.getByTestId('chain-rail-bsc')));
     expect(useWalletStore.getState().activeChainKey).toBe('bsc');
-    await waitFor(() => expect(callsOf('eth_chainId')).toBe(probes + 1), {timeout: 5000});
+    await waitFor(() => expect(callsOf('eth_chainId')).toBe(probes + 1));
     expect(callsOf('eth_blockNumber')).toBe(1);
   });
 
@@ -165,9 +159,8 @@ describe('nodes screen against nodes on loopback', () => {
     await openNodes();
     await act(async () => navigation.goBack());
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
-    await waitFor(
-      () => expect(useNodeStore.getState().latencyByNodeId['bsc-slow']).toBeGreaterThan(0),
-      {timeout: 5000},
+    await waitFor(() =>
+      expect(useNodeStore.getState().latencyByNodeId['bsc-slow']).toBeGreaterThan(0),
     );
     // The height request under way ends too, its answer dropped, before the node goes away.
     await act(() => new Promise(resolve => setTimeout(resolve, SLOW_MS)));

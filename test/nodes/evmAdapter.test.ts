@@ -13,8 +13,6 @@ import {useNodeStore} from '../../src/nodes/nodeStore';
 import {rpcError, startJsonRpcStandIn} from './jsonRpcStandIn';
 import type {JsonRpcStandIn} from './jsonRpcStandIn';
 
-jest.setTimeout(30000);
-
 const anvil = setupAnvil({chainId: 56});
 let harness: TestClients;
 let recorder: RpcRecorder;

@@ -9,7 +9,7 @@ beforeAll(async () => {
   node = await startJsonRpcStandIn();
 });
 
-afterAll(() => node.close());
+afterAll(() => node?.close());
 
 beforeEach(() => {
   node.calls.length = 0;

@@ -6,8 +6,6 @@ import type {JsonRpcStandIn} from './jsonRpcStandIn';
 type Probes = typeof import('../../src/nodes/nodeProbes');
 type State = {isConnected: boolean | null; isInternetReachable: boolean | null; type: string};
 
-jest.setTimeout(20000);
-
 const anvil = setupAnvil({chainId: 56});
 let node: JsonRpcStandIn;
 let probes: Probes;
@@ -22,7 +20,7 @@ beforeAll(async () => {
   node = await startJsonRpcStandIn();
 });
 
-afterAll(() => node.close());
+afterAll(() => node?.close());
 
 beforeEach(() => {
   // The HTTP client keeps the connectivity state for the whole run; every test starts afresh.

@@ -9,8 +9,6 @@ import type {JsonRpcStandIn} from './jsonRpcStandIn';
 type Store = typeof import('../../src/nodes/nodeStore');
 type Adapters = typeof import('../../src/nodes/chainAdapters');
 
-jest.setTimeout(30000);
-
 // The bsc list, pointed at local nodes: the real endpoints are never asked in tests.
 const mockBscNodes: NodeInfo[] = [];
 jest.mock('../../src/nodes/nodeLists', () => {

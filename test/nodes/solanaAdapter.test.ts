@@ -11,7 +11,7 @@ beforeAll(async () => {
   node = await startJsonRpcStandIn();
 });
 
-afterAll(() => node.close());
+afterAll(() => node?.close());
 
 beforeEach(() => {
   node.calls.length = 0;

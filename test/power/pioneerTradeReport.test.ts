@@ -33,7 +33,7 @@ beforeAll(async () => {
   backend = await startBackendStandIn();
   power = addPowerRoutes(backend);
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 beforeEach(async () => {
   backend.reset();
@@ -84,7 +84,7 @@ describe('reportPioneerTradeSuccessIfNeeded', () => {
     await report.reportPioneerTradeSuccessIfNeeded(trade(hashOf(501)));
     await report.reportPioneerTradeSuccessIfNeeded(trade(hashOf(1)));
     expect(reports()).toBe(502);
-  }, 60000);
+  });
 
   it('sends a hash once while its report is under way', async () => {
     await Promise.all([

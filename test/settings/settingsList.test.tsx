@@ -36,7 +36,6 @@ const CHALLENGE = '/api/app/auth/challenge';
 
 const tr = (key: string, params?: Record<string, string>) => i18n.t(key, params);
 // Logins and scans run through real signatures, scrypt and the loopback stand-in.
-const SLOW = {timeout: 10000};
 const pause = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 
 let backend: BackendStandIn;
@@ -46,7 +45,7 @@ beforeAll(async () => {
   backend = await startBackendStandIn();
   mockBackend.url = backend.url;
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 beforeEach(async () => {
   backend.reset();
@@ -88,7 +87,7 @@ const dialogMessage = () => screen.getByTestId('dialog-message').props.children;
 
 async function openSettings() {
   page = await openPage('Settings');
-  await waitFor(() => expect(loginStatus()).not.toBe(tr('settings.loginStatusChecking')), SLOW);
+  await waitFor(() => expect(loginStatus()).not.toBe(tr('settings.loginStatusChecking')));
 }
 
 /** Presses and waits for everything the press started, network included. */
@@ -106,10 +105,8 @@ async function tap(testID: string) {
 /** Presses the login-status row and waits for the result dialog; gives its message. */
 async function loginByRow(): Promise<string> {
   await press('settings-row-loginStatus');
-  await waitFor(() => expect(screen.queryByTestId('settings-login-loading')).toBeNull(), {
-    timeout: 10000,
-  });
-  await waitFor(() => expect(screen.getByTestId('dialog-message')).toBeOnTheScreen(), SLOW);
+  await waitFor(() => expect(screen.queryByTestId('settings-login-loading')).toBeNull());
+  await waitFor(() => expect(screen.getByTestId('dialog-message')).toBeOnTheScreen());
   return dialogMessage();
 }
 
@@ -155,7 +152,7 @@ describe('the login status row', () => {
     expect(message).toBe(`0xf39f...2266 ${tr('settings.loginStatusLoggedIn')}`);
     expect(backend.tokens.size).toBe(1);
     expect([...backend.tokens.values()]).toEqual([ALICE.address.toLowerCase()]);
-    await waitFor(() => expect(loginStatus()).toBe(tr('settings.loginStatusLoggedIn')), SLOW);
+    await waitFor(() => expect(loginStatus()).toBe(tr('settings.loginStatusLoggedIn')));
   });
 
   it.each<[string, () => Promise<void>, string]>([
@@ -215,7 +212,7 @@ describe('the login status row', () => {
     expect(screen.getByTestId('settings-login-loading')).toBeOnTheScreen();
     await act(() => pause(750));
     await tap('settings-row-loginStatus');
-    await waitFor(() => expect(screen.queryByTestId('settings-login-loading')).toBeNull(), SLOW);
+    await waitFor(() => expect(screen.queryByTestId('settings-login-loading')).toBeNull());
     expect(backend.count('POST', CHALLENGE)).toBe(1);
   });
 });
@@ -229,7 +226,7 @@ describe('the power row', () => {
     const before = backend.count('GET', BIND_STATUS);
     await tap('settings-row-power');
     await tap('settings-row-power');
-    await waitFor(() => expect(screen.getByTestId('dialog-message')).toBeOnTheScreen(), SLOW);
+    await waitFor(() => expect(screen.getByTestId('dialog-message')).toBeOnTheScreen());
     expect(backend.count('GET', BIND_STATUS) - before).toBe(1);
     expect(dialogMessage()).toBe(
       tr('home.deviceBoundWalletSwitchRequired', {addressSuffix: '(0xf3...2266)'}),
@@ -242,14 +239,14 @@ describe('the power row', () => {
     backend.bindDevice(await getDeviceId(), ALICE.address);
     await openSettings();
     await press('settings-row-power');
-    await waitFor(() => expect(page.focusedName()).toBe('Power'), SLOW);
+    await waitFor(() => expect(page.focusedName()).toBe('Power'));
   });
 
   it('leaves no placeholder in the notice of an unbound device', async () => {
     await addWallet('w-alice', ALICE.address, ALICE.key);
     await openSettings();
     await press('settings-row-power');
-    await waitFor(() => expect(screen.getByTestId('dialog-message')).toBeOnTheScreen(), SLOW);
+    await waitFor(() => expect(screen.getByTestId('dialog-message')).toBeOnTheScreen());
     expect(dialogMessage()).toBe(tr('home.referralDeviceNotBound', {addressSuffix: ''}));
     expect(dialogMessage()).not.toMatch(/\{\{|addressSuffix/);
   });
@@ -299,9 +296,8 @@ describe('the other rows', () => {
   it('shows the recovery dialog empty when the scan finds nothing', async () => {
     await openSettings();
     await press('settings-row-recoverLocalWallet');
-    await waitFor(
-      () => expect(screen.getByText(tr('recovery.orphanEmptyTitle'))).toBeOnTheScreen(),
-      SLOW,
+    await waitFor(() =>
+      expect(screen.getByText(tr('recovery.orphanEmptyTitle'))).toBeOnTheScreen(),
     );
     expect(screen.getByTestId('settings-row-recoverLocalWallet')).toBeDisabled();
   });
@@ -310,18 +306,13 @@ describe('the other rows', () => {
     await saveWalletPrivateKey('1700000000000-9', BOB.key);
     await openSettings();
     await press('settings-row-recoverLocalWallet');
-    await waitFor(
-      () => expect(screen.getByTestId('orphan-row-1700000000000-9')).toBeOnTheScreen(),
-      SLOW,
-    );
+    await waitFor(() => expect(screen.getByTestId('orphan-row-1700000000000-9')).toBeOnTheScreen());
     // Every candidate with an address comes chosen.
     await act(async () => fireEvent.press(screen.getByText(tr('recovery.orphanConfirmButton'))));
-    await waitFor(
-      () =>
-        expect(useWalletStore.getState().wallets.map(w => [w.id, w.address])).toEqual([
-          ['1700000000000-9', BOB.address],
-        ]),
-      SLOW,
+    await waitFor(() =>
+      expect(useWalletStore.getState().wallets.map(w => [w.id, w.address])).toEqual([
+        ['1700000000000-9', BOB.address],
+      ]),
     );
     expect(screen.queryByTestId('orphan-row-1700000000000-9')).toBeNull();
     expect(screen.getByTestId('settings-row-recoverLocalWallet')).not.toBeDisabled();
@@ -341,7 +332,7 @@ describe('the other rows', () => {
       </NavigationContainer>,
     );
     await press('tab-My');
-    await waitFor(() => expect(screen.getByTestId('settings-list')).toBeOnTheScreen(), SLOW);
+    await waitFor(() => expect(screen.getByTestId('settings-list')).toBeOnTheScreen());
     const tabBar = within(screen.getByTestId('top-bar'));
     expect(tabBar.getByText(tr('tabs.my'))).toBeOnTheScreen();
     expect(tabBar.queryByTestId('top-bar-left-button')).toBeNull();

@@ -33,8 +33,6 @@ import {ERC20_APPROVAL_ABI, PANCAKE_V2_ROUTER_ABI} from '../../src/swap/bscSwapC
 import {mapSwapErrorToI18nKey, swapFailureMessage} from '../../src/swap/swapErrorMessage';
 import type {SwapParams, SwapToken} from '../../src/swap/swapTypes';
 
-jest.setTimeout(60000);
-
 const anvil = setupAnvil({chainId: 56});
 let clients: TestClients;
 let userClients: TestClients;

@@ -11,8 +11,6 @@ import type {SwapApp} from './swapScreenApp';
 import {placeSwapWorld} from './swapScreenWorld';
 import type {SwapWorld} from './swapScreenWorld';
 
-jest.setTimeout(120000);
-
 const anvil = setupAnvil({chainId: 56});
 let backend: BackendStandIn;
 let world: SwapWorld;
@@ -24,7 +22,7 @@ beforeAll(async () => {
     makerHolders: [[BOB.address as Address, parseEther('100')]],
   });
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 // The clock is the test's: a small step of it per turn, and real turns for the chain and backend.
 const step = async () => {

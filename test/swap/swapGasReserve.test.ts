@@ -5,8 +5,6 @@ import type {FaultProxy} from '../chain/faultProxy';
 import {loadSwapHarness} from './swapHarness';
 import type {SwapHarness} from './swapHarness';
 
-jest.setTimeout(30000);
-
 // A pre-London chain answers eth_gasPrice with the price it was started with.
 const GWEI = 10n ** 9n;
 const anvil = setupAnvil({

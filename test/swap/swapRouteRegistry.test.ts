@@ -23,7 +23,7 @@ beforeAll(async () => {
   backend = await startBackendStandIn();
   routes = addSwapRoutes(backend);
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 beforeEach(async () => {
   backend.reset();

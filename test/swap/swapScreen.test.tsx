@@ -13,8 +13,6 @@ import type {SwapApp} from './swapScreenApp';
 import {placeSwapWorld} from './swapScreenWorld';
 import type {SwapWorld} from './swapScreenWorld';
 
-jest.setTimeout(90000);
-
 const anvil = setupAnvil({chainId: 56});
 let backend: BackendStandIn;
 let world: SwapWorld;
@@ -26,7 +24,7 @@ beforeAll(async () => {
     makerHolders: [],
   });
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 afterEach(() => {
   app?.rtl.cleanup();
   jest.restoreAllMocks();

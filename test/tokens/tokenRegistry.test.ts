@@ -4,8 +4,6 @@ import type {BackendStandIn} from '../backend/backendStandIn';
 import {loadTokenHarness} from './tokenHarness';
 import type {TokenHarness} from './tokenHarness';
 
-jest.setTimeout(30000);
-
 const TOKENS = '/api/app/tokens';
 const GEM = '0x2222222222222222222222222222222222222222';
 
@@ -37,7 +35,7 @@ beforeAll(async () => {
     'none',
   );
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 beforeEach(() => {
   chains = [];

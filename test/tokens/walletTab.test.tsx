@@ -25,8 +25,6 @@ import type {TokenBalanceCache} from '../../src/screens/assets/tokenBalanceCache
 import {useWalletStore} from '../../src/wallet/walletStore';
 import type {WalletMeta} from '../../src/wallet/walletTypes';
 
-jest.setTimeout(90000);
-
 // The app's backend is the stand-in on loopback, whose address is known only once it runs.
 const mockBackend = {url: ''};
 jest.mock('../../src/config/config', () => {
@@ -136,15 +134,12 @@ const gemRow = () => `token-row-${world.gem.toLowerCase()}`;
 describe('the wallet tab against anvil and the backend stand-in', () => {
   it('shows the rows with prices, changes and the total, stores them, and shows them first on the next visit', async () => {
     await openWalletTab();
-    await waitFor(() => expect(textOf(`${gemRow()}-balance`)).toBe('12.50'), {timeout: 20000});
+    await waitFor(() => expect(textOf(`${gemRow()}-balance`)).toBe('12.50'));
     // Market records come from a pool of workers, in no fixed order.
-    await waitFor(
-      () => {
-        expect(textOf('token-row-native-change')).toBe('+2.50%');
-        expect(textOf(`${gemRow()}-change`)).toBe('-1.23%');
-      },
-      {timeout: 10000},
-    );
+    await waitFor(() => {
+      expect(textOf('token-row-native-change')).toBe('+2.50%');
+      expect(textOf(`${gemRow()}-change`)).toBe('-1.23%');
+    });
     expect(textOf('token-row-native-balance')).toBe('1.50');
     expect(textOf('token-row-native-price')).toBe('$600.00000');
     const total = 1.5 * 600 + Number((12.5 * world.gemPrice).toFixed(2));
@@ -170,36 +165,30 @@ describe('the wallet tab against anvil and the backend stand-in', () => {
 
   it('never writes one wallet’s rows, or one chain’s price, into another’s record when the balance comes first', async () => {
     await openWalletTab();
-    await waitFor(async () => expect(gemOf(await record('bsc', 'wa', alice))).toBeTruthy(), {
-      timeout: 20000,
-    });
+    await waitFor(async () => expect(gemOf(await record('bsc', 'wa', alice))).toBeTruthy());
 
     // Bob's balance and rows (read in the same Multicall3 batches) never meet Alice's rows.
     await act(async () => useWalletStore.getState().setActiveWallet('wb'));
-    await waitFor(() => expect(useWalletStore.getState().balance).toBe('0.25'), {timeout: 10000});
+    await waitFor(() => expect(useWalletStore.getState().balance).toBe('0.25'));
     await act(async () => new Promise(resolve => setTimeout(resolve, 300)));
     expect(gemOf(await record('bsc', 'wb', bob))?.balance).not.toBe('12.5');
     expect(screen.queryByTestId(`${gemRow()}-balance`)?.props.children).not.toBe('12.50');
-    await waitFor(async () => expect(gemOf(await record('bsc', 'wb', bob))?.balance).toBe('0'), {
-      timeout: 20000,
-    });
+    await waitFor(async () => expect(gemOf(await record('bsc', 'wb', bob))?.balance).toBe('0'));
     expect(gemOf(await record('bsc', 'wa', alice))?.balance).toBe('12.5');
 
     // Back to Alice, then to Ethereum: its balance is in before its rows and its price.
     await act(async () => useWalletStore.getState().setActiveWallet('wa'));
-    await waitFor(() => expect(textOf(`${gemRow()}-balance`)).toBe('12.50'), {timeout: 20000});
+    await waitFor(() => expect(textOf(`${gemRow()}-balance`)).toBe('12.50'));
     // The first token list of Ethereum comes late, and with it the chain's rows and price.
     backend.script('GET', TOKEN_LIST_PATH, ...Array.from({length: 3}, () => scripted.slow(2500)));
     await act(async () => useWalletStore.getState().setActiveChain('ethereum'));
-    await waitFor(() => expect(useWalletStore.getState().balance).toBe('1.5'), {timeout: 10000});
+    await waitFor(() => expect(useWalletStore.getState().balance).toBe('1.5'));
     await act(async () => new Promise(resolve => setTimeout(resolve, 300)));
     expect(screen.queryByTestId(`${gemRow()}-balance`)).toBeNull();
     // Nothing of Ethereum is known yet but the balance: no record may be written.
     expect(await record('ethereum', 'wa', alice)).toBeNull();
-    await waitFor(
-      async () =>
-        expect(await record('ethereum', 'wa', alice)).toMatchObject({nativeBalance: '1.5'}),
-      {timeout: 20000},
+    await waitFor(async () =>
+      expect(await record('ethereum', 'wa', alice)).toMatchObject({nativeBalance: '1.5'}),
     );
     const ethereum = await record('ethereum', 'wa', alice);
     expect(ethereum?.nativeTokenPriceUsd).toBe(0);

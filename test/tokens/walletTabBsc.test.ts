@@ -18,8 +18,6 @@ import type {RpcRecorder} from '../chain/rpcRecorder';
 import {loadTokenHarness} from './tokenHarness';
 import type {TokenHarness} from './tokenHarness';
 
-jest.setTimeout(60000);
-
 // The router the price code quotes on, and the real WBNB address the list's BNB row carries.
 const PRICE_ROUTER: Address = '0x10ED43C718714eb63d5aA57B78B54704E256024E';
 const WBNB: Address = '0xbb4CdB9CBd36B01bD1cBaEBF2De08d9173bc095c';

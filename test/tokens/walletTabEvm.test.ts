@@ -16,8 +16,6 @@ import {startRpcRecorder} from '../chain/rpcRecorder';
 import type {RpcRecorder} from '../chain/rpcRecorder';
 import {loadTokenHarness} from './tokenHarness';
 
-jest.setTimeout(60000);
-
 describe.each([
   ['ethereum', 1, 'ETHEREUM', 'ETH'],
   ['polygon', 137, 'POLYGON', 'MATIC'],

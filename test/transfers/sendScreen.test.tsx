@@ -26,8 +26,6 @@ import {savePrivateKey} from '../../src/wallet/walletSecrets';
 import {useWalletStore} from '../../src/wallet/walletStore';
 import type {WalletMeta} from '../../src/wallet/walletTypes';
 
-jest.setTimeout(120000);
-
 const mockBackend = {url: ''};
 jest.mock('../../src/config/config', () => {
   const actual = jest.requireActual('../../src/config/config');
@@ -143,7 +141,7 @@ async function openSend() {
   navigation = createNavigationContainerRef<MainStackParamList>();
   await renderInKit(<AppNavigation navigationRef={navigation} />);
   await act(async () => navigation.navigate('Send'));
-  await waitFor(() => expect(screen.getByTestId('send-balance')).toBeTruthy(), {timeout: 20000});
+  await waitFor(() => expect(screen.getByTestId('send-balance')).toBeTruthy());
 }
 
 const textOf = (testId: string) => {
@@ -160,7 +158,7 @@ const typeForm = (recipient: string, amount: string) =>
 
 async function fillForm(recipient: string, amount: string) {
   await typeForm(recipient, amount);
-  await waitFor(() => expect(textOf('send-fee')).toMatch(/^0\.\d+ BNB$/), {timeout: 20000});
+  await waitFor(() => expect(textOf('send-fee')).toMatch(/^0\.\d+ BNB$/));
   await waitFor(() =>
     expect(screen.getByTestId('send-confirm').props.accessibilityState?.disabled).not.toBe(true),
   );
@@ -185,12 +183,12 @@ describe('the send screen against anvil', () => {
         fireEvent.changeText(screen.getByTestId('send-amount'), amount);
       }
     });
-    await waitFor(() => expect(textOf('send-fee')).toMatch(/ BNB$/), {timeout: 20000});
+    await waitFor(() => expect(textOf('send-fee')).toMatch(/ BNB$/));
     expect(estimates()).toBe(1);
 
     await fillForm(bob, ' 0.25 ');
     await confirm();
-    await waitFor(() => expect(toasts).toContain(i18n.t('send.submitSuccess')), {timeout: 20000});
+    await waitFor(() => expect(toasts).toContain(i18n.t('send.submitSuccess')));
     expect(await nativeOf(bob)).toBe(before + parseEther('0.25'));
     expect(await nonceOf(alice.address)).toBe(nonce + 1);
     expect(screen.getByTestId('send-amount').props.value).toBe('');
@@ -203,26 +201,22 @@ describe('the send screen against anvil', () => {
     const before = await gemOf(bob);
     await act(async () => fireEvent.press(screen.getByTestId('send-token')));
     const row = `token-pick-${world.gem.toLowerCase()}`;
-    await waitFor(() => expect(textOf(`${row}-balance`)).toBe('12.5'), {timeout: 20000});
-    await waitFor(
-      () =>
-        expect(textOf('token-pick-native-usd')).toBe(
-          `$${(Number(useWalletStore.getState().balance) * world.bnbRouterPrice).toFixed(2)}`,
-        ),
-      {timeout: 20000},
+    await waitFor(() => expect(textOf(`${row}-balance`)).toBe('12.5'));
+    await waitFor(() =>
+      expect(textOf('token-pick-native-usd')).toBe(
+        `$${(Number(useWalletStore.getState().balance) * world.bnbRouterPrice).toFixed(2)}`,
+      ),
     );
     await act(async () => fireEvent.press(screen.getByTestId(row)));
-    await waitFor(() => expect(textOf('send-balance')).toMatch(/12\.5 Gem$/), {timeout: 20000});
+    await waitFor(() => expect(textOf('send-balance')).toMatch(/12\.5 Gem$/));
     expect(useWalletStore.getState().tempTransferData).toBeNull();
 
     await fillForm(bob, '2');
     await confirm();
     // Only a successful send clears the amount (the same toast as before may be muted).
-    await waitFor(() => expect(screen.getByTestId('send-amount').props.value).toBe(''), {
-      timeout: 20000,
-    });
+    await waitFor(() => expect(screen.getByTestId('send-amount').props.value).toBe(''));
     expect(await gemOf(bob)).toBe(before + parseEther('2'));
-    await waitFor(() => expect(textOf('send-balance')).toMatch(/10\.5 Gem$/), {timeout: 20000});
+    await waitFor(() => expect(textOf('send-balance')).toMatch(/10\.5 Gem$/));
   });
 
   it('keeps the input and sends nothing when the node refuses the broadcast', async () => {
@@ -235,7 +229,7 @@ describe('the send screen against anvil', () => {
       message: 'transaction underpriced',
     });
     await confirm();
-    await waitFor(() => expect(dialogText()).toBe(i18n.t('send.sendFailed')), {timeout: 20000});
+    await waitFor(() => expect(dialogText()).toBe(i18n.t('send.sendFailed')));
     expect(await nonceOf(alice.address)).toBe(nonce);
     expect(screen.getByTestId('send-amount').props.value).toBe('0.01');
     expect(textOf('send-fee')).toMatch(/ BNB$/);
@@ -248,9 +242,7 @@ describe('the send screen against anvil', () => {
     const nonce = await nonceOf(alice.address);
     proxy.inject('eth_sendRawTransaction', {kind: 'drop-answer'});
     await confirm();
-    await waitFor(() => expect(screen.getByTestId('send-amount').props.value).toBe(''), {
-      timeout: 20000,
-    });
+    await waitFor(() => expect(screen.getByTestId('send-amount').props.value).toBe(''));
     expect(screen.queryByTestId('dialog-message')).toBeNull();
     expect(await nativeOf(bob)).toBe(before + parseEther('0.02'));
     expect(await nonceOf(alice.address)).toBe(nonce + 1);
@@ -293,7 +285,7 @@ describe('the send screen against anvil', () => {
     await fillForm(bob, '0.01');
     const nonce = await nonceOf(alice.address);
     await confirm();
-    await waitFor(() => expect(dialogText()).toBe(i18n.t(key)), {timeout: 20000});
+    await waitFor(() => expect(dialogText()).toBe(i18n.t(key)));
     expect(await nonceOf(alice.address)).toBe(nonce);
   });
 });

@@ -25,7 +25,7 @@ beforeAll(async () => {
     return {success: true, created: true, id: `tr-${created.length}`};
   });
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 beforeEach(async () => {
   backend.reset();

@@ -72,7 +72,7 @@ export const isPrimaryBusy = () =>
 
 /** The primary button's label once it is no longer busy. */
 export async function primaryLabel(): Promise<string> {
-  await waitFor(() => expect(isPrimaryBusy()).toBe(false), {timeout: 15000});
+  await waitFor(() => expect(isPrimaryBusy()).toBe(false));
   const [label] = within(byId('treasure-settings-primary')).getAllByText(/.+/);
   return label.props.children;
 }
@@ -85,7 +85,7 @@ export async function pressPrimary(): Promise<void> {
 
 /** The text of the open dialog, once one opens. */
 export async function dialogText(): Promise<string> {
-  const message = await screen.findByTestId('dialog-message', {}, {timeout: 20000});
+  const message = await screen.findByTestId('dialog-message');
   return message.props.children;
 }
 

@@ -16,8 +16,6 @@ import type {RidozaDodoHarness} from './ridozaDodoHarness';
 import {DRAVIK_CAKE_LP_CONFIG} from '../../src/treasure/ridozaDodoLpConfig';
 import type {BuyBurnQuote} from '../../src/treasure/ridozaDodoLpConfig';
 
-jest.setTimeout(60000);
-
 const CONTRACT = DRAVIK_CAKE_LP_CONFIG.ridozaDodoLpAddress;
 const CAKE = DRAVIK_CAKE_LP_CONFIG.cakeAddress;
 const QAVEX = DRAVIK_CAKE_LP_CONFIG.qavexAddress as Address;

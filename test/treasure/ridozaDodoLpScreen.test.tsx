@@ -17,8 +17,6 @@ import {saveWalletPrivateKey} from '../../src/wallet/walletStorage';
 import {useWalletStore} from '../../src/wallet/walletStore';
 import type {WalletMeta} from '../../src/wallet/walletTypes';
 
-jest.setTimeout(60000);
-
 type KeychainMock = typeof import('../../jest/mocks/keychain');
 
 const anvil = setupAnvil({chainId: 56});
@@ -73,7 +71,7 @@ async function closeDialog() {
 }
 
 const waitForText = (testID: string, expected: string) =>
-  waitFor(() => expect(text(testID)).toBe(expected), {timeout: 8000});
+  waitFor(() => expect(text(testID)).toBe(expected));
 
 beforeAll(async () => {
   await i18n.changeLanguage('en');
@@ -102,11 +100,8 @@ describe('the buy-burn screen', () => {
     expect(isDisabled('lp-approve')).toBe(false);
 
     await press('lp-approve');
-    await waitFor(
-      () => expect(screen.getByText(en('ridozaDodoLp.dialog.approveSuccess'))).toBeTruthy(),
-      {
-        timeout: 8000,
-      },
+    await waitFor(() =>
+      expect(screen.getByText(en('ridozaDodoLp.dialog.approveSuccess'))).toBeTruthy(),
     );
     expect(keychain().prompts().length).toBeGreaterThan(0);
     await closeDialog();
@@ -117,7 +112,7 @@ describe('the buy-burn screen', () => {
 
     const before = await chain.lp.contractLiquidity();
     await press('lp-submit');
-    const dialog = await screen.findByTestId('dialog-message', {}, {timeout: 10000});
+    const dialog = await screen.findByTestId('dialog-message');
     const minted = (await chain.lp.contractLiquidity()) - before;
     expect(minted).toBeGreaterThan(0n);
     const block = await chain.clients.publicClient.getBlock({includeTransactions: true});
@@ -178,7 +173,7 @@ describe('the buy-burn screen', () => {
     await openPage('RidozaDodoLp');
     await waitForText('lp-balance', '10 USDT');
     await press('lp-approve');
-    const first = await screen.findByTestId('dialog-message', {}, {timeout: 5000});
+    const first = await screen.findByTestId('dialog-message');
     expect(first.props.children).toBe(en('ridozaDodoLp.dialog.approveFailed'));
     await closeDialog();
     await press('lp-approve');

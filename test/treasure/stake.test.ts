@@ -14,8 +14,6 @@ import type {StakeDravikSetup} from '../chain/stakeDravik';
 import {placeStakeChain} from './stakeChain';
 import {STAKE_CONFIG} from '../../src/treasure/stakeConfig';
 
-jest.setTimeout(60000);
-
 const STAKE = STAKE_CONFIG.stakeDravikAddress as Address;
 const QAVEX = STAKE_CONFIG.qavexAddress as Address;
 const AMOUNT = '0.2';

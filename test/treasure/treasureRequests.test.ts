@@ -24,7 +24,7 @@ beforeAll(async () => {
   backend = await startBackendStandIn();
   world = addTreasureRoutes(backend);
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 beforeEach(async () => {
   backend.reset();

@@ -23,8 +23,6 @@ import {DRAVIK_CAKE_LP_CONFIG} from '../../src/treasure/ridozaDodoLpConfig';
 import {STAKE_CONFIG} from '../../src/treasure/stakeConfig';
 import {useWalletStore} from '../../src/wallet/walletStore';
 
-jest.setTimeout(60000);
-
 const mockBackend = {url: ''};
 jest.mock('../../src/config/config', () => {
   const actual = jest.requireActual('../../src/config/config');
@@ -49,7 +47,7 @@ const configQueries = () =>
   creation()
     .backend.requests.filter(r => r.path.startsWith(`${CONFIG_PATH}?`))
     .map(r => r.path.slice(CONFIG_PATH.length + 1));
-const payFigure = () => waitFor(() => textOf('treasure-settings-pay'), {timeout: 15000});
+const payFigure = () => waitFor(() => textOf('treasure-settings-pay'));
 
 describe('the payment terms', () => {
   it.each([
@@ -114,7 +112,7 @@ describe('the payment terms', () => {
     if (dialog) {
       await expectDialog(dialog);
     }
-    await waitFor(() => expect(textOf('treasure-settings-pay')).toBe(figure), {timeout: 15000});
+    await waitFor(() => expect(textOf('treasure-settings-pay')).toBe(figure));
     expect(configQueries()).toHaveLength(2);
     expect(screen.queryByTestId('dialog-message')).toBeNull();
   });

@@ -32,8 +32,6 @@ import {
 
 type KeychainMock = typeof import('../../jest/mocks/keychain');
 
-jest.setTimeout(60000);
-
 const mockBackend = {url: ''};
 jest.mock('../../src/config/config', () => {
   const actual = jest.requireActual('../../src/config/config');

@@ -24,7 +24,7 @@ beforeAll(async () => {
   backend = await startBackendStandIn();
   ledger = addWealthRoutes(backend);
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 beforeEach(async () => {
   backend.reset();

@@ -28,7 +28,7 @@ beforeAll(async () => {
   backend = await startBackendStandIn();
   update = addUpdateRoutes(backend);
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 beforeEach(() => {
   backend.reset();

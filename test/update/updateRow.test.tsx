@@ -42,7 +42,7 @@ beforeAll(async () => {
   update = addUpdateRoutes(backend);
   mockBackend.url = backend.url;
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 /** The phone's connectivity; the HTTP client keeps what it last heard for the whole run. */
 function connected(isConnected: boolean) {

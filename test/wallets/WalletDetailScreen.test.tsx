@@ -20,8 +20,6 @@ import {
   settleTransition,
 } from './walletScreenHarness';
 
-jest.setTimeout(20000);
-
 const WATCHED = '0x000000000000000000000000000000000000dEaD';
 const LEGAL = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 

@@ -17,8 +17,6 @@ import {
   resetWallets,
 } from './walletScreenHarness';
 
-jest.setTimeout(20000);
-
 const ART = `${'abandon '.repeat(23)}art`;
 const ABOUT_TRON_ADDRESS = 'TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH';
 const HIDDEN_KEY = '•'.repeat(64);

@@ -10,8 +10,6 @@ import type {FaultProxy} from '../chain/faultProxy';
 import {ALICE, setupWealthWorld} from './wealthWorld';
 import type {Mounted} from './wealthWorld';
 
-jest.setTimeout(60000);
-
 const anvil = setupAnvil({chainId: 56});
 const world = setupWealthWorld();
 
@@ -44,7 +42,7 @@ beforeEach(async () => {
     usdtAmount: 12,
   });
 });
-afterEach(() => proxy.close());
+afterEach(() => proxy?.close());
 
 /** A USDT-like fee token of which Alice (the deployer) holds exactly `supply`. */
 async function feeToken(supply: bigint): Promise<Address> {

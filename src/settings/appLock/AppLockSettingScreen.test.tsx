@@ -18,7 +18,6 @@ import {keepPinDigits} from './pinFormRules';
 
 const PIN = '305172';
 // PINs are hashed with scrypt, slow on purpose and slower still on a busy machine.
-const SLOW = {timeout: 10000};
 const OTHER_PIN = '918273';
 const tr = (key: string, params?: Record<string, string>) => i18n.t(key, params);
 
@@ -56,7 +55,7 @@ async function openPage() {
 async function enableLock(pin = PIN) {
   await typePins(pin, pin);
   await press('app-lock-pin-submit');
-  await waitFor(() => expect(screen.queryByTestId('app-lock-pin-form')).toBeNull(), SLOW);
+  await waitFor(() => expect(screen.queryByTestId('app-lock-pin-form')).toBeNull());
 }
 
 beforeEach(async () => {
@@ -138,7 +137,7 @@ describe('AppLockSettingScreen', () => {
     keychainControl.failNext('set', APP_LOCK_PIN_SERVICE, new Error('storage full'));
     await typePins(PIN, PIN);
     await press('app-lock-pin-submit');
-    await waitFor(() => expect(helper()).toHaveTextContent(tr('appLock.saveFailed')), SLOW);
+    await waitFor(() => expect(helper()).toHaveTextContent(tr('appLock.saveFailed')));
     expect(pinField().props.value).toBe(PIN);
     expect(badge()).toHaveTextContent(tr('appLock.statusDisabled'));
   });
@@ -148,7 +147,7 @@ describe('AppLockSettingScreen', () => {
     await openPage();
     await enableLock();
     await press('app-lock-biometric-row');
-    await waitFor(() => expect(noticeText()).toBe(tr('appLock.biometricEnabledSuccess')), SLOW);
+    await waitFor(() => expect(noticeText()).toBe(tr('appLock.biometricEnabledSuccess')));
     expect(
       screen.getByText(
         tr('appLock.biometricActionLabel', {type: tr('appLock.biometryFingerprint')}),
@@ -160,7 +159,7 @@ describe('AppLockSettingScreen', () => {
     expect(screen.getByText(tr('appLock.changePinTitle'))).toBeOnTheScreen();
     await typePins(OTHER_PIN, OTHER_PIN);
     await press('app-lock-pin-submit');
-    await waitFor(() => expect(noticeText()).toBe(tr('appLock.updatedSuccess')), SLOW);
+    await waitFor(() => expect(noticeText()).toBe(tr('appLock.updatedSuccess')));
     expect(await verifyAppLockPin(OTHER_PIN)).toBe(true);
     expect(useAppLockStore.getState().biometricEnabled).toBe(true);
     expect(keychainControl.raw(APP_LOCK_BIOMETRIC_SERVICE)).toBeDefined();
@@ -184,7 +183,7 @@ describe('AppLockSettingScreen', () => {
     await openPage();
     await enableLock();
     await press('app-lock-biometric-row');
-    await waitFor(() => expect(useAppLockStore.getState().biometricEnabled).toBe(true), SLOW);
+    await waitFor(() => expect(useAppLockStore.getState().biometricEnabled).toBe(true));
 
     await press('app-lock-disable');
     expect(screen.getByText(tr('appLock.disableConfirmMessage'))).toBeOnTheScreen();
@@ -199,7 +198,7 @@ describe('AppLockSettingScreen', () => {
         }),
       ),
     );
-    await waitFor(() => expect(screen.getByTestId('app-lock-pin-form')).toBeOnTheScreen(), SLOW);
+    await waitFor(() => expect(screen.getByTestId('app-lock-pin-form')).toBeOnTheScreen());
     expect(badge()).toHaveTextContent(tr('appLock.statusDisabled'));
     expect(notice()).toBeNull();
     expect(useAppLockStore.getState()).toMatchObject({enabled: false, biometricEnabled: false});
@@ -215,7 +214,7 @@ describe('AppLockSettingScreen', () => {
     ).toBeOnTheScreen();
     expect(screen.getByText(tr('appLock.biometricUnsupported'))).toBeOnTheScreen();
     await press('app-lock-biometric-row');
-    await waitFor(() => expect(noticeText()).toBe(tr('appLock.biometricEnableFailed')), SLOW);
+    await waitFor(() => expect(noticeText()).toBe(tr('appLock.biometricEnableFailed')));
     expect(useAppLockStore.getState().biometricEnabled).toBe(false);
   });
 
@@ -227,7 +226,7 @@ describe('AppLockSettingScreen', () => {
     for (const digit of PIN) {
       fireEvent.press(screen.getByTestId(`pin-key-${digit}`));
     }
-    await waitFor(() => expect(screen.queryByTestId('app-lock-overlay')).toBeNull(), SLOW);
+    await waitFor(() => expect(screen.queryByTestId('app-lock-overlay')).toBeNull());
     expect(badge()).toHaveTextContent(tr('appLock.statusEnabled'));
     expect(screen.getByTestId('app-lock-lock-now')).toBeOnTheScreen();
     expect(noticeText()).toBe(tr('appLock.enabledSuccess'));
