@@ -23,6 +23,12 @@ const pause = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, m
 
 const settleTransition = () => act(() => pause(PAGE_TRANSITION_DURATION + 50));
 
+/**
+ * The stack measures its first layout after mounting, and the tab bar ends its first switch 32 ms
+ * after it; lets both updates land inside act.
+ */
+export const settleFirstLayout = () => act(() => pause(100));
+
 /** Polls inside `act`, so the pages' transitions never update outside it. */
 async function waitInAct(isDone: () => boolean, timeoutMs = 5000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -43,8 +49,7 @@ export async function openPage(name: MainStackRouteName, params?: object): Promi
       initialState={{routes: [{name: 'MainTabs'}, {name, params}]}}
     />,
   );
-  // The stack measures its first layout after mounting; that update lands here, inside act.
-  await act(() => pause(100));
+  await settleFirstLayout();
   const focusedName = () => navigation.getCurrentRoute()?.name;
   return {
     navigation,

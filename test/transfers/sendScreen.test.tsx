@@ -169,6 +169,14 @@ async function confirm() {
 
 const dialogText = () => screen.getByTestId('dialog-message').props.children;
 
+/** A send ends with the balances read again; the button is busy until they have landed. */
+async function sendEnded() {
+  await waitFor(
+    () => expect(screen.getByTestId('send-confirm').props.accessibilityState?.busy).toBe(false),
+    {timeout: 20000},
+  );
+}
+
 describe('the send screen against anvil', () => {
   it('sends BNB with the trimmed amount after one estimate of the settled input', async () => {
     await openSend();
@@ -186,6 +194,7 @@ describe('the send screen against anvil', () => {
     await fillForm(bob, ' 0.25 ');
     await confirm();
     await waitFor(() => expect(toasts).toContain(i18n.t('send.submitSuccess')), {timeout: 20000});
+    await sendEnded();
     expect(await nativeOf(bob)).toBe(before + parseEther('0.25'));
     expect(await nonceOf(alice.address)).toBe(nonce + 1);
     expect(screen.getByTestId('send-amount').props.value).toBe('');
@@ -216,6 +225,7 @@ describe('the send screen against anvil', () => {
     await waitFor(() => expect(screen.getByTestId('send-amount').props.value).toBe(''), {
       timeout: 20000,
     });
+    await sendEnded();
     expect(await gemOf(bob)).toBe(before + parseEther('2'));
     await waitFor(() => expect(textOf('send-balance')).toMatch(/10\.5 Gem$/), {timeout: 20000});
   });
@@ -246,6 +256,7 @@ describe('the send screen against anvil', () => {
     await waitFor(() => expect(screen.getByTestId('send-amount').props.value).toBe(''), {
       timeout: 20000,
     });
+    await sendEnded();
     expect(screen.queryByTestId('dialog-message')).toBeNull();
     expect(await nativeOf(bob)).toBe(before + parseEther('0.02'));
     expect(await nonceOf(alice.address)).toBe(nonce + 1);
