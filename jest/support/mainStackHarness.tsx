@@ -8,6 +8,7 @@ import type {MainStackParamList, MainStackRouteName} from '../../src/app/navigat
 import {renderInKit} from '../../src/components/renderInKit';
 import {keyValueStore} from '../../src/platform/keyValueStore';
 import {useWalletStore} from '../../src/wallet/walletStore';
+import {settleNavigators} from './settleNavigators';
 import type {WalletMeta} from '../../src/wallet/walletTypes';
 
 export type OpenedPage = {
@@ -22,12 +23,6 @@ export type OpenedPage = {
 const pause = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 
 const settleTransition = () => act(() => pause(PAGE_TRANSITION_DURATION + 50));
-
-/**
- * The stack measures its first layout after mounting, and the tab bar ends its first switch 32 ms
- * after it; lets both updates land inside act.
- */
-export const settleFirstLayout = () => act(() => pause(100));
 
 /** Polls inside `act`, so the pages' transitions never update outside it. */
 async function waitInAct(isDone: () => boolean, timeoutMs = 5000): Promise<void> {
@@ -49,7 +44,7 @@ export async function openPage(name: MainStackRouteName, params?: object): Promi
       initialState={{routes: [{name: 'MainTabs'}, {name, params}]}}
     />,
   );
-  await settleFirstLayout();
+  await settleNavigators();
   const focusedName = () => navigation.getCurrentRoute()?.name;
   return {
     navigation,

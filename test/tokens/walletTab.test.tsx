@@ -15,6 +15,7 @@ import type {WalletTabWorld} from './walletTabWorld';
 import {AppNavigation} from '../../src/app/navigation/AppNavigation';
 import type {MainStackParamList} from '../../src/app/navigation/routeParams';
 import type {ChainKey} from '../../src/chains/chains';
+import {settleNavigators} from '../../jest/support/settleNavigators';
 import {renderInKit} from '../../src/components/renderInKit';
 import {log} from '../../src/debug/log';
 import type {NodeInfo} from '../../src/nodes/nodeLists';
@@ -124,6 +125,7 @@ async function openWalletTab() {
   navigation = createNavigationContainerRef<MainStackParamList>();
   await renderInKit(<AppNavigation navigationRef={navigation} />);
   await act(async () => navigation.navigate('MainTabs', {screen: 'Wallet'}));
+  await settleNavigators();
 }
 
 const record = (chainKey: ChainKey, walletId: string, address: string) =>

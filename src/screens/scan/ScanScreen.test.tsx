@@ -3,7 +3,7 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import {createNavigationContainerRef} from '@react-navigation/native';
 import {AppNavigation} from '../../app/navigation/AppNavigation';
 import type {MainStackParamList, ScanTarget} from '../../app/navigation/routeParams';
-import {settleFirstLayout} from '../../../jest/support/mainStackHarness';
+import {settleNavigators} from '../../../jest/support/settleNavigators';
 import {renderInKit} from '../../components/renderInKit';
 import {log} from '../../debug/log';
 import {i18n} from '../../i18n/i18n';
@@ -15,7 +15,7 @@ let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamLis
 async function openScan(target?: ScanTarget) {
   navigation = createNavigationContainerRef<MainStackParamList>();
   await renderInKit(<AppNavigation navigationRef={navigation} />);
-  await settleFirstLayout();
+  await settleNavigators();
   // A page beneath that takes none of these records shows how far the scanner went back.
   await act(async () => navigation.navigate('Wallets'));
   await act(async () => {
