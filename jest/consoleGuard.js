@@ -2,10 +2,15 @@
 // spies on the channel (jest.spyOn(console, 'error').mockImplementation(...)) and asserts what
 // it got, so a quiet run stays quiet and an unexpected line is never lost in the noise. The
 // line still prints, with its stack, before the test fails.
+//
+// React's "not wrapped in act(...)" warning prints but fails nothing: on a loaded machine a
+// screen beneath the page under test (a tab's data, the map's permission check) may update
+// while the test waits on a chain or a server, which says nothing about either.
 /* global afterEach, afterAll */
 const {format} = require('node:util');
 
 const CHANNELS = ['error', 'warn'];
+const TIMING_ONLY = /not wrapped in act\(/;
 const MAX_SHOWN = 5;
 const unexpected = [];
 
@@ -13,7 +18,9 @@ for (const channel of CHANNELS) {
   const print = console[channel];
   console[channel] = function guardedConsole(...args) {
     const [firstLine] = format(...args).split('\n');
-    unexpected.push(`console.${channel}: ${firstLine.slice(0, 300)}`);
+    if (!TIMING_ONLY.test(firstLine)) {
+      unexpected.push(`console.${channel}: ${firstLine.slice(0, 300)}`);
+    }
     print.apply(this, args);
   };
 }

@@ -14,6 +14,7 @@ import {keyValueStore} from '../../src/platform/keyValueStore';
 import {useWalletStore} from '../../src/wallet/walletStore';
 import {rpcResult, startJsonRpcStandIn} from './jsonRpcStandIn';
 import type {JsonRpcStandIn} from './jsonRpcStandIn';
+import {settleNavigators} from '../../jest/support/settleNavigators';
 
 jest.setTimeout(30000);
 
@@ -80,6 +81,7 @@ async function openNodes() {
   navigation = createNavigationContainerRef<MainStackParamList>();
   await renderInKit(<AppNavigation navigationRef={navigation} />);
   await act(async () => navigation.navigate('Nodes'));
+  await settleNavigators();
 }
 
 const rowIds = () =>

@@ -15,6 +15,7 @@ import {buildWalletTabWorld} from '../tokens/walletTabWorld';
 import type {WalletTabWorld} from '../tokens/walletTabWorld';
 import {AppNavigation} from '../../src/app/navigation/AppNavigation';
 import type {MainStackParamList} from '../../src/app/navigation/routeParams';
+import {settleNavigators} from '../../jest/support/settleNavigators';
 import {renderInKit} from '../../src/components/renderInKit';
 import {log} from '../../src/debug/log';
 import {i18n} from '../../src/i18n/i18n';
@@ -141,6 +142,7 @@ async function openSend() {
   navigation = createNavigationContainerRef<MainStackParamList>();
   await renderInKit(<AppNavigation navigationRef={navigation} />);
   await act(async () => navigation.navigate('Send'));
+  await settleNavigators();
   await waitFor(() => expect(screen.getByTestId('send-balance')).toBeTruthy(), {timeout: 20000});
 }
 

@@ -21,16 +21,20 @@ async function openScan(target?: ScanTarget) {
   await act(async () => {
     navigation.navigate('Scan', target ? {target} : (undefined as never));
   });
+  await settleNavigators();
 }
 
-const readCodes = async (...values: string[]) =>
-  act(async () => {
+// A code read takes the scanner back: its page slides out.
+async function readCodes(...values: string[]) {
+  await act(async () => {
     for (const value of values) {
       fireEvent(screen.getByTestId('scan-camera'), 'readCode', {
         nativeEvent: {codeStringValue: value},
       });
     }
   });
+  await settleNavigators();
+}
 
 beforeEach(() => {
   useWalletStore.setState({tempTransferData: null});
