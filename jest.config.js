@@ -23,7 +23,7 @@ const nativeProject = {
   testEnvironment: '<rootDir>/jest/environment.js',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/env.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/consoleGuard.js'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
   testPathIgnorePatterns: [
     '/node_modules/',
@@ -43,6 +43,7 @@ const toolsProject = {
   rootDir: __dirname,
   testEnvironment: 'node',
   testMatch: ['<rootDir>/scripts/**/*.test.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/consoleGuard.js'],
   transform: {},
 };
 

@@ -12,6 +12,7 @@ module.exports = {
   moduleFileExtensions: ['web.ts', 'web.tsx', 'web.js', 'ts', 'tsx', 'js', 'mjs', 'json'],
 
   setupFiles: ['fake-indexeddb/auto'],
+  setupFilesAfterEnv: ['<rootDir>/jest/consoleGuard.js'],
   transform: {'\\.[cm]?[jt]sx?$': 'babel-jest'},
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
 };

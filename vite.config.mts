@@ -145,7 +145,9 @@ export default defineConfig(({mode}) => ({
   server: {host: '127.0.0.1'},
   preview: {host: '127.0.0.1'},
   build: {
-    // One bundle for the whole preview; its size is known and fine on loopback.
+    // The app's own script (its start and what every tab uses) is one chunk by design, about
+    // 1.7 MB; route screens and the libraries only they use load as chunks of their own
+    // (lazyScreen). The warning says when that chunk outgrows the budget.
     chunkSizeWarningLimit: 2048,
     rolldownOptions: {
       // Libraries' TurboModule specs import TurboModuleRegistry, which react-native-web lacks.

@@ -2,6 +2,22 @@ import {configure, screen} from '@testing-library/react-native';
 /* Mocks shipped by the libraries themselves. */
 import 'react-native-gesture-handler/jest-setup';
 
+// The preset's platform constants report React Native 1000.0.0. @react-navigation/stack then
+// takes its path for releases before 0.82 and reads the deprecated InteractionManager (a warning
+// in every suite with a stack), which it never touches on the 0.86 the app runs on.
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsIOS', () => {
+  const actual = jest.requireActual(
+    'react-native/Libraries/Utilities/NativePlatformConstantsIOS',
+  ).default;
+  // eslint-disable-next-line @react-native/no-deep-imports -- the installed release, not an API
+  const {version} = require('react-native/package.json');
+  const [major, minor, patch] = version.split('.').map(Number);
+  const reactNativeVersion = {major, minor, patch, prerelease: null};
+  return {
+    __esModule: true,
+    default: {...actual, getConstants: () => ({...actual.getConstants(), reactNativeVersion})},
+  };
+});
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock(
   'react-native-safe-area-context',

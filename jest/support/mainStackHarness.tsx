@@ -8,6 +8,7 @@ import type {MainStackParamList, MainStackRouteName} from '../../src/app/navigat
 import {renderInKit} from '../../src/components/renderInKit';
 import {keyValueStore} from '../../src/platform/keyValueStore';
 import {useWalletStore} from '../../src/wallet/walletStore';
+import {settleNavigators} from './settleNavigators';
 import type {WalletMeta} from '../../src/wallet/walletTypes';
 
 export type OpenedPage = {
@@ -43,8 +44,7 @@ export async function openPage(name: MainStackRouteName, params?: object): Promi
       initialState={{routes: [{name: 'MainTabs'}, {name, params}]}}
     />,
   );
-  // The stack measures its first layout after mounting; that update lands here, inside act.
-  await act(() => pause(100));
+  await settleNavigators();
   const focusedName = () => navigation.getCurrentRoute()?.name;
   return {
     navigation,

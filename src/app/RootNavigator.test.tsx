@@ -206,6 +206,8 @@ describe('RootNavigator', () => {
     await renderInKit(<RootNavigator />);
     await advance(2000);
     act(() => linkHandlers.forEach(l => l({url: 'zuviradozazaz://settings?from=push'})));
+    // The list's login-status check reads the stored token.
+    await advance(0);
     expect(screen.getByTestId('settings-list')).toBeTruthy();
     expect(screen.getByText(t('tabs.my'))).toBeTruthy();
 
@@ -273,8 +275,10 @@ describe('RootNavigator', () => {
       await advance(2000);
       expect(installer.getInstallStatus).toHaveBeenCalledTimes(1);
     } finally {
-      await act(() => i18n.changeLanguage('zh-Hant'));
-      useI18nStore.setState({language: 'zh-Hant'});
+      await act(async () => {
+        await i18n.changeLanguage('zh-Hant');
+        useI18nStore.setState({language: 'zh-Hant'});
+      });
     }
   });
 

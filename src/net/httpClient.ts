@@ -41,16 +41,28 @@ export function shouldMuteHttpStatusLog(url: string, status: number): boolean {
   return status === 400 && url.toLowerCase().includes(MUTED_400_PATH);
 }
 
-/** Fails with `TimeoutError` after `timeout` ms unless `signal` was aborted first. */
-export function createTimeoutPromise(timeout: number, signal?: AbortSignal): Promise<never> {
-  return new Promise((_resolve, reject) => {
-    const timer = setTimeout(() => {
+export type RequestTimer = {expired: Promise<never>; clear: () => void};
+
+/**
+ * `expired` fails with `TimeoutError` after `timeout` ms unless `signal` was aborted first.
+ * `clear()` stops the timer once its request is over: a caller's signal may outlive the request
+ * by far, and the timer would otherwise stay pending for the whole timeout.
+ */
+export function startRequestTimer(timeout: number, signal?: AbortSignal): RequestTimer {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const clear = () => {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', clear);
+  };
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
       if (!signal?.aborted) {
         reject(new TimeoutError(`Request timeout after ${timeout}ms`));
       }
     }, timeout);
-    signal?.addEventListener('abort', () => clearTimeout(timer));
   });
+  signal?.addEventListener('abort', clear);
+  return {expired, clear};
 }
 
 const isJson = (response: Response) =>
@@ -84,6 +96,8 @@ export async function httpRequest<T = unknown>(
   const quiet = shouldMuteNodeRpcLog(url);
   const loud = !silent && !quiet;
 
+  let timer: RequestTimer | undefined;
+
   if (!quiet) {
     log.debug(TAG, `${method} ${url}`, {body: options.body});
   }
@@ -95,6 +109,7 @@ export async function httpRequest<T = unknown>(
       }
       throw new NetworkUnavailableError('Network unavailable');
     }
+    timer = startRequestTimer(timeout, signal);
     const response = await Promise.race([
       fetch(url, {
         method,
@@ -102,7 +117,7 @@ export async function httpRequest<T = unknown>(
         body: bodyOf(options.body),
         signal,
       }),
-      createTimeoutPromise(timeout, signal),
+      timer.expired,
     ]);
     if (!quiet) {
       log.network(TAG, method, url, response.status);
@@ -160,6 +175,7 @@ export async function httpRequest<T = unknown>(
     }
     throw error;
   } finally {
+    timer?.clear();
     // Without a caller's signal the request is ours to cancel (after a timeout, for example).
     if (!options.signal) {
       own.abort();

@@ -1,5 +1,5 @@
 import {log} from '../debug/log';
-import {createTimeoutPromise, DEFAULT_TIMEOUT_MS} from './httpClient';
+import {DEFAULT_TIMEOUT_MS, startRequestTimer} from './httpClient';
 import {HttpError} from './httpErrors';
 
 const TAG = 'http-download';
@@ -18,12 +18,11 @@ export async function downloadFile(
 ): Promise<Uint8Array> {
   const own = new AbortController();
   const signal = options.signal ?? own.signal;
+  // Guards the wait for the answer's head, as the request client does; the body streams on.
+  const timer = startRequestTimer(options.timeout ?? DEFAULT_TIMEOUT_MS, signal);
   log.debug(TAG, `Downloading ${url}`);
   try {
-    const response = await Promise.race([
-      fetch(url, {method: 'GET', signal}),
-      createTimeoutPromise(options.timeout ?? DEFAULT_TIMEOUT_MS, signal),
-    ]);
+    const response = await Promise.race([fetch(url, {method: 'GET', signal}), timer.expired]);
     if (response.status < 200 || response.status > 299) {
       throw new HttpError(
         response.status,
@@ -59,6 +58,7 @@ export async function downloadFile(
     log.error(TAG, 'Download failed', {url, error});
     throw error;
   } finally {
+    timer.clear();
     if (!options.signal) {
       own.abort();
     }

@@ -4,14 +4,16 @@ import {useColorScheme} from 'react-native';
 import {darkColors, lightColors} from './colors';
 import {ThemeContext} from './ThemeContext';
 import type {ResolvedThemeMode, ThemeContextValue, ThemeMode} from './ThemeContext';
+import {firstFrameThemeMode} from './themeModeHint';
 import {loadThemeMode, saveThemeMode} from './themeModeStorage';
 
 type Props = {children: ReactNode};
 
 /** Holds the theme choice for the whole app and hands the resolved palette down. */
 export function ThemeProvider({children}: Props) {
-  // Every launch starts in "system"; the stored choice lands a moment after the first frame.
-  const [mode, setModeState] = useState<ThemeMode>('system');
+  // Every launch starts in "system" (in the preview: in the synchronous copy of the stored
+  // choice, which the boot screen was painted in); the stored choice lands a moment later.
+  const [mode, setModeState] = useState<ThemeMode>(firstFrameThemeMode);
   // A choice made before the stored one has loaded is newer and must not be overwritten by it.
   const hasChosenRef = useRef(false);
   // Subscribes to the phone's scheme, so "system" follows a change while the app runs.

@@ -1,14 +1,9 @@
 import {log} from '../debug/log';
 import {keyValueStore} from '../platform/keyValueStore';
 import type {ThemeMode} from './ThemeContext';
+import {isThemeMode, mirrorThemeMode} from './themeModeHint';
 
 export const THEME_MODE_KEY = 'theme_mode';
-
-const THEME_MODES: readonly string[] = ['light', 'dark', 'system'];
-
-// Exact match only: "Dark" or " dark" is as unknown as any other text.
-export const isThemeMode = (value: unknown): value is ThemeMode =>
-  typeof value === 'string' && THEME_MODES.includes(value);
 
 /**
  * The stored choice, or "system". Anything else found under the key is replaced by "system"
@@ -18,8 +13,10 @@ export async function loadThemeMode(): Promise<ThemeMode> {
   try {
     const stored = await keyValueStore.getItem(THEME_MODE_KEY);
     if (isThemeMode(stored)) {
+      mirrorThemeMode(stored);
       return stored;
     }
+    mirrorThemeMode('system');
     await keyValueStore.setItem(THEME_MODE_KEY, 'system');
   } catch (error) {
     log.warn('theme', 'load theme failed', error);
@@ -29,5 +26,6 @@ export async function loadThemeMode(): Promise<ThemeMode> {
 
 /** Fire and forget: the choice holds for this run whether or not it reaches storage. */
 export function saveThemeMode(mode: ThemeMode): void {
+  mirrorThemeMode(mode);
   keyValueStore.setItem(THEME_MODE_KEY, mode).catch(() => {});
 }

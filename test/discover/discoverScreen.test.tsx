@@ -9,6 +9,7 @@ import {scripted} from '../backend/backendStandIn';
 import {addDiscoverRoutes, DISCOVER_PATHS} from '../backend/discoverRoutes';
 import type {DiscoverBackend} from '../backend/discoverRoutes';
 import {setupReferralWorld, waitUntil} from '../referral/referralHarness';
+import {settleNavigators} from '../../jest/support/settleNavigators';
 
 const world = setupReferralWorld();
 let discover: DiscoverBackend;
@@ -44,6 +45,7 @@ async function openDiscoverTab() {
   navigation = ref;
   await renderInKit(<AppNavigation navigationRef={ref} />);
   await act(async () => fireEvent.press(screen.getByTestId('tab-Browser')));
+  await settleNavigators();
 }
 
 const settled = () =>

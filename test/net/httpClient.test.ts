@@ -187,11 +187,28 @@ describe('timeouts and aborts', () => {
     expect(failure).not.toBeInstanceOf(errors.TimeoutError);
   });
 
+  // A pending timer per finished request would keep a phone's JS thread (and a test run) busy
+  // for the whole timeout.
+  it.each([
+    ['its own signal', () => undefined],
+    ["the caller's signal", () => new AbortController().signal],
+    ["the caller's signal, failed", () => new AbortController().signal, 404],
+  ])('keeps no timer once the answer came, with %s', async (_name, signalOf, status = 200) => {
+    server.route('GET', '/quick', {status, body: {}});
+    jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']});
+    try {
+      await client.httpGet(`${server.url}/quick`, {signal: signalOf()}).catch(() => {});
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('times a timer out only while the signal is live', async () => {
     const controller = new AbortController();
-    const timer = client.createTimeoutPromise(30, controller.signal);
+    const timer = client.startRequestTimer(30, controller.signal);
     const settled = jest.fn();
-    timer.catch(settled);
+    timer.expired.catch(settled);
     controller.abort();
     await new Promise(resolve => setTimeout(resolve, 60));
     expect(settled).not.toHaveBeenCalled();

@@ -41,6 +41,17 @@ describe('downloadFile', () => {
     expect(failure.data).toBeUndefined();
   });
 
+  it("keeps no timer once the download is done, with the caller's signal", async () => {
+    server.route('GET', '/small', {body: 'x'});
+    jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']});
+    try {
+      await downloadFile(`${server.url}/small`, undefined, {signal: new AbortController().signal});
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('times out waiting for the answer', async () => {
     server.route('GET', '/slow', {delayMs: 300, body: 'x'});
     await expect(

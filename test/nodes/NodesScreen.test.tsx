@@ -14,6 +14,7 @@ import {keyValueStore} from '../../src/platform/keyValueStore';
 import {useWalletStore} from '../../src/wallet/walletStore';
 import {rpcResult, startJsonRpcStandIn} from './jsonRpcStandIn';
 import type {JsonRpcStandIn} from './jsonRpcStandIn';
+import {settleNavigators} from '../../jest/support/settleNavigators';
 
 // The bsc list, filled with local nodes below: the real endpoints are never asked in tests.
 jest.mock('../../src/nodes/nodeLists', () => {
@@ -78,6 +79,7 @@ async function openNodes() {
   navigation = createNavigationContainerRef<MainStackParamList>();
   await renderInKit(<AppNavigation navigationRef={navigation} />);
   await act(async () => navigation.navigate('Nodes'));
+  await settleNavigators();
 }
 
 const rowIds = () =>

@@ -15,6 +15,7 @@ import type {WalletTabWorld} from './walletTabWorld';
 import {AppNavigation} from '../../src/app/navigation/AppNavigation';
 import type {MainStackParamList} from '../../src/app/navigation/routeParams';
 import type {ChainKey} from '../../src/chains/chains';
+import {settleNavigators} from '../../jest/support/settleNavigators';
 import {renderInKit} from '../../src/components/renderInKit';
 import {log} from '../../src/debug/log';
 import type {NodeInfo} from '../../src/nodes/nodeLists';
@@ -122,10 +123,14 @@ async function openWalletTab() {
   navigation = createNavigationContainerRef<MainStackParamList>();
   await renderInKit(<AppNavigation navigationRef={navigation} />);
   await act(async () => navigation.navigate('MainTabs', {screen: 'Wallet'}));
+  await settleNavigators();
 }
 
 const record = (chainKey: ChainKey, walletId: string, address: string) =>
   readTokenBalanceCache(chainKey, walletId, address);
+// Outside waitFor: the tab may land an answer while the record is read.
+const recordNow = (chainKey: ChainKey, walletId: string, address: string) =>
+  act(() => record(chainKey, walletId, address));
 const gemOf = (cache: TokenBalanceCache | null) =>
   cache?.tokens.find(row => row.address.toLowerCase() === world.gem.toLowerCase());
 const textOf = (testId: string) => screen.getByTestId(testId).props.children;
@@ -148,7 +153,7 @@ describe('the wallet tab against anvil and the backend stand-in', () => {
     await waitFor(async () =>
       expect(await record('bsc', 'wa', alice)).toMatchObject({nativeBalance: '1.5'}),
     );
-    const stored = await record('bsc', 'wa', alice);
+    const stored = await recordNow('bsc', 'wa', alice);
     // The data layer's price, never the market's.
     expect(stored?.nativeTokenPriceUsd).toBeCloseTo(world.bnbRouterPrice, 6);
     expect(gemOf(stored)).toMatchObject({balance: '12.5', changePct: '0.00%'});
@@ -171,10 +176,10 @@ describe('the wallet tab against anvil and the backend stand-in', () => {
     await act(async () => useWalletStore.getState().setActiveWallet('wb'));
     await waitFor(() => expect(useWalletStore.getState().balance).toBe('0.25'));
     await act(async () => new Promise(resolve => setTimeout(resolve, 300)));
-    expect(gemOf(await record('bsc', 'wb', bob))?.balance).not.toBe('12.5');
+    expect(gemOf(await recordNow('bsc', 'wb', bob))?.balance).not.toBe('12.5');
     expect(screen.queryByTestId(`${gemRow()}-balance`)?.props.children).not.toBe('12.50');
     await waitFor(async () => expect(gemOf(await record('bsc', 'wb', bob))?.balance).toBe('0'));
-    expect(gemOf(await record('bsc', 'wa', alice))?.balance).toBe('12.5');
+    expect(gemOf(await recordNow('bsc', 'wa', alice))?.balance).toBe('12.5');
 
     // Back to Alice, then to Ethereum: its balance is in before its rows and its price.
     await act(async () => useWalletStore.getState().setActiveWallet('wa'));
@@ -186,11 +191,11 @@ describe('the wallet tab against anvil and the backend stand-in', () => {
     await act(async () => new Promise(resolve => setTimeout(resolve, 300)));
     expect(screen.queryByTestId(`${gemRow()}-balance`)).toBeNull();
     // Nothing of Ethereum is known yet but the balance: no record may be written.
-    expect(await record('ethereum', 'wa', alice)).toBeNull();
+    expect(await recordNow('ethereum', 'wa', alice)).toBeNull();
     await waitFor(async () =>
       expect(await record('ethereum', 'wa', alice)).toMatchObject({nativeBalance: '1.5'}),
     );
-    const ethereum = await record('ethereum', 'wa', alice);
+    const ethereum = await recordNow('ethereum', 'wa', alice);
     expect(ethereum?.nativeTokenPriceUsd).toBe(0);
     expect(gemOf(ethereum)).toBeUndefined();
     expect(textOf('token-row-native-name')).toBe('ETH');

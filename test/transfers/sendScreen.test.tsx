@@ -15,6 +15,7 @@ import {buildWalletTabWorld} from '../tokens/walletTabWorld';
 import type {WalletTabWorld} from '../tokens/walletTabWorld';
 import {AppNavigation} from '../../src/app/navigation/AppNavigation';
 import type {MainStackParamList} from '../../src/app/navigation/routeParams';
+import {settleNavigators} from '../../jest/support/settleNavigators';
 import {renderInKit} from '../../src/components/renderInKit';
 import {log} from '../../src/debug/log';
 import {i18n} from '../../src/i18n/i18n';
@@ -141,6 +142,7 @@ async function openSend() {
   navigation = createNavigationContainerRef<MainStackParamList>();
   await renderInKit(<AppNavigation navigationRef={navigation} />);
   await act(async () => navigation.navigate('Send'));
+  await settleNavigators();
   await waitFor(() => expect(screen.getByTestId('send-balance')).toBeTruthy());
 }
 
@@ -172,6 +174,13 @@ async function confirm() {
 
 const dialogText = () => screen.getByTestId('dialog-message').props.children;
 
+/** A send ends with the balances read again; the button is busy until they have landed. */
+async function sendEnded() {
+  await waitFor(() =>
+    expect(screen.getByTestId('send-confirm').props.accessibilityState?.busy).toBe(false),
+  );
+}
+
 describe('the send screen against anvil', () => {
   it('sends BNB with the trimmed amount after one estimate of the settled input', async () => {
     await openSend();
@@ -189,6 +198,7 @@ describe('the send screen against anvil', () => {
     await fillForm(bob, ' 0.25 ');
     await confirm();
     await waitFor(() => expect(toasts).toContain(i18n.t('send.submitSuccess')));
+    await sendEnded();
     expect(await nativeOf(bob)).toBe(before + parseEther('0.25'));
     expect(await nonceOf(alice.address)).toBe(nonce + 1);
     expect(screen.getByTestId('send-amount').props.value).toBe('');
@@ -215,6 +225,7 @@ describe('the send screen against anvil', () => {
     await confirm();
     // Only a successful send clears the amount (the same toast as before may be muted).
     await waitFor(() => expect(screen.getByTestId('send-amount').props.value).toBe(''));
+    await sendEnded();
     expect(await gemOf(bob)).toBe(before + parseEther('2'));
     await waitFor(() => expect(textOf('send-balance')).toMatch(/10\.5 Gem$/));
   });
@@ -243,6 +254,7 @@ describe('the send screen against anvil', () => {
     proxy.inject('eth_sendRawTransaction', {kind: 'drop-answer'});
     await confirm();
     await waitFor(() => expect(screen.getByTestId('send-amount').props.value).toBe(''));
+    await sendEnded();
     expect(screen.queryByTestId('dialog-message')).toBeNull();
     expect(await nativeOf(bob)).toBe(before + parseEther('0.02'));
     expect(await nonceOf(alice.address)).toBe(nonce + 1);

@@ -172,6 +172,8 @@ describe('the buy-burn screen', () => {
     keychain().setPromptOutcome('cancel');
     await openPage('RidozaDodoLp');
     await waitForText('lp-balance', '10 USDT');
+    // The first quote runs half a second after the page opened; its answer lands here.
+    await waitForText('lp-quote-error', en('ridozaDodoLp.dialog.needApproveFirst'));
     await press('lp-approve');
     const first = await screen.findByTestId('dialog-message');
     expect(first.props.children).toBe(en('ridozaDodoLp.dialog.approveFailed'));

@@ -230,6 +230,10 @@ describe('an owner claim and the list around it', () => {
 
   it('shows nothing of a claim whose wallet stopped being active, and reloads only for the switch', async () => {
     const w = await openWithClaimable();
+    const claim = jest.spyOn(
+      require('../../src/treasure/treasureRequests'),
+      'claimTreasureOwnerToWealth',
+    );
     w.backend.script('POST', OWNER_CLAIM_PATH, scripted.slow(600));
     await w.press('my-treasure-claim-tr-1');
     await act(async () => w.activate('w-bob'));
@@ -237,7 +241,8 @@ describe('an owner claim and the list around it', () => {
       w.en('home.deviceBoundWalletSwitchRequired', {addressSuffix: '(0xf3...2266)'}),
     );
     await waitUntil(() => w.world.ownerClaims.length === 1);
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 300)));
+    // The claim's answer lands after the switch.
+    await act(() => (claim.mock.results[0].value as Promise<unknown>).then(() => undefined));
     expect(successTitle()).toHaveLength(0);
     expect(dirty().consumeWealthDataDirty()).toBe(false);
     expect(w.pages()).toEqual(['1']);

@@ -4,6 +4,7 @@ import {CommonActions, createNavigationContainerRef} from '@react-navigation/nat
 import {AppIcon} from '../../components/AppIcon';
 import {renderInKit} from '../../components/renderInKit';
 import {i18n} from '../../i18n/i18n';
+import {systemToast} from '../../platform/systemToast';
 import {lightColors} from '../../theme/colors';
 import {useUpdateStore} from '../../update/updateStore';
 import {AppNavigation} from './AppNavigation';
@@ -165,10 +166,33 @@ async function press(testID: string) {
   await settle();
 }
 
-beforeEach(() => jest.useFakeTimers());
+// No backend here: every request leaves loopback and fails at once, and the pages log and toast
+// that; the export pages find no wallet "w-1". Any other line or toast is a fault of a page.
+const OFFLINE = /fetch failed: [\w.-]+ is not a loopback host/;
+const MISSING_EXPORT = /^\[ERROR\]\[(MnemonicExport|PrivateKeyExport)\] Failed to export/;
+const isOfflineLine = ([message, data]: unknown[]) =>
+  OFFLINE.test(`${message} ${(data as {error?: unknown} | undefined)?.error ?? data}`) ||
+  (MISSING_EXPORT.test(String(message)) && /ExportError$/.test((data as Error)?.name ?? ''));
+
+let consoleLines: jest.SpyInstance[];
+let toasts: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  consoleLines = (['error', 'warn'] as const).map(channel =>
+    jest.spyOn(console, channel).mockImplementation(() => {}),
+  );
+  toasts = [];
+  jest.spyOn(systemToast, 'showShort').mockImplementation(text => {
+    toasts.push(text);
+  });
+});
 afterEach(() => {
   jest.useRealTimers();
   useUpdateStore.setState({hasUpdate: false, hasForceUpdate: false});
+  const lines = consoleLines.flatMap(spy => spy.mock.calls);
+  jest.restoreAllMocks();
+  expect(lines.filter(line => !isOfflineLine(line))).toEqual([]);
+  expect(toasts.filter(text => text !== i18n.t('common.loadFailed'))).toEqual([]);
 });
 
 describe('main stack', () => {

@@ -1,26 +1,5 @@
 import type {ComponentType} from 'react';
-import {BusinessScreen} from '../../screens/business/BusinessScreen';
-import {DappBrowserScreen} from '../../screens/browser/DappBrowserScreen';
-import {DiscoverAnnouncementDetailScreen} from '../../screens/discover/DiscoverAnnouncementDetailScreen';
-import {DiscoverAnnouncementsScreen} from '../../screens/discover/DiscoverAnnouncementsScreen';
-import {NoticeDetailScreen} from '../../screens/discover/NoticeDetailScreen';
-import {Web2BrowserScreen} from '../../screens/browser/Web2BrowserScreen';
-import {MemberChangeLedgerScreen} from '../../screens/member/MemberChangeLedgerScreen';
-import {MemberIncreaseDaysScreen} from '../../screens/member/MemberIncreaseDaysScreen';
-import {MemberScreen} from '../../screens/member/MemberScreen';
-import {BindScreen} from '../../screens/referral/BindScreen';
-import {CommunityScreen} from '../../screens/referral/CommunityScreen';
-import {NearbyClaimLogsScreen} from '../../screens/nearby/NearbyClaimLogsScreen';
-import {NearbyHuntScreen} from '../../screens/nearby/NearbyHuntScreen';
-import {DeviceBindingScreen} from '../../screens/referral/DeviceBindingScreen';
-import {InviteScreen} from '../../screens/referral/InviteScreen';
-import {SwapScreen} from '../../screens/swap/SwapScreen';
-import {PowerScreen} from '../../screens/power/PowerScreen';
-import {WealthTransferRecordsScreen} from '../../screens/wealth/WealthTransferRecordsScreen';
-import {ReceiveScreen} from '../../screens/receive/ReceiveScreen';
-import {ScanScreen} from '../../screens/scan/ScanScreen';
 import {SendScreen} from '../../screens/send/SendScreen';
-import {TokenScreen} from '../../screens/token/TokenScreen';
 import {ImportWalletScreen} from '../../screens/wallets/ImportWalletScreen';
 import {WalletsScreen} from '../../screens/wallets/WalletsScreen';
 import {WatchWalletScreen} from '../../screens/wallets/WatchWalletScreen';
@@ -36,7 +15,6 @@ import {AppLockSettingScreen} from '../../settings/appLock/AppLockSettingScreen'
 import {LanguageScreen} from '../../settings/LanguageScreen';
 import {SettingsNavigator} from '../../settings/list/SettingsNavigator';
 import {ThemeSettingScreen} from '../../settings/ThemeSettingScreen';
-import {UpdateQrScreen} from '../../update/UpdateQrScreen';
 import {createWalletRoute, settingsPageRoute, walletsRoute} from './inlineChildren';
 import {lazyScreen} from './lazyScreen';
 import {MainTabs} from './MainTabs';
@@ -57,18 +35,33 @@ import type {MainStackRouteName} from './routeParams';
  */
 export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, ComponentType>> = {
   MainTabs,
-  Swap: SwapScreen,
+  Swap: lazyScreen(
+    () => import('../../screens/swap/SwapScreen'),
+    m => m.SwapScreen,
+  ),
   Settings: SettingsNavigator,
   SettingsLanguage: settingsPageRoute(LanguageScreen),
   SettingsTheme: settingsPageRoute(ThemeSettingScreen),
   SettingsAppLock: settingsPageRoute(AppLockSettingScreen),
-  UpdateQr: UpdateQrScreen,
-  Receive: ReceiveScreen,
+  UpdateQr: lazyScreen(
+    () => import('../../update/UpdateQrScreen'),
+    m => m.UpdateQrScreen,
+  ),
+  Receive: lazyScreen(
+    () => import('../../screens/receive/ReceiveScreen'),
+    m => m.ReceiveScreen,
+  ),
   Send: SendScreen,
   WatchWallet: WatchWalletScreen,
   ImportWallet: ImportWalletScreen,
-  Scan: ScanScreen,
-  Token: TokenScreen,
+  Scan: lazyScreen(
+    () => import('../../screens/scan/ScanScreen'),
+    m => m.ScanScreen,
+  ),
+  Token: lazyScreen(
+    () => import('../../screens/token/TokenScreen'),
+    m => m.TokenScreen,
+  ),
   HotTokens: lazyScreen(
     () => import('../../screens/assets/hotTokens/HotTokensScreen'),
     m => m.HotTokensScreen,
@@ -77,17 +70,38 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
     () => import('../../screens/nodes/NodesScreen'),
     m => m.NodesScreen,
   ),
-  DappBrowser: DappBrowserScreen,
-  Web2Browser: Web2BrowserScreen,
-  DiscoverNoticeDetail: NoticeDetailScreen,
-  DiscoverAnnouncements: DiscoverAnnouncementsScreen,
-  DiscoverAnnouncementDetail: DiscoverAnnouncementDetailScreen,
+  DappBrowser: lazyScreen(
+    () => import('../../screens/browser/DappBrowserScreen'),
+    m => m.DappBrowserScreen,
+  ),
+  Web2Browser: lazyScreen(
+    () => import('../../screens/browser/Web2BrowserScreen'),
+    m => m.Web2BrowserScreen,
+  ),
+  DiscoverNoticeDetail: lazyScreen(
+    () => import('../../screens/discover/NoticeDetailScreen'),
+    m => m.NoticeDetailScreen,
+  ),
+  DiscoverAnnouncements: lazyScreen(
+    () => import('../../screens/discover/DiscoverAnnouncementsScreen'),
+    m => m.DiscoverAnnouncementsScreen,
+  ),
+  DiscoverAnnouncementDetail: lazyScreen(
+    () => import('../../screens/discover/DiscoverAnnouncementDetailScreen'),
+    m => m.DiscoverAnnouncementDetailScreen,
+  ),
   TreasureHall: lazyScreen(
     () => import('../../screens/treasure/hall/TreasureHallScreen'),
     m => m.TreasureHallScreen,
   ),
-  NearbyHunt: NearbyHuntScreen,
-  NearbyClaimLogs: NearbyClaimLogsScreen,
+  NearbyHunt: lazyScreen(
+    () => import('../../screens/nearby/NearbyHuntScreen'),
+    m => m.NearbyHuntScreen,
+  ),
+  NearbyClaimLogs: lazyScreen(
+    () => import('../../screens/nearby/NearbyClaimLogsScreen'),
+    m => m.NearbyClaimLogsScreen,
+  ),
   Wealth: lazyScreen(
     () => import('../../screens/wealth/WealthScreen'),
     m => m.WealthScreen,
@@ -100,16 +114,46 @@ export const MAIN_STACK_COMPONENTS: Readonly<Record<MainStackRouteName, Componen
     () => import('../../screens/assets/transfers/ChainTransferDetailScreen'),
     m => m.ChainTransferDetailScreen,
   ),
-  WealthTransferRecords: WealthTransferRecordsScreen,
-  ReferralCommunity: CommunityScreen,
-  ReferralInvite: InviteScreen,
-  ReferralBind: BindScreen,
-  Business: BusinessScreen,
-  ReferralDeviceBinding: DeviceBindingScreen,
-  Member: MemberScreen,
-  MemberChangeLedger: MemberChangeLedgerScreen,
-  MemberIncreaseDays: MemberIncreaseDaysScreen,
-  Power: PowerScreen,
+  WealthTransferRecords: lazyScreen(
+    () => import('../../screens/wealth/WealthTransferRecordsScreen'),
+    m => m.WealthTransferRecordsScreen,
+  ),
+  ReferralCommunity: lazyScreen(
+    () => import('../../screens/referral/CommunityScreen'),
+    m => m.CommunityScreen,
+  ),
+  ReferralInvite: lazyScreen(
+    () => import('../../screens/referral/InviteScreen'),
+    m => m.InviteScreen,
+  ),
+  ReferralBind: lazyScreen(
+    () => import('../../screens/referral/BindScreen'),
+    m => m.BindScreen,
+  ),
+  Business: lazyScreen(
+    () => import('../../screens/business/BusinessScreen'),
+    m => m.BusinessScreen,
+  ),
+  ReferralDeviceBinding: lazyScreen(
+    () => import('../../screens/referral/DeviceBindingScreen'),
+    m => m.DeviceBindingScreen,
+  ),
+  Member: lazyScreen(
+    () => import('../../screens/member/MemberScreen'),
+    m => m.MemberScreen,
+  ),
+  MemberChangeLedger: lazyScreen(
+    () => import('../../screens/member/MemberChangeLedgerScreen'),
+    m => m.MemberChangeLedgerScreen,
+  ),
+  MemberIncreaseDays: lazyScreen(
+    () => import('../../screens/member/MemberIncreaseDaysScreen'),
+    m => m.MemberIncreaseDaysScreen,
+  ),
+  Power: lazyScreen(
+    () => import('../../screens/power/PowerScreen'),
+    m => m.PowerScreen,
+  ),
   TreasureDetail: lazyScreen(
     () => import('../../screens/treasure/TreasureDetailScreen'),
     m => m.TreasureDetailScreen,

@@ -53,7 +53,11 @@ describe('the verifier', () => {
     act(() => dialog(result).onVerified({offsetX: 131}));
     await expect(first).resolves.toBe(true);
     expect(result.current.lastOffsetX()).toBe(131);
-    await expect(result.current.requestVerify('extract')).resolves.toBe(true);
+    let again!: Promise<boolean>;
+    act(() => {
+      again = result.current.requestVerify('extract');
+    });
+    await expect(again).resolves.toBe(true);
     act(() => {
       result.current.requestVerify('other');
     });

@@ -3,6 +3,7 @@ import {Text} from 'react-native';
 import {act, fireEvent, screen, within} from '@testing-library/react-native';
 import {NavigationContainer, createNavigationContainerRef} from '@react-navigation/native';
 import {createStackNavigator} from '@react-navigation/stack';
+import {settleNavigators} from '../../../jest/support/settleNavigators';
 import {i18n} from '../../i18n/i18n';
 import type {LanguageCode} from '../../i18n/i18n';
 import {setLockOverlayShown} from '../lockOverlaySignal';
@@ -56,6 +57,7 @@ async function show(gate: Gate) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  await settleNavigators();
 }
 
 /** The dialog's buttons, left to right, by their captions. */
@@ -67,6 +69,8 @@ const press = async (label: string) => {
   await act(async () => {
     fireEvent.press(screen.getByText(label));
   });
+  // A press that navigates slides the next card in.
+  await settleNavigators();
 };
 const routeNow = () => [navigation.getCurrentRoute()?.name, navigation.getCurrentRoute()?.params];
 

@@ -3,6 +3,7 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import {createNavigationContainerRef} from '@react-navigation/native';
 import {AppNavigation} from '../../app/navigation/AppNavigation';
 import type {MainStackParamList, ScanTarget} from '../../app/navigation/routeParams';
+import {settleNavigators} from '../../../jest/support/settleNavigators';
 import {renderInKit} from '../../components/renderInKit';
 import {log} from '../../debug/log';
 import {i18n} from '../../i18n/i18n';
@@ -14,21 +15,26 @@ let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamLis
 async function openScan(target?: ScanTarget) {
   navigation = createNavigationContainerRef<MainStackParamList>();
   await renderInKit(<AppNavigation navigationRef={navigation} />);
+  await settleNavigators();
   // A page beneath that takes none of these records shows how far the scanner went back.
   await act(async () => navigation.navigate('Wallets'));
   await act(async () => {
     navigation.navigate('Scan', target ? {target} : (undefined as never));
   });
+  await settleNavigators();
 }
 
-const readCodes = async (...values: string[]) =>
-  act(async () => {
+// A code read takes the scanner back: its page slides out.
+async function readCodes(...values: string[]) {
+  await act(async () => {
     for (const value of values) {
       fireEvent(screen.getByTestId('scan-camera'), 'readCode', {
         nativeEvent: {codeStringValue: value},
       });
     }
   });
+  await settleNavigators();
+}
 
 beforeEach(() => {
   useWalletStore.setState({tempTransferData: null});

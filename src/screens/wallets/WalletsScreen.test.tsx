@@ -49,11 +49,12 @@ async function confirmDeleteOf(walletId: string): Promise<void> {
   await pressText(en('common.delete'));
 }
 
-let consoleError: jest.SpyInstance;
+// Taken only by the tests that expect a logged error; any other line fails its test.
+const takeConsoleErrors = () => jest.spyOn(console, 'error').mockImplementation(() => {});
+
 beforeAll(() => i18n.changeLanguage('en'));
 beforeEach(async () => {
   await resetWalletStore();
-  consoleError = jest.spyOn(console, 'error');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -119,12 +120,13 @@ describe('switching', () => {
 
   it('logs a failed switch and only removes the overlay', async () => {
     const [a] = await threeWallets();
+    const consoleError = takeConsoleErrors();
     // The store keeps a failed write to itself; only an unforeseen throw reaches the screen.
     useWalletStore.setState({setActiveWallet: () => Promise.reject(new Error('boom'))});
     await openPage('Wallets');
     await tap(a);
     await waitFor(() => expect(overlay()).toBeNull());
-    expect(consoleError).toHaveBeenCalledWith('[ERROR][wallet-switch] switch wallet failed', '');
+    expect(consoleError.mock.calls).toEqual([['[ERROR][wallet-switch] switch wallet failed', '']]);
     expect(screen.queryByText(en('common.error'))).toBeNull();
   });
 });
@@ -174,14 +176,17 @@ describe('deleting', () => {
 
   it('logs and reports a deletion that fails to be stored', async () => {
     const [a] = await threeWallets();
+    const consoleError = takeConsoleErrors();
     failKvWrites('wallets.meta');
     await openPage('Wallets');
     await confirmDeleteOf(a);
     await screen.findByText(en('wallets.deleteError'));
-    expect(consoleError).toHaveBeenCalledWith(
-      '[ERROR][wallet-delete] delete wallet failed',
-      expect.objectContaining({message: 'disk full'}),
-    );
+    expect(consoleError.mock.calls).toEqual([
+      [
+        '[ERROR][wallet-delete] delete wallet failed',
+        expect.objectContaining({message: 'disk full'}),
+      ],
+    ]);
     expect(walletsInStore()).toHaveLength(3);
   });
 

@@ -1,0 +1,45 @@
+// A warning or error on the console fails the test that printed it: a test that expects one
+// spies on the channel (jest.spyOn(console, 'error').mockImplementation(...)) and asserts what
+// it got, so a quiet run stays quiet and an unexpected line is never lost in the noise. The
+// line still prints, with its stack, before the test fails.
+//
+// React's "not wrapped in act(...)" warning prints but fails nothing: on a loaded machine a
+// screen beneath the page under test (a tab's data, the map's permission check) may update
+// while the test waits on a chain or a server, which says nothing about either.
+/* global afterEach, afterAll */
+const {format} = require('node:util');
+
+const CHANNELS = ['error', 'warn'];
+const TIMING_ONLY = /not wrapped in act\(/;
+const MAX_SHOWN = 5;
+const unexpected = [];
+
+for (const channel of CHANNELS) {
+  const print = console[channel];
+  console[channel] = function guardedConsole(...args) {
+    const [firstLine] = format(...args).split('\n');
+    if (!TIMING_ONLY.test(firstLine)) {
+      unexpected.push(`console.${channel}: ${firstLine.slice(0, 300)}`);
+    }
+    print.apply(this, args);
+  };
+}
+
+function failOnUnexpected(when) {
+  const found = unexpected.splice(0);
+  if (found.length === 0) {
+    return;
+  }
+  const shown = found.slice(0, MAX_SHOWN).map(line => `  ${line}`);
+  if (found.length > MAX_SHOWN) {
+    shown.push(`  … and ${found.length - MAX_SHOWN} more`);
+  }
+  throw new Error(
+    `${found.length} unexpected console line(s) ${when} (spy on the channel and assert ` +
+      `what the test expects; a line from work an earlier test left running lands here too):\n` +
+      shown.join('\n'),
+  );
+}
+
+afterEach(() => failOnUnexpected('in this test'));
+afterAll(() => failOnUnexpected('after the last test of this file'));
