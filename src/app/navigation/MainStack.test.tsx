@@ -1,34 +1,16 @@
-import React from 'react';
-import {act, fireEvent, screen, within} from '@testing-library/react-native';
-import {CommonActions, createNavigationContainerRef} from '@react-navigation/native';
-import {AppIcon} from '../../components/AppIcon';
-import {renderInKit} from '../../components/renderInKit';
+// First: the kit's module mocks must be in place before the app's modules load.
+import {shownTitles, navigation, renderApp, focusedName, go, press} from './mainStackTestKit';
+import {screen} from '@testing-library/react-native';
+import type {createNavigationContainerRef} from '@react-navigation/native';
+import {CommonActions} from '@react-navigation/native';
+
 import {i18n} from '../../i18n/i18n';
-import {systemToast} from '../../platform/systemToast';
+
 import {lightColors} from '../../theme/colors';
-import {useUpdateStore} from '../../update/updateStore';
-import {AppNavigation} from './AppNavigation';
-import type {AppNavigationProps} from './AppNavigation';
-import {
-  GESTURE_RESPONSE_DISTANCE,
-  PAGE_TRANSITION_DURATION,
-  PAGE_TRANSITION_SPEC,
-  slideFromRight,
-} from './pageTransition';
+
+import {GESTURE_RESPONSE_DISTANCE, PAGE_TRANSITION_SPEC, slideFromRight} from './pageTransition';
 import type {MainStackParamList, MainStackRouteName} from './routeParams';
-import {stackRouteTitleKey, tabIconName} from './routeTable';
-
-// No node list: opening the nodes page here must not reach the real public nodes.
-jest.mock('../../nodes/nodeLists', () => {
-  const actual = jest.requireActual('../../nodes/nodeLists');
-  return {...actual, nodesByChain: {...actual.nodesByChain, bsc: []}};
-});
-
-// No device id: the device binding and referral pages then ask the backend nothing.
-jest.mock('../../api/deviceId', () => ({
-  ...jest.requireActual('../../api/deviceId'),
-  getDeviceId: () => Promise.resolve(''),
-}));
+import {stackRouteTitleKey} from './routeTable';
 
 // prettier-ignore
 const REGISTERED_ROUTES = [
@@ -137,63 +119,6 @@ const PAGE_IDS: Record<Exclude<MainStackRouteName, 'MainTabs'>, string | RegExp>
 // Pages whose top bar shows what they are given or what they load (a caller's title, a web
 // page's own); their title key still names them, in the browser tab of the preview.
 const TITLED_BY_CONTENT: ReadonlySet<MainStackRouteName> = new Set(['DappBrowser', 'Web2Browser']);
-
-/** The titles in the top bars on screen (a page may add to its title, a token's symbol say). */
-const shownTitles = () =>
-  screen.queryAllByRole('header').map(header => [header.props.children].flat().join(''));
-
-let navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;
-
-async function renderApp(initialState?: AppNavigationProps['initialState']) {
-  navigation = createNavigationContainerRef<MainStackParamList>();
-  await renderInKit(<AppNavigation navigationRef={navigation} initialState={initialState} />);
-}
-
-const focusedName = () => navigation.getCurrentRoute()?.name;
-
-// Each step lets the page transition run to its end, so no update lands after the test.
-async function settle() {
-  await act(async () => jest.advanceTimersByTime(PAGE_TRANSITION_DURATION + 50));
-}
-
-async function go(step: () => void) {
-  await act(async () => step());
-  await settle();
-}
-
-async function press(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-  await settle();
-}
-
-// No backend here: every request leaves loopback and fails at once, and the pages log and toast
-// that; the export pages find no wallet "w-1". Any other line or toast is a fault of a page.
-const OFFLINE = /fetch failed: [\w.-]+ is not a loopback host/;
-const MISSING_EXPORT = /^\[ERROR\]\[(MnemonicExport|PrivateKeyExport)\] Failed to export/;
-const isOfflineLine = ([message, data]: unknown[]) =>
-  OFFLINE.test(`${message} ${(data as {error?: unknown} | undefined)?.error ?? data}`) ||
-  (MISSING_EXPORT.test(String(message)) && /ExportError$/.test((data as Error)?.name ?? ''));
-
-let consoleLines: jest.SpyInstance[];
-let toasts: string[];
-beforeEach(() => {
-  jest.useFakeTimers();
-  consoleLines = (['error', 'warn'] as const).map(channel =>
-    jest.spyOn(console, channel).mockImplementation(() => {}),
-  );
-  toasts = [];
-  jest.spyOn(systemToast, 'showShort').mockImplementation(text => {
-    toasts.push(text);
-  });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  useUpdateStore.setState({hasUpdate: false, hasForceUpdate: false});
-  const lines = consoleLines.flatMap(spy => spy.mock.calls);
-  jest.restoreAllMocks();
-  expect(lines.filter(line => !isOfflineLine(line))).toEqual([]);
-  expect(toasts.filter(text => text !== i18n.t('common.loadFailed'))).toEqual([]);
-});
 
 describe('main stack', () => {
   it('registers the pages in their order and starts on the Home tab', async () => {
@@ -311,78 +236,5 @@ describe('inline children', () => {
     await renderApp({routes: [{name: 'SettingsTheme'}]});
     await press('top-bar-left-button');
     expect(focusedName()).toBe('My');
-  });
-});
-
-describe('tabs', () => {
-  // The tab bar draws each icon twice, focused and not, and fades between the two.
-  const iconsOf = (tab: string) =>
-    screen
-      .getAllByTestId(`tab-icon-${tab}`)
-      .map(icon => within(icon).UNSAFE_getByType(AppIcon).props)
-      .map(({name, color}) => [name, color]);
-
-  it('shows the four tabs in order with their labels and glyphs', async () => {
-    await renderApp();
-    expect(navigation.getRootState()?.routes[0].state?.routeNames).toEqual([
-      'Home',
-      'Wallet',
-      'Browser',
-      'My',
-    ]);
-    expect(
-      ['Home', 'Wallet', 'Browser', 'My'].map(
-        tab => screen.getByTestId(`tab-${tab}`).props.accessibilityLabel,
-      ),
-    ).toEqual(['tabs.home', 'tabs.wallet', 'tabs.browser', 'tabs.my'].map(key => i18n.t(key)));
-    const {tabIconActive: active, tabIcon: idle} = lightColors;
-    expect(['Home', 'Wallet', 'Browser', 'My'].map(iconsOf)).toEqual([
-      [
-        ['home', active],
-        ['home-outline', idle],
-      ],
-      [
-        ['wallet', active],
-        ['wallet-outline', idle],
-      ],
-      [
-        ['compass', active],
-        ['compass-outline', idle],
-      ],
-      [
-        ['person', active],
-        ['person-outline', idle],
-      ],
-    ]);
-  });
-
-  it.each([
-    [true, 'compass'],
-    [false, 'compass-outline'],
-  ])('gives a tab of any other name the compass (focused: %p)', (focused, glyph) => {
-    expect(tabIconName('Swap', focused)).toBe(glyph);
-  });
-
-  it('draws the tab bar without labels, line or shadow, in the palette tints', async () => {
-    await renderApp();
-    expect(navigation.getCurrentOptions()).toMatchObject({
-      headerShown: false,
-      tabBarShowLabel: false,
-      tabBarStyle: {backgroundColor: lightColors.tabBarBg, borderTopWidth: 0, elevation: 0},
-      tabBarActiveTintColor: lightColors.tabIconActive,
-      tabBarInactiveTintColor: lightColors.tabIcon,
-    });
-  });
-
-  it('marks My with the dot while an optional update waits, never for a forced one', async () => {
-    await renderApp();
-    expect(screen.queryByTestId('tab-dot')).toBeNull();
-    await act(async () => useUpdateStore.setState({hasUpdate: true}));
-    for (const icon of screen.getAllByTestId('tab-icon-My')) {
-      expect(within(icon).getByTestId('tab-dot')).toBeTruthy();
-    }
-    expect(screen.getAllByTestId('tab-dot')).toHaveLength(2);
-    await act(async () => useUpdateStore.setState({hasForceUpdate: true}));
-    expect(screen.queryByTestId('tab-dot')).toBeNull();
   });
 });
