@@ -86,8 +86,16 @@ export async function checkLongPrompts(page, name, rejectedText) {
   ]) {
     await dapp.locator(button).click();
     await page.getByTestId('approval-cancel').waitFor();
-    // The dialog's fade-in.
-    await page.waitForTimeout(500);
+    // The dialog's fade-in: every box around its cancel button fully opaque.
+    await page.waitForFunction(() => {
+      let node = document.querySelector('[data-testid="approval-cancel"]');
+      for (; node instanceof window.Element; node = node.parentElement) {
+        if (Number(window.getComputedStyle(node).opacity) < 1) {
+          return false;
+        }
+      }
+      return true;
+    });
     await page.screenshot({path: path.join(artifacts, `${name}-${shot}.png`)});
     await checkRows(page, shot);
     await page.getByTestId('approval-cancel').click();
