@@ -18,16 +18,11 @@ export const START_MS = 120_000;
 // backend stand-in and often a chain: a renderer starved of memory crashes.
 const FLOW_MEMORY = 2 * 1024 ** 3;
 
-/**
- * Flows at once: half the cores that are not busy, at least two (a flow waits on its peers most
- * of the time, so two keep a busy machine's run short), at most four, and no more than free
- * memory holds.
- */
+/** Flows at once: half the cores, at most four, and no more than free memory holds. */
 export function flowJobs() {
   const cores = os.availableParallelism?.() ?? os.cpus().length;
-  const idle = Math.floor(cores - os.loadavg()[0]);
   const byMemory = Math.floor(os.freemem() / FLOW_MEMORY);
-  return Math.max(1, Math.min(4, Math.max(2, Math.floor(idle / 2)), byMemory));
+  return Math.max(1, Math.min(4, Math.floor(cores / 2), byMemory));
 }
 
 // Text only React's development build carries (a warning of its renderer).

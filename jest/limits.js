@@ -16,16 +16,14 @@ const TEST_MS = 240_000;
 const WORKER_MEMORY = 1.5 * 1024 ** 3;
 
 /**
- * Workers from the machine: the cores that are not already busy (the load average), at least
- * a quarter of them so a busy machine still gets through, at most three quarters so the peers
- * the tests start (anvil, chromium) keep a core, and no more than free memory holds.
+ * Workers from the machine: three quarters of its cores, so the peers the tests start (anvil,
+ * chromium) keep a core, and no more than free memory holds. Not fewer on a busy machine: other
+ * work takes its share of the cores anyway, and fewer workers would only take less of them.
  */
 function jestWorkers() {
   const cores = os.availableParallelism?.() ?? os.cpus().length;
-  const idle = Math.floor(cores - os.loadavg()[0]);
-  const wanted = Math.min(Math.floor(cores * 0.75), Math.max(Math.floor(cores / 4), idle));
   const byMemory = Math.floor(os.freemem() / WORKER_MEMORY);
-  return Math.max(1, Math.min(wanted, byMemory));
+  return Math.max(1, Math.min(Math.floor(cores * 0.75), byMemory));
 }
 
 module.exports = {WAIT_MS, TEST_MS, jestWorkers};
