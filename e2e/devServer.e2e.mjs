@@ -35,11 +35,12 @@ export async function run({page}) {
     );
     await page.goto(devUrl);
     // The first load pre-bundles the libraries, which takes a while on a cold cache. The boot
-    // screen paints first from the entry; the app's own root appears once all of it has loaded.
+    // screen paints first from the entry; the app's own root appears once all of it has loaded,
+    // and hands over to Home (on a busy machine its own boot screen may be gone by the time a
+    // check would look for it, so the flow waits for where it lands).
     await page.getByTestId('boot-screen').waitFor();
-    await page.getByTestId('app-root').getByTestId('boot-screen').waitFor();
-    await page.getByTestId('boot-logo').waitFor();
-    await page.getByText('載入中').first().waitFor();
+    await page.getByTestId('app-root').waitFor();
+    await page.getByTestId('home-screen').waitFor();
     // Nothing is left to fetch from the server before it stops.
     await page.waitForLoadState('networkidle');
   } finally {
