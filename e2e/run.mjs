@@ -20,6 +20,7 @@ import {START_MS, WAIT_MS, assertProductionBuild, flowJobs} from './limits.mjs';
 import {checkNativeOnlyGuard} from './nativeOnlyGuard.mjs';
 import {startPreview} from './preview.mjs';
 import {isTearingDown, unexpectedProblems} from './problems.mjs';
+import {TOAST_RECORDER} from './waits.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -76,6 +77,7 @@ async function runInBrowser(browser, baseUrl, test) {
   // Waits that name no limit of their own get the run's: see limits.mjs.
   context.setDefaultTimeout(WAIT_MS);
   context.setDefaultNavigationTimeout(START_MS);
+  await context.addInitScript(TOAST_RECORDER);
   const page = await context.newPage();
   // What the page says once its flow takes its peers down (see markTeardown) is not the flow's.
   page.on('console', m => {

@@ -9,6 +9,7 @@ import {
 } from './swapManual.e2e.mjs';
 import {ANVIL_ADDRESS_1, artifacts, loadDefaultTexts} from './walletScreens.mjs';
 import {waitForText} from './pageText.mjs';
+import {waitForToast} from './waits.mjs';
 
 /**
  * The smart swap against anvil, with the page's clock in the test's hand: a task cancelled
@@ -43,21 +44,19 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.equal(await page.getByTestId('smart-count-input').inputValue(), '2');
     await page.getByTestId('swap-quote-card').waitFor();
     const start = page.getByTestId('smart-start-button');
-    const toast = text => page.getByTestId('system-toast').getByText(text);
 
     // Cancelled after its first run: the next is a minute away (the default pause) and, once
-    // that minute has passed on the page's clock, has still not come.
+    // that minute has passed on the page's clock, has still not come: the chain's count of sent
+    // swaps below, taken once the next task's runs are all in, holds no run of this one.
     const nonce = await world.nonceOf(ANVIL_ADDRESS_1);
     await start.click();
-    await waitForText(page, 'smart-progress', '1/2', 30000);
+    await waitForText(page, 'smart-progress', '1/2');
     await waitForText(page, 'smart-success', '1');
     assert.equal(prompts, 1, 'the start asked for the signer');
     await start.getByText(t('swap.cancelSmartTask')).click();
-    await toast(t('swap.smartTaskCancelled')).waitFor();
+    await waitForToast(page, t('swap.smartTaskCancelled'));
     await start.getByText(t('swap.startSmartTask')).waitFor();
     await page.clock.fastForward(120000);
-    await page.waitForTimeout(500);
-    assert.equal(await world.nonceOf(ANVIL_ADDRESS_1), nonce + 1, 'only the first run was sent');
     await waitForText(page, 'smart-progress', '1/2');
     assert.equal(prompts, 1);
 
@@ -65,12 +64,12 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('smart-count-input').fill('3');
     const usdtBefore = await world.usdtBalance(ANVIL_ADDRESS_1);
     await start.click();
-    await waitForText(page, 'smart-progress', '1/3', 30000);
+    await waitForText(page, 'smart-progress', '1/3');
     await waitForText(page, 'smart-success', '1');
     assert.equal(prompts, 2, 'one authentication for the whole task');
     await world.drain();
     await page.clock.fastForward(60000);
-    await waitForText(page, 'smart-failed', '1', 30000);
+    await waitForText(page, 'smart-failed', '1');
     await page.getByTestId('smart-last-error').waitFor();
     assert.ok(
       (await page.getByTestId('smart-last-error').textContent()).includes(t('swap.errorReverted')),
@@ -82,13 +81,17 @@ export async function run({page, baseUrl, consoleProblems}) {
     const summary = t('swap.smartTaskFinishedSummary')
       .replace('{{success}}', '2')
       .replace('{{failed}}', '1');
-    await toast(summary).waitFor();
+    await waitForToast(page, summary);
     await waitForText(page, 'smart-success', '2');
     await waitForText(page, 'smart-progress', '3/3');
     assert.equal(prompts, 2);
     const gained = (await world.usdtBalance(ANVIL_ADDRESS_1)) - usdtBefore;
     assert.ok(gained > 200n * 10n ** 18n, `two swaps of 0.2 BNB paid out USDT: ${gained}`);
-    assert.equal(await world.nonceOf(ANVIL_ADDRESS_1), nonce + 3, 'two more swaps were sent');
+    assert.equal(
+      await world.nonceOf(ANVIL_ADDRESS_1),
+      nonce + 3,
+      'the cancelled task sent one swap, the second task two',
+    );
     await page.screenshot({path: path.join(artifacts, `${name}.png`)});
     assert.deepEqual(expectedProblems(consoleProblems()), []);
   } finally {
