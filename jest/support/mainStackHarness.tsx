@@ -10,6 +10,7 @@ import {keyValueStore} from '../../src/platform/keyValueStore';
 import {useWalletStore} from '../../src/wallet/walletStore';
 import {settleNavigators} from './settleNavigators';
 import type {WalletMeta} from '../../src/wallet/walletTypes';
+import {WAIT_MS} from './waitLimit';
 
 export type OpenedPage = {
   navigation: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;
@@ -25,7 +26,7 @@ const pause = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, m
 const settleTransition = () => act(() => pause(PAGE_TRANSITION_DURATION + 50));
 
 /** Polls inside `act`, so the pages' transitions never update outside it. */
-async function waitInAct(isDone: () => boolean, timeoutMs = 5000): Promise<void> {
+async function waitInAct(isDone: () => boolean, timeoutMs = WAIT_MS): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!isDone()) {
     if (Date.now() > deadline) {

@@ -205,13 +205,23 @@ describe('timeouts and aborts', () => {
   });
 
   it('times a timer out only while the signal is live', async () => {
-    const controller = new AbortController();
-    const timer = client.startRequestTimer(30, controller.signal);
-    const settled = jest.fn();
-    timer.expired.catch(settled);
-    controller.abort();
-    await new Promise(resolve => setTimeout(resolve, 60));
-    expect(settled).not.toHaveBeenCalled();
+    jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']});
+    try {
+      const live = client.startRequestTimer(30);
+      const aborted = new AbortController();
+      const cut = client.startRequestTimer(30, aborted.signal);
+      const settled = jest.fn();
+      cut.expired.catch(settled);
+      aborted.abort();
+      // The abort took the cut timer down; only the live one is left to run out.
+      expect(jest.getTimerCount()).toBe(1);
+      const expired = live.expired.catch((error: unknown) => error);
+      jest.advanceTimersByTime(60);
+      expect(await expired).toMatchObject({name: 'TimeoutError'});
+      expect(settled).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import {keyValueStore} from '../../src/platform/keyValueStore';
 import type {NodeInfo} from '../../src/nodes/nodeLists';
 import {rpcResult, startJsonRpcStandIn} from './jsonRpcStandIn';
 import type {JsonRpcStandIn} from './jsonRpcStandIn';
+import {WAIT_MS} from '../../jest/support/waitLimit';
 
 type Store = typeof import('../../src/nodes/nodeStore');
 type Adapters = typeof import('../../src/nodes/chainAdapters');
@@ -43,7 +44,7 @@ afterAll(async () => {
   await broken.close();
 });
 
-async function until(condition: () => boolean, timeoutMs = 5000) {
+async function until(condition: () => boolean, timeoutMs = WAIT_MS) {
   const deadline = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > deadline) {

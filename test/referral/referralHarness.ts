@@ -13,6 +13,7 @@ import type {ReferralBackend} from '../backend/referralRoutes';
 import {FAKE_NOTHING_BUT_DATE} from '../../jest/support/fakeDateOnly';
 import type {MainStackRouteName} from '../../src/app/navigation/routeParams';
 import type {WalletMeta} from '../../src/wallet/walletTypes';
+import {WAIT_MS} from '../../jest/support/waitLimit';
 
 /** Published development keys (Hardhat / anvil accounts 0, 1 and 2). */
 export const ALICE = {
@@ -149,7 +150,7 @@ export function setupReferralWorld(): () => ReferralWorld {
 }
 
 /** Polls inside `act` until `isDone`, so answers from the stand-in land inside it. */
-export async function waitUntil(isDone: () => boolean, timeoutMs = 8000): Promise<void> {
+export async function waitUntil(isDone: () => boolean, timeoutMs = WAIT_MS): Promise<void> {
   // The faked clock stands still; the real one measures the wait.
   const deadline = performance.now() + timeoutMs;
   while (!isDone()) {

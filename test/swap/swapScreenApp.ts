@@ -7,6 +7,7 @@
 import type {BackendStandIn} from '../backend/backendStandIn';
 import {loadSwapHarness} from './swapHarness';
 import type {SwapHarness} from './swapHarness';
+import {WAIT_MS} from '../../jest/support/waitLimit';
 
 type Rtl = typeof import('@testing-library/react-native');
 
@@ -73,7 +74,7 @@ export async function startSwapApp(
         rtl.fireEvent.press(rtl.screen.getByTestId(id));
       });
     },
-    until: async (check, timeoutMs = 30000) => {
+    until: async (check, timeoutMs = WAIT_MS) => {
       const deadline = Date.now() + timeoutMs;
       while (!check()) {
         if (Date.now() > deadline) {

@@ -13,6 +13,7 @@ import {createNavigationContainerRef} from '@react-navigation/native';
 import type {MainStackParamList} from '../../src/app/navigation/routeParams';
 import {setupNearbyWorld} from './nearbyHarness';
 import type {NearbyWorld} from './nearbyHarness';
+import {WAIT_MS} from '../../jest/support/waitLimit';
 
 export const ALERT_PATH = '/api/app/wealth/pioneer/claim-alert';
 export const PIONEER_CLAIM_PATH = '/api/app/wealth/pioneer/claim-to-pending';
@@ -61,7 +62,7 @@ export function setupHomeWorld(): () => HomeWorld {
     (LocationManager.requestPermissions as jest.Mock).mockClear();
     const w = nearby();
     const navigation = createNavigationContainerRef<MainStackParamList>();
-    const until: HomeWorld['until'] = async (isDone, timeoutMs = 8000) => {
+    const until: HomeWorld['until'] = async (isDone, timeoutMs = WAIT_MS) => {
       const deadline = performance.now() + timeoutMs;
       while (!isDone()) {
         if (performance.now() > deadline) {

@@ -69,13 +69,17 @@ describe('the wealth screen', () => {
     await phone({bind: false});
     await w.open('Wealth');
     const text = w.en('home.referralDeviceNotBound', {addressSuffix: ''});
-    // The totals and the role load both meet the refusal; one dialog tells it.
-    await waitUntil(() => w.backend.requests.length > 0 && screen.queryAllByText(text).length > 0);
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 300)));
+    // The totals and the role load both meet the binding check's refusal; once the screen
+    // shows their outcome, one dialog tells it.
+    await waitUntil(
+      () =>
+        w.backend.requests.some(r => r.path.startsWith('/api/app/device/bind-status?')) &&
+        screen.queryByTestId('wealth-assets-empty') !== null &&
+        screen.queryAllByText(text).length > 0,
+    );
+    expect(w.textOf('wealth-pending')).toBe('$0');
     expect(screen.queryAllByText(text)).toHaveLength(1);
     await w.expectNotice(text);
-    await waitUntil(() => screen.queryByTestId('wealth-assets-empty') !== null);
-    expect(w.textOf('wealth-pending')).toBe('$0');
   });
 
   it('extracts a row without a fee: the toast, and the totals and rows load again', async () => {
