@@ -215,7 +215,7 @@ describe('timeouts and aborts', () => {
       aborted.abort();
       // The abort took the cut timer down; only the live one is left to run out.
       expect(jest.getTimerCount()).toBe(1);
-      const expired = live.expired.catch((error: unknown) => error);
+      const expired = live.expired.catch((failure: unknown) => failure);
       jest.advanceTimersByTime(60);
       expect(await expired).toMatchObject({name: 'TimeoutError'});
       expect(settled).not.toHaveBeenCalled();
