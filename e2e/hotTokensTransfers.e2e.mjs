@@ -5,7 +5,6 @@ import {readStoredItem} from './pageStorage.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview, withChainHarness} from './standInPreview.mjs';
 import {waitForText} from './pageText.mjs';
-import {WAIT_MS} from './limits.mjs';
 
 /**
  * Hot tokens and the on-chain transfer records, from the Wallet tab against the backend stand-in
@@ -23,13 +22,33 @@ const COUNTERPARTY = '0x000000000000000000000000000000000000dEaD';
 const text = (page, testId) => page.getByTestId(testId).first().textContent();
 
 /** Waits until the element's text ends with `ending` (the texts before it are translated). */
-async function waitForEnding(page, testId, ending, timeout = WAIT_MS) {
+async function waitForEnding(page, testId, ending) {
   await page.waitForFunction(
     ([id, want]) =>
       document.querySelector(`[data-testid="${id}"]`)?.textContent?.endsWith(want) === true,
     [testId, ending],
-    {timeout},
   );
+}
+
+/** The answer, body and all, to the first page of a token's records under All (no direction). */
+function firstAllPage(page) {
+  const answer = page
+    .waitForResponse(response => {
+      const url = new URL(response.url());
+      return (
+        response.request().method() === 'GET' &&
+        url.pathname === '/api/app/wallet/chain-transfers' &&
+        url.searchParams.get('page') === '1' &&
+        !url.searchParams.has('direction')
+      );
+    })
+    .then(async response => {
+      await response.finished();
+      return response;
+    });
+  // Taken up later; a flow that fails before then is reported by its own error.
+  answer.catch(() => undefined);
+  return answer;
 }
 
 /** The test ids of the hot-token rows, top to bottom. */
@@ -133,23 +152,28 @@ export async function run({page, baseUrl, consoleProblems}) {
       ),
     );
     transfers.routes.delayNextFirstPage('', 2500);
+    const allPage = firstAllPage(page);
     await page.getByTestId(`${gemRow}-records`).click();
     await page.getByTestId('chain-transfer-tab-OUT').click();
     await waitForEnding(page, 'chain-transfer-total', ': 22');
     await page.getByTestId('chain-transfer-item-19').waitFor();
     assert.equal(await text(page, 'chain-transfer-item-0-amount'), '-2.5');
     // The All page arrives and is dropped.
-    await page.waitForTimeout(2700);
+    assert.equal((await allPage).status(), 200);
     assert.match(await text(page, 'chain-transfer-total'), /: 22$/);
     assert.equal(await text(page, 'chain-transfer-item-0-amount'), '-2.5');
     assert.equal(await page.getByTestId('chain-transfer-item-20').count(), 0);
 
-    // The list's end brings the second page, and nothing after it.
+    // The list's end brings the second page, and nothing after it. The All page, in before the
+    // scroll, has still left no mark once this later page is in.
     await page.getByTestId('chain-transfer-item-19').scrollIntoViewIfNeeded();
     await page.getByTestId('chain-transfer-list').hover();
     await page.mouse.wheel(0, 4000);
     await page.getByTestId('chain-transfer-item-21').waitFor();
     assert.equal(await text(page, 'chain-transfer-item-21-amount'), '-44.5');
+    assert.match(await text(page, 'chain-transfer-total'), /: 22$/);
+    assert.equal(await text(page, 'chain-transfer-item-0-amount'), '-2.5');
+    assert.equal(await page.getByTestId('chain-transfer-item-22').count(), 0);
     const asked = transfers.routes.queries().map(q => [q.page, q.direction, q.tokenAddress]);
     assert.deepEqual(asked, [
       [1, null, world.gem],

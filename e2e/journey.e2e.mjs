@@ -22,7 +22,7 @@ import {
 } from './transferWorld.mjs';
 import {waitForText} from './pageText.mjs';
 import {openAddEntry, storedWallets} from './walletScreens.mjs';
-import {WAIT_MS} from './limits.mjs';
+import {byTestId, passShownToasts, waitForSettled, waitForToast, waitUntil} from './waits.mjs';
 
 /**
  * One user's way through every area of the app, in a fresh profile at phone size, against the
@@ -58,7 +58,7 @@ async function firstStart({page, baseUrl, standIn}) {
     wallets.map(w => [w.name, w.type, w.chainKey]),
     [['BSC-1', 'hd', 'bsc']],
   );
-  await waitUntil(() => isLoggedIn(standIn, wallets[0].address));
+  await waitUntil(() => isLoggedIn(standIn, wallets[0].address), "the first wallet's login");
   const deviceId = await reportedDeviceId(standIn);
   await snap(page, 'start');
   return {firstWallet: wallets[0], deviceId};
@@ -67,14 +67,6 @@ async function firstStart({page, baseUrl, standIn}) {
 /** The stand-in has issued a token to the address after checking its login signature. */
 const isLoggedIn = (standIn, address) =>
   [...standIn.tokens.values()].includes(address.toLowerCase());
-
-async function waitUntil(check, timeout = WAIT_MS) {
-  const deadline = Date.now() + timeout;
-  while (!check()) {
-    assert.ok(Date.now() < deadline, 'timed out');
-    await new Promise(resolve => setTimeout(resolve, 100));
-  }
-}
 
 /** From the My tab's wallets row: the create steps, the phrase read and put back in order. */
 async function createSecondWallet({page, standIn}) {
@@ -93,7 +85,7 @@ async function createSecondWallet({page, standIn}) {
   assert.equal(created.address, mnemonicToAccount(words.join(' ')).address);
   assert.equal(await readStoredItem(page, 'wallets.activeId'), created.id);
   // The new active wallet logs in by itself.
-  await waitUntil(() => isLoggedIn(standIn, created.address));
+  await waitUntil(() => isLoggedIn(standIn, created.address), "the new wallet's login");
   await snap(page, 'wallets');
   return created;
 }
@@ -185,11 +177,11 @@ async function swapBnbToUsdt({page, swap, usdt, wallet, prompts, zh}) {
   const usdtBefore = await swap.usdtBalance(wallet.address);
   const asked = prompts.length;
   await waitForText(page, 'swap-action-button', zh('swap.swap'));
-  // The send's toast, which reads the same, has gone.
-  await page.getByTestId('system-toast').waitFor({state: 'detached'});
+  // The send's toast reads the same: only a toast shown after the press counts.
+  await passShownToasts(page);
   await page.getByTestId('swap-action-button').click();
   // The swap's own answer is the next toast: a failure is reported by its text.
-  const answer = await page.getByTestId('system-toast').first().textContent();
+  const answer = await waitForToast(page);
   assert.equal(answer, zh('swap.swapSuccess'), 'the swap went through');
   assert.equal(prompts.length, asked + 1, 'one authentication for the swap');
   const gained = (await swap.usdtBalance(wallet.address)) - usdtBefore;
@@ -267,7 +259,7 @@ async function huntNearbyFromHome({page, treasure, wallet, zh}) {
     treasure.claims.map(c => [c.treasureId, c.wallet]),
     [[near.id, wallet.address.toLowerCase()]],
   );
-  await page.waitForTimeout(400); // the window's fade-in
+  await waitForSettled(page, byTestId('nearby-claim-success-title'));
   await snap(page, 'hunt');
   await page.getByTestId('nearby-continue-hunt').click();
   await waitForText(page, `nearby-claim-${near.id}`, zh('home.nearbyClaimStatusClaimed'));

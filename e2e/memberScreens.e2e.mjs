@@ -5,6 +5,7 @@ import {withoutBlockedNodeProbes} from './problems.mjs';
 import {answerBscNodesWithAnvil, importSource, startStandInPreview} from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
 import {waitForText} from './pageText.mjs';
+import {passShownToasts, waitForToast} from './waits.mjs';
 
 /**
  * Membership with the device bound and the wallet funded on the local chain: the member page
@@ -87,13 +88,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     // The progress texts as they show under the button.
     await page.evaluate(() => {
       window.__memberProgress = [];
-      window.__toasts = [];
       new window.MutationObserver(() => {
-        for (const toast of document.querySelectorAll('[data-testid="system-toast"]')) {
-          if (!window.__toasts.includes(toast.textContent)) {
-            window.__toasts.push(toast.textContent);
-          }
-        }
         const text = document.querySelector(
           '[data-testid="member-purchase-progress"]',
         )?.textContent;
@@ -102,9 +97,14 @@ export async function run({page, baseUrl, consoleProblems}) {
         }
       }).observe(document.body, {subtree: true, childList: true, characterData: true});
     });
+    // The toasts from the press on, as the page's record keeps them, once the first has shown:
+    // the purchase's answer, and nothing before it. With none, the check below tells what was
+    // on the way.
+    await passShownToasts(page);
+    const from = await page.evaluate(() => window.__toastCursor);
     await page.getByTestId('member-purchase-submit').click();
-    await page.waitForFunction(() => window.__toasts.length > 0, null).catch(() => undefined);
-    const toasts = await page.evaluate(() => window.__toasts);
+    await waitForToast(page).catch(() => undefined);
+    const toasts = await page.evaluate(start => window.__toasts.slice(start), from);
     assert.deepEqual(
       toasts,
       [t('home.memberPurchaseSuccess')],

@@ -79,7 +79,7 @@ export async function run({page, baseUrl, consoleProblems}) {
       .replace('{{liquidity}}', formatTokenDisplay(minted, 18, 8))
       .split('{{tx}}')[0];
     assert.ok(success.startsWith(shown), `success dialog: ${success}`);
-    await waitForText(page, 'lp-balance', '23.5 USDT', 20000);
+    await waitForText(page, 'lp-balance', '23.5 USDT');
     await page.getByRole('button', {name: t('common.ok'), exact: true}).click();
     await page.getByTestId('dialog-window').waitFor({state: 'hidden'});
     // The exact approval is spent: the page is back at the approval step.

@@ -12,7 +12,8 @@ import {
   openAddEntry,
   openWalletsList,
 } from './walletScreens.mjs';
-import {WAIT_MS} from './limits.mjs';
+import {waitForText} from './pageText.mjs';
+import {waitForToast} from './waits.mjs';
 
 /**
  * The manual swap against anvil: BNB to USDT shows its quote, takes a new slippage from its
@@ -58,16 +59,6 @@ export async function openSwapWithAnvilWallet(page, baseUrl) {
 
 const text = locator => locator.textContent();
 
-async function waitForText(locator, expected, timeout = WAIT_MS) {
-  await locator
-    .page()
-    .waitForFunction(
-      ([el, wanted]) => el?.textContent === wanted,
-      [await locator.elementHandle({timeout}), expected],
-      {timeout},
-    );
-}
-
 export async function run({page, baseUrl, consoleProblems}) {
   const t = await loadDefaultTexts();
   const backend = await startStandInPreview(page, baseUrl);
@@ -87,16 +78,17 @@ export async function run({page, baseUrl, consoleProblems}) {
     });
     await openSwapWithAnvilWallet(page, baseUrl);
     const button = page.getByTestId('swap-action-button');
-    const fromChip = page.getByTestId('swap-from-chip-label');
-    const toChip = page.getByTestId('swap-to-chip-label');
-    await waitForText(fromChip, 'BNB');
-    await waitForText(toChip, 'USDT');
+    const showsChips = async (from, to) => {
+      await waitForText(page, 'swap-from-chip-label', from);
+      await waitForText(page, 'swap-to-chip-label', to);
+    };
+    await showsChips('BNB', 'USDT');
 
     // BNB to USDT: a new slippage, the quote with its minimum, one prompt, balances on chain.
     await page.getByTestId('swap-slippage-row').click();
     await page.getByRole('button', {name: '2%', exact: true}).click();
     await page.getByRole('button', {name: t('common.confirm'), exact: true}).click();
-    await waitForText(page.getByTestId('swap-slippage-value'), '2%');
+    await waitForText(page, 'swap-slippage-value', '2%');
     await page.getByTestId('swap-amount-input').fill('0.5');
     await page.getByTestId('swap-quote-card').waitFor();
     const out = Number(await text(page.getByTestId('swap-receive-amount')));
@@ -106,9 +98,9 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.screenshot({path: path.join(artifacts, `${name}-quote.png`)});
     const bnbBefore = await world.bnbBalance(ANVIL_ADDRESS_1);
     const usdtBefore = await world.usdtBalance(ANVIL_ADDRESS_1);
-    await waitForText(button, t('swap.swap'));
+    await waitForText(page, 'swap-action-button', t('swap.swap'));
     await button.click();
-    await page.getByTestId('system-toast').getByText(t('swap.swapSuccess')).waitFor();
+    await waitForToast(page, t('swap.swapSuccess'));
     assert.equal(prompts.length, 1, 'one authentication for the swap');
     const gained = (await world.usdtBalance(ANVIL_ADDRESS_1)) - usdtBefore;
     assert.ok(gained > parseEther('290'), `USDT arrived: ${gained}`);
@@ -117,18 +109,18 @@ export async function run({page, baseUrl, consoleProblems}) {
 
     // USDT to BNB: the router must be approved first.
     await page.getByTestId('swap-flip').click();
-    await waitForText(fromChip, 'USDT');
-    await waitForText(toChip, 'BNB');
+    await showsChips('USDT', 'BNB');
     await page.getByTestId('swap-amount-input').fill('100');
-    await waitForText(button, t('swap.approveToken').replace('{{token}}', 'USDT'));
+    await waitForText(page, 'swap-action-button', t('swap.approveToken', {token: 'USDT'}));
     await page.screenshot({path: path.join(artifacts, `${name}-approve.png`)});
     await button.click();
-    await page.getByTestId('system-toast').getByText(t('swap.approveSuccess')).waitFor();
-    await waitForText(button, t('swap.swap'));
+    await waitForToast(page, t('swap.approveSuccess'));
+    await waitForText(page, 'swap-action-button', t('swap.swap'));
     const bnbMid = await world.bnbBalance(ANVIL_ADDRESS_1);
     const usdtMid = await world.usdtBalance(ANVIL_ADDRESS_1);
     await button.click();
-    // A success empties the amount field (the first swap's toast may still be showing).
+    // The toasts are read in order: this is the second swap's own. A success empties the amount.
+    await waitForToast(page, t('swap.swapSuccess'));
     const amountField = await page.getByTestId('swap-amount-input').elementHandle();
     await page.waitForFunction(el => el.value === '', amountField);
     assert.equal(usdtMid - (await world.usdtBalance(ANVIL_ADDRESS_1)), parseEther('100'));

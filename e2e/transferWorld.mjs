@@ -1,6 +1,7 @@
 import {readStoredItem} from './pageStorage.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview, withChainHarness} from './standInPreview.mjs';
 import {waitForText} from './pageText.mjs';
+import {waitForToast} from './waits.mjs';
 
 /**
  * The preview after a first start against the backend stand-in and a local bsc chain with the
@@ -96,5 +97,5 @@ export async function confirmSend(page, {whenReady} = {}) {
   );
   await whenReady?.();
   await page.getByTestId('send-confirm').click();
-  await page.getByTestId('system-toast').getByText('提交成功').waitFor();
+  await waitForToast(page, '提交成功');
 }

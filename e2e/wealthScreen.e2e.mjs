@@ -5,6 +5,7 @@ import {withoutBlockedNodeProbes} from './problems.mjs';
 import {answerBscNodesWithAnvil, importSource, startStandInPreview} from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
 import {waitForText} from './pageText.mjs';
+import {waitForSettled, waitForToast} from './waits.mjs';
 
 /**
  * The wealth screen of a bound device whose hunter role holds 12.5 dollars of USDT, with a fee
@@ -111,15 +112,11 @@ export async function run({page, baseUrl, consoleProblems}) {
       standIn.signedRequests.filter(r => r.path === '/api/app/wealth/seeker/extract').length,
       1,
     );
-    await page.waitForTimeout(400);
+    await waitForSettled(page, '[data-testid="dialog-card"]:has([data-testid="dialog-message"])');
     await page.screenshot({path: path.join(artifacts, `${name}-fee.png`)});
     await page.getByRole('button', {name: t('common.confirm'), exact: true}).click();
 
-    await page
-      .getByTestId('system-toast')
-      .filter({hasText: t('home.wealthExtractSuccess')})
-      .first()
-      .waitFor();
+    await waitForToast(page, t('home.wealthExtractSuccess'));
     assert.ok(prompts.length > 0, 'the user was asked before the key was used');
     await page.getByTestId('wealth-assets-empty').waitFor();
     await waitForText(page, 'wealth-extracted', '$12.5');
