@@ -3,6 +3,7 @@ import path from 'node:path';
 import {bindDeviceAtStandIn, closeNotice} from './deviceBinding.mjs';
 import {unexpectedProblems} from './problems.mjs';
 import {startStandInPreview} from './standInPreview.mjs';
+import {byTestId, passShownToasts, waitForSettled, waitForToast, waitUntil} from './waits.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
 
 /**
@@ -135,7 +136,7 @@ export async function run({page, baseUrl, consoleProblems}) {
       await page.getByTestId('pioneer-alert-remaining').textContent(),
       t('home.pioneerPendingRemaining', {hours: '1', minutes: '2'}),
     );
-    await page.waitForTimeout(400);
+    await waitForSettled(page, byTestId('pioneer-alert'));
     await page.screenshot({path: path.join(artifacts, `${name}-alert.png`)});
     await page.getByTestId('pioneer-alert-close').click();
     await modal.waitFor({state: 'detached'});
@@ -144,6 +145,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     // Once per stay in the foreground: back on the tab, nothing is asked again.
     await page.getByTestId('tab-My').click();
     await page.getByTestId('tab-Home').click();
+    // An ask not made leaves no sign to wait for: this outlasts the app's 900 ms delay and an ask.
     await page.waitForTimeout(1500);
     assert.equal(alertRequests(standIn), 1);
     assert.equal(await modal.count(), 0);
@@ -152,22 +154,24 @@ export async function run({page, baseUrl, consoleProblems}) {
     await leaveAndReturn(page);
     await modal.waitFor();
     assert.equal(alertRequests(standIn), 2);
+    const nextAsk = page.waitForResponse(r => r.url().includes(`${ALERT_PATH}?`));
+    await passShownToasts(page);
     await page.getByTestId('pioneer-alert-claim').click();
-    const toast = page.getByTestId('system-toast');
-    await toast.waitFor();
-    assert.equal(await toast.textContent(), t('home.nearbyClaimSuccessTitle', {amount: '$4.2'}));
+    assert.equal(await waitForToast(page), t('home.nearbyClaimSuccessTitle', {amount: '$4.2'}));
     await modal.waitFor({state: 'detached'});
     assert.equal(world.pioneerClaims.length, 1);
     assert.equal(world.pioneerClaims[0].wallet, address.toLowerCase());
     assert.match(world.pioneerClaims[0].requestId, /^pioneer_claim_\d+_[0-9a-f]{1,8}$/);
     assert.equal(world.ledger.assets(address, 'pioneer').length, 1);
-    // Asked again after the claim; nothing is left to offer.
-    for (let tries = 0; tries < 40 && alertRequests(standIn) < 3; tries++) {
-      await page.waitForTimeout(100);
-    }
+    // Asked again after the claim; nothing is left to offer: the answer has come in whole and
+    // the page has drawn since, with no modal.
+    await waitUntil(() => alertRequests(standIn) >= 3, 'the ask after the claim');
+    await (await nextAsk).finished();
+    // The toast of the claim has gone (it shows for two seconds), as the user sees the tab.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="system-toast"]'));
+    await waitForSettled(page, byTestId('home-screen'));
     assert.equal(alertRequests(standIn), 3);
     assert.equal(await modal.count(), 0);
-    await page.waitForTimeout(2200);
     await page.screenshot({path: path.join(artifacts, `${name}.png`)});
     assert.deepEqual(unexpectedProblems(consoleProblems()), []);
   } finally {

@@ -5,6 +5,7 @@ import {unexpectedProblems} from './problems.mjs';
 import {buildPreview, servePreview, startStandInBackend} from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
 import {waitForText} from './pageText.mjs';
+import {byTestId, waitForSettled, waitUntil} from './waits.mjs';
 
 /**
  * The nearby hunt with the browser's position faked near the stand-in's treasures: the list
@@ -104,7 +105,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await title.waitFor();
     assert.equal(await title.textContent(), t('home.nearbyClaimSuccessTitle', {amount: '$0.35'}));
     assert.equal(await page.getByTestId('nearby-claim-success-asset').count(), 1);
-    await page.waitForTimeout(400);
+    await waitForSettled(page, byTestId('nearby-claim-success-title'));
     await page.screenshot({path: path.join(artifacts, `${name}-claimed.png`)});
     assert.equal(world.claims.length, 1);
     assert.equal(world.claims[0].treasureId, near.id);
@@ -143,7 +144,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     });
     await gate.waitFor();
     await page.getByRole('button', {name: t('home.claimGateGoMember'), exact: true}).waitFor();
-    await page.waitForTimeout(400);
+    await waitForSettled(page, byTestId('dialog-card'));
     await page.screenshot({path: path.join(artifacts, `${name}-member-gate.png`)});
     assert.equal(standIn.requests.filter(r => r.path.includes('/claim')).length, claimsBefore);
     await page.getByRole('button', {name: t('common.cancel'), exact: true}).click();
@@ -187,10 +188,13 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('nearby-claim-logs').hover();
     // The newest first: the real claim, logged before the others, is the last.
     const last = page.getByTestId(`claim-log-${world.claims[0].json.requestId}`);
-    for (let tries = 0; tries < 60 && (await last.count()) === 0; tries++) {
+    await waitUntil(async () => {
+      if ((await last.count()) > 0) {
+        return true;
+      }
       await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(150);
-    }
+      return false;
+    }, 'the first claim at the end of the log');
     await last.waitFor();
     assert.deepEqual(logPages(standIn), ['1', '2']);
     assert.deepEqual(unexpectedProblems(consoleProblems(), allowedProblems), []);

@@ -12,7 +12,7 @@ import {
 } from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
 import {waitForText} from './pageText.mjs';
-import {WAIT_MS} from './limits.mjs';
+import {byTestId, waitForSettled, waitUntil} from './waits.mjs';
 
 /**
  * Treasure creation by stake, opened by its address as Treasure Hall's USDT deposit card opens
@@ -27,6 +27,7 @@ import {WAIT_MS} from './limits.mjs';
 export const name = 'treasure-creation';
 
 const FIX = {latitude: 25.033, longitude: 121.5654};
+const FIX_LABEL = '25.033000, 121.565400';
 const USDT = '0x55d398326f99059fF775485246999027B3197955';
 const QUEUE_KEY = 'treasure.report.queue.v1';
 const CREATE_PATH = '/api/app/treasures/create';
@@ -61,19 +62,22 @@ async function minedLockId(chain, txHash) {
   return staked.args.lockId.toString();
 }
 
-/** Waits until the element has shown `text` for `steadyMs` without a break. */
-async function waitForSteadyText(page, testId, text, steadyMs = 800, timeout = WAIT_MS) {
-  const deadline = Date.now() + timeout;
-  let since = null;
-  while (Date.now() < deadline) {
-    const shown = await page.getByTestId(testId).textContent();
-    since = shown === text ? (since ?? Date.now()) : null;
-    if (since !== null && Date.now() - since >= steadyMs) {
-      return;
-    }
-    await page.waitForTimeout(50);
-  }
-  assert.fail(`${testId} did not settle on ${text}`);
+/**
+ * Waits until the picker's map has come to rest on the fix: the camera change that ended the
+ * locate drew the scale bar of its zoom (200 m at 14.2 here), and the centre it reported shows.
+ */
+async function waitForPickerOnFix(page) {
+  await page.waitForFunction(
+    ([value, bar]) => {
+      const text = css => document.querySelector(css)?.textContent;
+      return (
+        text('[data-testid="location-picker-value"]') === value &&
+        // The Home tab's map stays mounted beneath, with a scale bar of its own.
+        text('[data-testid="location-picker-map"] [data-testid="map-scale-bar-label"]') === bar
+      );
+    },
+    [FIX_LABEL, '200 m'],
+  );
 }
 
 /** The user's way through the form: type, range, the place from the picker, the note. */
@@ -81,18 +85,18 @@ async function fillForm(page, note) {
   await page.getByTestId('treasure-type-1').click();
   await page.getByTestId('treasure-range-500').click();
   await page.getByTestId('treasure-settings-locate').click();
-  // The map reports its starting camera too, and then flies to the fix: confirm once the
-  // centre has stayed on the fix, as a user waits for the map to settle.
-  await waitForSteadyText(page, 'location-picker-value', '25.033000, 121.565400');
+  // The map reports its starting camera too, and then flies to the fix: confirm once it has
+  // come to rest there, as a user waits for the map to settle.
+  await waitForPickerOnFix(page);
   await page.getByTestId('location-picker-confirm').click();
-  await waitForText(page, 'treasure-settings-coordinates', '25.033000, 121.565400');
+  await waitForText(page, 'treasure-settings-coordinates', FIX_LABEL);
   await page.getByTestId('treasure-settings-note').fill(note);
   await waitForText(page, 'treasure-settings-note-count', `${note.length}/15`);
 }
 
 /** Presses the primary button once it reads `label`; resolves with the dialog's text. */
 async function pressPrimary(page, label) {
-  await waitForText(page, 'treasure-settings-primary', label, 30000);
+  await waitForText(page, 'treasure-settings-primary', label);
   await page.getByTestId('treasure-settings-primary').click();
   const message = page.getByTestId('dialog-message');
   await message.waitFor();
@@ -198,8 +202,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     });
     const queuedText = await pressPrimary(page, t('treasureSettings.actions.open'));
     assert.equal(queuedText, t('treasureSettings.dialog.createSuccessQueued'));
-    // Once the dialog has faded in.
-    await page.waitForTimeout(400);
+    await waitForSettled(page, byTestId('dialog-card'));
     await page.screenshot({path: path.join(artifacts, `${name}-queued.png`)});
     assert.equal(world.created.length, 2);
     const [queued, ...more] = JSON.parse(await readStoredItem(page, QUEUE_KEY));
@@ -208,21 +211,19 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.equal(queued.payload.locationIntro, 'Temple square');
     await closeDialog(page, t);
 
-    // The stand-in answers again; once the report is due, a restart of the app posts it.
-    await page.waitForTimeout(Math.max(0, queued.nextRetryAt - Date.now()) + 500);
+    // The stand-in answers again; once the report is due, a restart of the app posts it. The
+    // queue gives it a few seconds before it is due: the page's clock, which the queue reads,
+    // tells when they have passed.
+    await page.waitForFunction(due => Date.now() >= due, queued.nextRetryAt);
     await page.reload();
     await page.getByTestId('home-screen').waitFor();
-    const deadline = Date.now() + 20000;
-    while (world.created.length < 3) {
-      assert.ok(Date.now() < deadline, 'the queued report did not reach the stand-in');
-      await page.waitForTimeout(200);
-    }
+    await waitUntil(() => world.created.length >= 3, 'the queued report at the stand-in');
     assert.equal(world.created[2].clientRequestId, queued.clientRequestId);
     assert.equal(world.treasure('tr-3').lockId, await minedLockId(chain, queued.payload.txHash));
-    while (await readStoredItem(page, QUEUE_KEY)) {
-      assert.ok(Date.now() < deadline, 'the posted report stayed in the queue');
-      await page.waitForTimeout(200);
-    }
+    await waitUntil(
+      async () => !(await readStoredItem(page, QUEUE_KEY)),
+      'the posted report to leave the stored queue',
+    );
     assert.equal(standIn.count('POST', CREATE_PATH), 4);
 
     assert.deepEqual(unexpectedProblems(consoleProblems(), allowedProblems), []);

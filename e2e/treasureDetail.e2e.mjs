@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import {asListed} from './mapHarness.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {buildPreview, servePreview, startStandInBackend} from './standInPreview.mjs';
+import {waitPastMarkerTapGuard} from './walletMap.e2e.mjs';
+import {byTestId, waitForSettled} from './waits.mjs';
 import {loadDefaultTexts} from './walletScreens.mjs';
 
 /**
@@ -79,15 +81,13 @@ export async function run({page, baseUrl, consoleProblems}) {
 
     await page.getByTestId('treasure-detail-pin').click();
     await bubble.waitFor({state: 'detached'});
-    await page.waitForTimeout(300);
     await page.getByTestId('treasure-detail-pin').click();
     await bubble.waitFor();
-    await page.waitForTimeout(300);
+    await waitPastMarkerTapGuard(page);
     await page.mouse.click(mapBox.x + 30, mapBox.y + mapBox.height - 120);
     await bubble.waitFor({state: 'detached'});
     await page.getByTestId('treasure-detail-pin').click();
-    await bubble.waitFor();
-    await page.waitForTimeout(600);
+    await waitForSettled(page, byTestId('treasure-detail-bubble'));
     await page.screenshot({path: `e2e/artifacts/${name}-open.png`});
 
     await page.getByTestId('top-bar-left-button').click();

@@ -5,6 +5,7 @@ import {markTeardown, unexpectedProblems} from './problems.mjs';
 import {buildPreview, servePreview, startStandInBackend} from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
 import {waitForText} from './pageText.mjs';
+import {byTestId, waitForSettled, waitUntil} from './waits.mjs';
 
 /**
  * Treasure Hall for a device bound to the first wallet, opened at its address: the two deposit
@@ -100,14 +101,17 @@ export async function run({page, baseUrl, consoleProblems}) {
       await page.getByTestId('my-treasure-claim-tr-1').getAttribute('aria-disabled'),
       'true',
     );
-    await page.waitForTimeout(300);
+    await waitForSettled(page, byTestId('my-treasure-list'));
     await page.screenshot({path: path.join(artifacts, `${name}-list.png`)});
     await page.getByTestId('my-treasure-list').hover();
     const last = page.getByTestId('my-treasure-tr-25');
-    for (let tries = 0; tries < 60 && (await last.count()) === 0; tries++) {
+    await waitUntil(async () => {
+      if ((await last.count()) > 0) {
+        return true;
+      }
       await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(150);
-    }
+      return false;
+    }, 'the last treasure at the end of the list');
     await last.waitFor();
     assert.deepEqual(myPages(standIn), ['1', '2']);
     assert.equal(await page.locator('[data-testid^="my-treasure-tr-"]').count(), 25);
@@ -131,7 +135,7 @@ export async function run({page, baseUrl, consoleProblems}) {
         ['CAKE', 0.04],
       ],
     );
-    await page.waitForTimeout(400);
+    await waitForSettled(page, byTestId('owner-claim-success-title'));
     await page.screenshot({path: path.join(artifacts, `${name}-claimed.png`)});
     await page.getByTestId('owner-claim-success-close').click();
     await title.waitFor({state: 'hidden'});
@@ -153,7 +157,9 @@ export async function run({page, baseUrl, consoleProblems}) {
       1,
     );
     await page.getByTestId('treasure-detail-map').locator('canvas.maplibregl-canvas').waitFor();
-    await page.waitForTimeout(400);
+    // The map has drawn its first view (its scale bar follows), and the page has slid in.
+    await page.getByTestId('treasure-detail').getByTestId('map-scale-bar-label').waitFor();
+    await waitForSettled(page, byTestId('treasure-detail'));
     await page.screenshot({path: path.join(artifacts, `${name}-detail.png`)});
     assert.deepEqual(unexpectedProblems(consoleProblems()), []);
   } finally {

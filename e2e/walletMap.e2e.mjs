@@ -5,6 +5,21 @@ import {withoutBlockedNodeProbes} from './problems.mjs';
 import {startStandInBackend} from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
 
+/** A map tap this soon after a marker tap counts as part of the marker's touch (the app's guard). */
+const MARKER_TAP_GUARD_MS = 220;
+
+/**
+ * Waits, after a marker tap whose result has shown, until the page's clock has passed the map's
+ * tap guard, so that the next map tap is the user's own.
+ */
+export async function waitPastMarkerTapGuard(page) {
+  const shownAt = await page.evaluate(() => Date.now());
+  await page.waitForFunction(
+    ([since, guard]) => Date.now() - since >= guard,
+    [shownAt, MARKER_TAP_GUARD_MS],
+  );
+}
+
 /**
  * The wallet map as the home screen lays it out, in its test page, with the location faked by
  * the browser: the first locate centres the camera on the fix at zoom 14.2 (the scale bar reads
@@ -86,16 +101,19 @@ export async function run({page, baseUrl, consoleProblems}) {
       `${t('home.treasureLocationType')}: ${t('treasureSettings.locationType.scenic')}`,
       `${t('home.treasureHuntRange')}: 500m`,
     ]);
-    await page.waitForTimeout(300);
+    await waitPastMarkerTapGuard(page);
     await page.mouse.click(mapBox.x + 40, mapBox.y + 120);
     await bubble.waitFor({state: 'detached'});
 
-    // The ripple animates: its inner wave is drawn differently a moment later.
-    const wave = page.getByTestId('scanner-inner-wave');
-    const before = await wave.evaluate(node => window.getComputedStyle(node).transform);
-    await page.waitForTimeout(400);
-    const after = await wave.evaluate(node => window.getComputedStyle(node).transform);
-    assert.notEqual(before, after, 'the inner wave did not move');
+    // The ripple animates: its inner wave comes to be drawn differently.
+    const wave = '[data-testid="scanner-inner-wave"]';
+    const before = await page
+      .locator(wave)
+      .evaluate(node => window.getComputedStyle(node).transform);
+    await page.waitForFunction(
+      ([css, drawn]) => window.getComputedStyle(document.querySelector(css)).transform !== drawn,
+      [wave, before],
+    );
 
     // The locate button follows the user to a new place.
     await context.setGeolocation({...MOVED, accuracy: 20});
