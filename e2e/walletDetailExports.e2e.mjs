@@ -6,6 +6,7 @@ import {readStoredItem} from './pageStorage.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {decodeQr} from './qrCode.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
+import {waitForToast} from './waits.mjs';
 
 /**
  * Wallet detail of the default wallet, opened by its address: the phrase export behind its three
@@ -121,7 +122,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.screenshot({path: path.join(artifacts, `${name}-qr.png`)});
 
     await page.getByTestId('export-copy').click();
-    await page.getByTestId('system-toast').first().waitFor();
+    await waitForToast(page, '已複製');
     assert.equal(await clipboardText(page), phrase);
 
     // Back to the detail page, through the warning that kept its ticks.
@@ -168,7 +169,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     const resetPrompt = answerNextPrompt(page, true);
     await dialogWith(page, 'new-password-input').getByRole('button', {name: '確認'}).click();
     await resetPrompt;
-    await page.getByTestId('system-toast').getByText('密碼已更新').waitFor();
+    await waitForToast(page, '密碼已更新');
     await page.getByTestId('new-password-input').waitFor({state: 'detached'});
     assert.equal(await hasSecureEntry(page, passwordService), true);
 
