@@ -6,7 +6,7 @@ import {readStoredItem} from './pageStorage.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {decodeQr} from './qrCode.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
-import {waitForToast} from './waits.mjs';
+import {byTestId, waitForSettled, waitForToast} from './waits.mjs';
 
 /**
  * Wallet detail of the default wallet, opened by its address: the phrase export behind its three
@@ -179,6 +179,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('dialog-message').getByText('無法刪除最後一個錢包').waitFor();
     assert.equal((await storedWallets(page)).length, 1);
     await page.getByText('確定要刪除').waitFor({state: 'detached'});
+    await waitForSettled(page, byTestId('dialog-card'));
     await page.screenshot({path: path.join(artifacts, `${name}-delete.png`)});
     await page.getByTestId('dialog-card').getByRole('button', {name: '確定', exact: true}).click();
     await page.getByTestId('dialog-message').waitFor({state: 'detached'});

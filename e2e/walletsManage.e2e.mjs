@@ -4,6 +4,7 @@ import {watchAppearances} from './createWalletSteps.mjs';
 import {readStoredItem} from './pageStorage.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
+import {byTestId, waitForSettled} from './waits.mjs';
 import {
   ANVIL_KEY_1,
   artifacts,
@@ -102,6 +103,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     const message = page.getByTestId('dialog-message');
     await longPress(rowOf(page, first), () => message.waitFor());
     assert.equal(await message.textContent(), t('wallets.deleteMessage'));
+    await waitForSettled(page, byTestId('dialog-card'));
     await page.screenshot({path: path.join(artifacts, `${name}-delete.png`)});
     await page.getByRole('button', {name: t('common.cancel'), exact: true}).click();
     await message.waitFor({state: 'hidden'});
