@@ -4,6 +4,7 @@ import {fileURLToPath} from 'node:url';
 import {readStoredItem, watchFirstAppearance} from './pageStorage.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
+import {waitUntil} from './waits.mjs';
 
 /**
  * A new user's first start in a fresh browser profile, against the backend stand-in and a local
@@ -16,17 +17,6 @@ export const name = 'boot-first-start';
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const storedWallets = async page =>
   JSON.parse((await readStoredItem(page, 'wallets.meta')) ?? '[]');
-
-async function waitForVerifiedLogin(standIn, address) {
-  const deadline = Date.now() + 15000;
-  while (Date.now() < deadline) {
-    if ([...standIn.tokens.values()].includes(address.toLowerCase())) {
-      return;
-    }
-    await new Promise(resolve => setTimeout(resolve, 100));
-  }
-  assert.fail(`no token was issued for ${address}`);
-}
 
 export async function run({page, baseUrl, consoleProblems}) {
   const backend = await startStandInPreview(page, baseUrl);
@@ -52,10 +42,18 @@ export async function run({page, baseUrl, consoleProblems}) {
     );
     assert.equal(await readStoredItem(page, 'backup_prompt_pending_v1'), '1');
 
+    // The login, the device report and the update check each go out on their own after the
+    // hand-over, in no fixed order.
     const {standIn} = backend;
-    await waitForVerifiedLogin(standIn, wallets[0].address);
+    const address = wallets[0].address.toLowerCase();
+    await waitUntil(
+      () => [...standIn.tokens.values()].includes(address),
+      `a token issued for ${address}`,
+    );
     assert.equal(standIn.count('POST', '/api/app/auth/verify'), 1);
+    await waitUntil(() => standIn.deviceReports.length > 0, 'the device report');
     assert.equal(standIn.deviceReports.length, 1, 'one device report');
+    await waitUntil(() => backend.updates.checks().length > 0, 'the update check');
     assert.equal(backend.updates.checks().length, 1, 'the forced update check at the hand-over');
 
     await page.reload();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import {writeStoredItem} from './pageStorage.mjs';
+import {readStoredItem, writeStoredItem} from './pageStorage.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 
 /**
@@ -9,6 +9,9 @@ import {withoutBlockedNodeProbes} from './problems.mjs';
 export const name = 'boot-load-failed';
 
 const SEED_PAGE = '__seed';
+const DAMAGED_LIST = '[{"id":"1700000000000-1","name":"BSC-1"';
+// The boot screen's least time on screen: a hand-over is due once it has passed.
+const BOOT_MIN_MS = 2000;
 
 export async function run({page, baseUrl, consoleProblems}) {
   // A page of the same origin that does not start the app, to damage its storage first.
@@ -16,8 +19,10 @@ export async function run({page, baseUrl, consoleProblems}) {
     route.fulfill({contentType: 'text/html', body: '<!doctype html><title>seed</title>'}),
   );
   await page.goto(`${baseUrl}${SEED_PAGE}`);
-  await writeStoredItem(page, 'wallets.meta', '[{"id":"1700000000000-1","name":"BSC-1"');
+  await writeStoredItem(page, 'wallets.meta', DAMAGED_LIST);
 
+  // The page's clock is the flow's, so the boot's least time can be passed at once.
+  await page.clock.install();
   await page.goto(baseUrl);
   await page.getByTestId('boot-screen').waitFor();
   // The app starts in its default language, Traditional Chinese.
@@ -39,9 +44,17 @@ export async function run({page, baseUrl, consoleProblems}) {
     );
   }
 
-  // The dialog stays: nothing hands over while the data may still be there.
-  await page.waitForTimeout(2500);
+  // The dialog stays: nothing hands over while the data may still be there, also once the
+  // boot's least time has passed. A retry read after that, and done (its buttons back on),
+  // comes after whatever the passing set off; the list is read again and still not written.
+  await page.clock.runFor(BOOT_MIN_MS);
+  await card.getByRole('button', {name: '重新載入', exact: true}).click();
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-testid="dialog-card"] [aria-disabled="true"]').length === 0,
+  );
   assert.equal(await page.getByTestId('home-screen').count(), 0);
   assert.equal(await card.isVisible(), true);
+  assert.equal(await readStoredItem(page, 'wallets.meta'), DAMAGED_LIST);
   assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);
 }

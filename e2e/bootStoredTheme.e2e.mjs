@@ -82,7 +82,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.deepEqual(firstFrame, [PALETTES[stored].boot], `${stored} stored, browser ${scheme}`);
     await page.screenshot({path: path.join(artifacts, `${name}-${stored}.png`)});
     await release();
-    await page.getByTestId('tab-Home').waitFor({timeout: 20000});
+    await page.getByTestId('tab-Home').waitFor();
     // The app took over from the boot script without drawing the boot screen in another colour.
     assert.deepEqual(await page.evaluate(() => window.bootColours), [PALETTES[stored].boot]);
     await openMyTab(page, baseUrl);

@@ -10,6 +10,7 @@ import {
 import {readStoredItem} from './pageStorage.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
+import {byTestId, waitForSettled} from './waits.mjs';
 
 /**
  * A second wallet from the main stack: after the first start has made "BSC-1", the create page
@@ -43,7 +44,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('verify-confirm').click();
     const dialog = page.getByTestId('dialog-card');
     await dialog.getByText(WRONG_ORDER).waitFor();
-    await page.waitForTimeout(400); // the dialog's fade-in
+    await waitForSettled(page, byTestId('dialog-card'));
     await snapStep(page, name, 'wrong-order');
     await dialog.getByRole('button').click();
     assert.deepEqual(await slotWords(page), Array(12).fill(''));

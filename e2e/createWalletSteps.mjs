@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
+import {byTestId, waitForSettled} from './waits.mjs';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
@@ -17,7 +18,8 @@ export async function walkToVerification(page, {expectedName, flow} = {}) {
   const snap = step => (flow ? snapStep(page, flow, step) : undefined);
   await page.getByTestId('create-wallet-safety').waitFor();
   if (flow) {
-    await page.waitForTimeout(500); // a modal host slides in
+    // The steps come in a window or a page that slides in.
+    await waitForSettled(page, byTestId('create-wallet-safety'));
     await snap('safety');
   }
   await page.getByTestId('safety-continue').click();
@@ -69,14 +71,15 @@ export const slotWords = page =>
     .evaluateAll(slots => slots.map(slot => slot.children[1]?.textContent ?? ''));
 
 /**
- * Records in the page every time one of the given texts appears, and how many distinct
- * elements with each watched test id were ever put in the page, under `window.seen`. A dialog
- * that shows for half a second is still recorded.
+ * Records in the page every time one of the given texts appears, how many distinct elements
+ * with each watched test id were ever put in the page, and when the first of them came (ms on
+ * the page's clock), under `window.seen`. A dialog that shows for half a second is still
+ * recorded.
  */
 export function watchAppearances(page, {texts = [], testIds = []}) {
   return page.addInitScript(
     ([watchedTexts, watchedIds]) => {
-      window.seen = {texts: {}, ids: {}};
+      window.seen = {texts: {}, ids: {}, firstAt: {}};
       const elements = new WeakSet();
       const look = () => {
         // The text as put in the page: a dialog fading in may not have laid out yet.
@@ -91,6 +94,7 @@ export function watchAppearances(page, {texts = [], testIds = []}) {
             if (!elements.has(el)) {
               elements.add(el);
               window.seen.ids[id] = (window.seen.ids[id] ?? 0) + 1;
+              window.seen.firstAt[id] ??= window.performance.now();
             }
           }
         }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import {spawn} from 'node:child_process';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
+import {START_MS} from './limits.mjs';
 import {markTeardown} from './problems.mjs';
 
 /**
@@ -74,9 +75,10 @@ export async function run({page}) {
       );
     }
 
-    // The first load pre-bundles the libraries, which takes a while on a cold cache.
+    // The first load pre-bundles the libraries, which takes a while on a cold cache: the
+    // page is not there before that load is done, so it gets a load's limit.
     await page.goto(`${appUrl}nodes`);
-    await page.getByTestId('node-row-bsc-local').waitFor({timeout: 90000});
+    await page.getByTestId('node-row-bsc-local').waitFor({timeout: START_MS});
     assert.ok(
       (await page.getByTestId('node-row-bsc-local').textContent()).includes(new URL(chainUrl).host),
     );

@@ -30,12 +30,14 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('verify-confirm').click();
 
     await page.getByTestId('home-screen').waitFor();
-    // Long enough for a second hand-over to show itself.
-    await page.waitForTimeout(1500);
+    // Onboarding hands over when the creation's end reaches it: here the success's own timer,
+    // as the flow leaves the success dialog open. Once onboarding has left the page, with its
+    // creation window, nothing is left that could hand over a second time.
+    await page.getByTestId('onboarding-screen').waitFor({state: 'detached'});
+    await page.getByTestId('mnemonic-verify').waitFor({state: 'detached'});
     const seen = await page.evaluate(() => window.seen);
     assert.equal(seen.texts[SUCCESS], true, 'the success showed before the hand-over');
     assert.equal(seen.ids['home-screen'], 1, 'Home came once');
-    assert.equal(await page.getByTestId('onboarding-screen').count(), 0);
 
     const wallets = JSON.parse((await readStoredItem(page, 'wallets.meta')) ?? '[]');
     assert.equal(wallets.length, 1);

@@ -5,6 +5,7 @@ import {readStoredItem} from './pageStorage.mjs';
 import {unexpectedProblems} from './problems.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
 import {openOnboardingAfterDamage} from './onboardingStart.mjs';
+import {byTestId, waitForSettled} from './waits.mjs';
 
 /**
  * Onboarding after a damaged wallet list: the load-failed dialog's way out leads there; a
@@ -30,7 +31,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('onboarding-import').click();
     const dialog = page.getByTestId('dialog-card');
     await dialog.getByText(INVALID_MNEMONIC).waitFor();
-    await page.waitForTimeout(400); // the dialog's fade-in
+    await waitForSettled(page, byTestId('dialog-card'));
     await snapStep(page, name, 'refused');
     await dialog.getByRole('button').click();
     assert.equal(await field.inputValue(), phrase.toUpperCase(), 'the field keeps its text');

@@ -5,6 +5,7 @@ import {withoutBlockedNodeProbes} from './problems.mjs';
 import {decodeQr} from './qrCode.mjs';
 import {openWalletTab, startTransferWorld} from './transferWorld.mjs';
 import {waitForText} from './pageText.mjs';
+import {waitForToast} from './waits.mjs';
 
 /**
  * The receive screen from the Wallet tab: the bsc warning, a QR code that holds the bare
@@ -38,7 +39,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.deepEqual(lines, [wallet.address.slice(0, 26), wallet.address.slice(26)]);
 
     await page.getByTestId('receive-copy').click();
-    await page.getByTestId('system-toast').getByText(wallet.address).waitFor();
+    await waitForToast(page, wallet.address);
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), wallet.address);
     await page.screenshot({path: path.join(artifacts, `${name}-screen.png`)});
     assert.deepEqual(withoutBlockedNodeProbes(consoleProblems()), []);

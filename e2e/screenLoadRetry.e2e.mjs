@@ -47,7 +47,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   // address opens the same page once the boot screen has passed.
   await page.unroute(isChunk, refuseOnce);
   await Promise.all([page.waitForEvent('load'), page.getByTestId('screen-load-retry').click()]);
-  await page.getByTestId('update-qr-screen').waitFor({timeout: 20000});
+  await page.getByTestId('update-qr-screen').waitFor();
   assert.equal(refused, 1);
   assert.match(page.url(), /\/update-qr$/);
   assert.equal(await failed.count(), 0);

@@ -4,6 +4,7 @@ import {withoutBlockedNodeProbes} from './problems.mjs';
 import {loadTexts, textOf} from './settingsSteps.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
 import {artifacts, storedWallets} from './walletScreens.mjs';
+import {byTestId, passShownToasts, waitForSettled, waitForToast, waitUntil} from './waits.mjs';
 
 /**
  * The update rows of the My tab against the backend stand-in: a check that finds the running
@@ -22,16 +23,6 @@ const NEWER = {
   android: {apkUrl: 'https://cdn.example/p.apk', apkSha256: 'ab'.repeat(32), apkSizeBytes: 1024},
 };
 
-async function waitFor(condition, what) {
-  const deadline = Date.now() + 15000;
-  while (!condition()) {
-    if (Date.now() > deadline) {
-      assert.fail(`timed out waiting for ${what}`);
-    }
-    await new Promise(resolve => setTimeout(resolve, 100));
-  }
-}
-
 export async function run({page, baseUrl, consoleProblems}) {
   const t = await loadTexts('zh-Hant');
   const backend = await startStandInPreview(page, baseUrl);
@@ -41,17 +32,16 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.goto(baseUrl);
     await page.getByTestId('home-screen').waitFor();
     // The start-up's own check and login are over before the list opens.
-    await waitFor(() => updates.checks().length === 1, 'the start-up version check');
-    await waitFor(() => standIn.tokens.size === 1, 'the automatic login');
+    await waitUntil(() => updates.checks().length === 1, 'the start-up version check');
+    await waitUntil(() => standIn.tokens.size === 1, 'the automatic login');
     await page.getByTestId('tab-My').click();
     await page.getByTestId('settings-list').waitFor();
 
     const row = page.getByTestId('settings-row-checkUpdate');
     assert.ok((await textOf(row)).includes('v1.0.0'));
+    await passShownToasts(page);
     await row.click();
-    const toast = page.getByTestId('system-toast');
-    await toast.waitFor();
-    assert.equal(await textOf(toast), t('update.latestToast'));
+    assert.equal(await waitForToast(page), t('update.latestToast'));
     assert.equal(updates.checks().length, 2);
     assert.equal(await page.getByTestId('update-row-dot').count(), 0);
 
@@ -61,8 +51,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await dialogTitle.waitFor();
     assert.ok((await textOf(page.getByTestId('dialog-card'))).includes('2.1.0'));
     await page.getByTestId('update-row-dot').waitFor();
-    // The dialog fades in.
-    await page.waitForTimeout(500);
+    await waitForSettled(page, byTestId('dialog-card'));
     await page.screenshot({path: path.join(artifacts, `${name}-dialog.png`)});
     await page.getByRole('button', {name: t('update.later'), exact: true}).click();
     await dialogTitle.waitFor({state: 'hidden'});

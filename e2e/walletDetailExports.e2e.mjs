@@ -6,6 +6,7 @@ import {readStoredItem} from './pageStorage.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {decodeQr} from './qrCode.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
+import {byTestId, waitForSettled, waitForToast} from './waits.mjs';
 
 /**
  * Wallet detail of the default wallet, opened by its address: the phrase export behind its three
@@ -121,7 +122,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.screenshot({path: path.join(artifacts, `${name}-qr.png`)});
 
     await page.getByTestId('export-copy').click();
-    await page.getByTestId('system-toast').first().waitFor();
+    await waitForToast(page, '已複製');
     assert.equal(await clipboardText(page), phrase);
 
     // Back to the detail page, through the warning that kept its ticks.
@@ -168,7 +169,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     const resetPrompt = answerNextPrompt(page, true);
     await dialogWith(page, 'new-password-input').getByRole('button', {name: '確認'}).click();
     await resetPrompt;
-    await page.getByTestId('system-toast').getByText('密碼已更新').waitFor();
+    await waitForToast(page, '密碼已更新');
     await page.getByTestId('new-password-input').waitFor({state: 'detached'});
     assert.equal(await hasSecureEntry(page, passwordService), true);
 
@@ -178,6 +179,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('dialog-message').getByText('無法刪除最後一個錢包').waitFor();
     assert.equal((await storedWallets(page)).length, 1);
     await page.getByText('確定要刪除').waitFor({state: 'detached'});
+    await waitForSettled(page, byTestId('dialog-card'));
     await page.screenshot({path: path.join(artifacts, `${name}-delete.png`)});
     await page.getByTestId('dialog-card').getByRole('button', {name: '確定', exact: true}).click();
     await page.getByTestId('dialog-message').waitFor({state: 'detached'});
