@@ -4,7 +4,9 @@ import {bindDeviceAtStandIn} from './deviceBinding.mjs';
 import {unexpectedProblems} from './problems.mjs';
 import {answerBscNodesWithAnvil, importSource, startStandInPreview} from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
+import {listAtRest, wheelUntil} from './listScroll.mjs';
 import {waitForText} from './pageText.mjs';
+import {byTestId, waitForSettled, waitForToast} from './waits.mjs';
 
 /**
  * The business pages of a bound device: the business form is filled and sent (the stand-in
@@ -61,7 +63,7 @@ export async function run({page, baseUrl, consoleProblems}) {
       hasText: t('home.businessSubmitSuccess'),
     });
     await success.waitFor();
-    await page.waitForTimeout(500);
+    await waitForSettled(page, byTestId('dialog-card'));
     await page.screenshot({path: path.join(artifacts, `${name}-success.png`)});
     await page.getByRole('button', {name: t('common.ok'), exact: true}).click();
     await success.waitFor({state: 'hidden'});
@@ -96,10 +98,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     // A second request the same day is over the limit of one.
     await fillBusiness(page, 'A second request about an advertisement.');
     await page.getByTestId('business-submit').click();
-    const limit = page
-      .getByTestId('system-toast')
-      .filter({hasText: t('home.businessSubmitDailyLimit')});
-    await limit.first().waitFor();
+    await waitForToast(page, t('home.businessSubmitDailyLimit'));
     await page.screenshot({path: path.join(artifacts, `${name}-limit.png`)});
     assert.equal(standIn.signedRequests.filter(r => r.path === SUBMIT).length, 2);
     assert.equal(business.submissions().length, 1);
@@ -150,21 +149,23 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.equal(transferReads(standIn).at(-1).direction, 'OUT');
     await page.getByTestId('transfer-tab-ALL').click();
     await waitForText(page, 'transfer-total', `${t('home.treasureTotal')}: 45`);
-    await page.waitForTimeout(300);
+    // The first page laid out with nothing more under way: the next page waits for the scroll.
+    const pageSize = Number(transferReads(standIn).at(-1).pageSize);
+    await listAtRest(page, `transfer-row-${pageSize - 1}`, 'transfer-more');
     const before = transferReads(standIn).length;
     assert.deepEqual(
       transferReads(standIn).map(r => r.page),
       Array(before).fill('1'),
       'the next page waits for the scroll',
     );
-    await page.getByTestId('wealth-transfer-records').hover();
     const last = page.getByTestId('transfer-row-44');
-    for (let tries = 0; tries < 60 && (await last.count()) === 0; tries++) {
-      await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(150);
-    }
-    await last.waitFor();
-    await page.waitForTimeout(300);
+    await wheelUntil(
+      page,
+      page.getByTestId('wealth-transfer-records'),
+      async () => (await last.count()) > 0,
+      'the last transfer record while scrolling',
+    );
+    await listAtRest(page, 'transfer-row-44', 'transfer-more');
     assert.deepEqual(
       transferReads(standIn)
         .slice(before)

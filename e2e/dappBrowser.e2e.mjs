@@ -12,6 +12,7 @@ import {
   walletDappPage,
 } from './testDapp.mjs';
 import {page as sitePage, serveSite} from './testSites.mjs';
+import {byTestId, waitForSettled, waitUntil} from './waits.mjs';
 import {artifacts, loadDefaultTexts, storedWallets} from './walletScreens.mjs';
 
 /**
@@ -32,17 +33,32 @@ const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 const MESSAGE = 'Sign in to Pebble Swap';
 const REQUEST_WEI = '2000000000000000';
 
+// The forged request's id; each window it is posted to marks that it has heard it.
+const FORGED_ID = 'forged-1';
+const markHeard = mark => `
+  window.addEventListener('message', function (event) {
+    var text = event.data && event.data.text;
+    // Marked once every listener of the message has run.
+    if (typeof text === 'string' && text.indexOf('${FORGED_ID}') >= 0) { setTimeout(${mark}); }
+  });`;
+const HEARD_SCRIPT = markHeard("function () { document.body.dataset.forgedHeard = 'yes'; }");
+
 const PAGES = {
   '/': walletDappPage({
     title: 'Pebble Swap',
     message: MESSAGE,
     recipient: RECIPIENT,
-    extraBody: `<button id="help">Help</button><a id="next" href="/pools.html">Pools</a>
+    extraBody: `<button id="help">Help</button><button id="chain">Chain</button><pre id="chain-id"></pre>
+     <a id="next" href="/pools.html">Pools</a>
      <a id="request" href="${requestAddress(RECIPIENT, REQUEST_WEI)}">Payment request</a>
      <a id="script-link" href="javascript:void(document.body.dataset.ran='yes')">Script</a>
      ${LONG_PROMPT_BODY}
      <iframe id="ad" src="${ADS}/ad.html" width="300" height="40"></iframe>`,
     extraScript: `document.getElementById('help').onclick = function () { window.open('help.html', '_blank'); };
+     document.getElementById('chain').onclick = function () {
+       wallet.request({ method: 'eth_chainId' }).then(function (id) { show('chain-id', id); }, fail);
+     };
+     ${HEARD_SCRIPT}
      ${LONG_PROMPT_SCRIPT}`,
   }),
   '/pools.html': sitePage('Pebble Pools', '<h1>Pools</h1>'),
@@ -53,7 +69,9 @@ const PAGES = {
 /**
  * The ad frame inside the DApp page learns the view's channel id and the page's bridge token
  * (as if both had leaked) and posts a connect request to the app window itself: the app takes
- * page messages only from the view's own frame, so no approval dialog comes.
+ * page messages only from the view's own frame. Requests of the view are answered one after
+ * the other, so once both windows have heard the forged one, the page's own next request is
+ * answered only if the forged one never queued (nobody answers its approval dialog).
  */
 async function forgeFromAdFrame(page, documents) {
   // The frame document the view posted through the page front, with both in it.
@@ -65,33 +83,34 @@ async function forgeFromAdFrame(page, documents) {
   // own, and its first request can leave before the browser context's routes reach that process:
   // such a frame shows Chromium's error page, and is loaded again, now through the routes.
   const adElement = page.frameLocator('[data-testid="dapp-main-webview-frame"]').locator('#ad');
-  const isAd = frame => Boolean(frame?.url().startsWith(ADS));
-  let ad = null;
-  for (let tries = 0; tries < 100 && !isAd(ad); tries += 1) {
-    ad = await (await adElement.elementHandle()).contentFrame();
-    if (ad?.url().startsWith('chrome-error:')) {
-      await ad.goto(`${ADS}/ad.html`).catch(() => undefined);
-    } else if (!isAd(ad)) {
-      await page.waitForTimeout(100);
+  const ad = await waitUntil(async () => {
+    const frame = await (await adElement.elementHandle()).contentFrame();
+    if (frame?.url().startsWith('chrome-error:')) {
+      await frame.goto(`${ADS}/ad.html`).catch(() => undefined);
     }
-  }
-  await ad?.locator('p', {hasText: 'ad'}).waitFor({state: 'attached'});
-  assert.ok(ad?.url().startsWith(ADS), 'the ad frame loaded');
+    return frame?.url().startsWith(ADS) && frame;
+  }, 'the ad frame to load from its own host');
+  await ad.locator('p', {hasText: 'ad'}).waitFor({state: 'attached'});
+  await page.evaluate(markHeard('function () { window.__forgedHeard = true; }'));
   await ad.evaluate(
-    ([key, id, doc, pageToken]) => {
+    ([key, id, doc, pageToken, forgedId]) => {
       const text = JSON.stringify({
         topic: '> providerRequest',
-        id: 'forged-1',
+        id: forgedId,
         token: pageToken,
-        payload: {id: 'forged-1', method: 'eth_requestAccounts', params: []},
+        payload: {id: forgedId, method: 'eth_requestAccounts', params: []},
       });
       const message = {[key]: id, documentId: doc, kind: 'message', text};
       window.top.postMessage(message, '*');
       window.parent.postMessage(message, '*');
     },
-    ['__appWebView', channel, documentId, token],
+    ['__appWebView', channel, documentId, token, FORGED_ID],
   );
-  await page.waitForTimeout(1000);
+  const dapp = frameOf(page, 'dapp-main-webview');
+  await page.waitForFunction(() => window.__forgedHeard === true);
+  await dapp.locator('body[data-forged-heard="yes"]').waitFor({state: 'attached'});
+  await dapp.locator('#chain').click();
+  await dapp.locator('#chain-id', {hasText: /^0x[0-9a-f]+$/}).waitFor();
   assert.equal(
     await page.getByTestId('approval-confirm').count(),
     0,
@@ -165,14 +184,14 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('dapp-bar-title').getByText('Pebble Pools').waitFor();
     await page.getByTestId('dapp-bar-close').click();
     await page.getByText(t('dapp.exit.message')).waitFor();
-    await page.waitForTimeout(500);
+    await waitForSettled(page, byTestId('dialog-card'));
     await page.screenshot({path: path.join(artifacts, `${name}-exit.png`)});
     await page.getByText(t('common.cancel'), {exact: true}).click();
     await page.getByText(t('dapp.exit.message')).waitFor({state: 'detached'});
     assert.equal(await page.getByTestId('dapp-browser').isVisible(), true);
     await page.getByTestId('dapp-bar-close').click();
     await page.getByText(t('dapp.exit.message')).waitFor();
-    await page.waitForTimeout(500); // the dialog's fade-in
+    await waitForSettled(page, byTestId('dialog-card'));
     await page.getByText(t('common.confirm'), {exact: true}).click();
     // The page closes over Home, which stays mounted below it.
     await page.getByTestId('dapp-browser').waitFor({state: 'detached'});

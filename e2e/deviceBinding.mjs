@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import {byTestId, waitForSettled, waitUntil} from './waits.mjs';
 import {storedWallets} from './walletScreens.mjs';
 
 /*
@@ -8,26 +9,17 @@ import {storedWallets} from './walletScreens.mjs';
  */
 
 /** The device id of the preview, as the stand-in received it in the start-up device report. */
-export async function reportedDeviceId(standIn, timeoutMs = 15000) {
-  const deadline = Date.now() + timeoutMs;
-  while (standIn.deviceReports.length === 0) {
-    assert.ok(Date.now() < deadline, 'the preview sent no device report');
-    await new Promise(resolve => setTimeout(resolve, 100));
-  }
-  return standIn.deviceReports[0].deviceId;
+export async function reportedDeviceId(standIn) {
+  const report = await waitUntil(
+    () => standIn.deviceReports[0],
+    'the device report of the preview',
+  );
+  return report.deviceId;
 }
 
 /** The first start's default wallet, once the app has stored it. */
-export async function firstWallet(page, timeoutMs = 15000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const [wallet] = await storedWallets(page);
-    if (wallet) {
-      return wallet;
-    }
-    assert.ok(Date.now() < deadline, 'no wallet was stored');
-    await new Promise(resolve => setTimeout(resolve, 100));
-  }
+export async function firstWallet(page) {
+  return waitUntil(async () => (await storedWallets(page))[0], 'the first stored wallet');
 }
 
 /**
@@ -64,8 +56,8 @@ export async function bindOnDevicePage(page, walletId, t, {confirmShot} = {}) {
   await page.getByTestId('device-bind-submit').click();
   if (confirmShot) {
     await page.getByText(t('settings.deviceBindConfirmMessage'), {exact: true}).waitFor();
-    // Once the dialog has faded in.
-    await page.waitForTimeout(500);
+    // Once the dialog has faded in (the wallet list's, perhaps still fading out, has no message).
+    await waitForSettled(page, byTestId('dialog-message'));
     await page.screenshot({path: confirmShot});
   }
   await page

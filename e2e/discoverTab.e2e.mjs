@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import {unexpectedProblems} from './problems.mjs';
 import {startStandInPreview} from './standInPreview.mjs';
-import {page as sitePage, serveSite, waitForToast} from './testSites.mjs';
+import {page as sitePage, serveSite} from './testSites.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
+import {wheelUntil} from './listScroll.mjs';
+import {byTestId, waitForSettled, waitForToast} from './waits.mjs';
 
 /**
  * The Browser tab against the stand-in: its DApps, campaign banners and announcement ticker
@@ -93,6 +95,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     await field.pressSequentially('https:pebble');
     await page.getByTestId('discover-address-go').click();
     await waitForToast(page, t('discover.invalidUrl'));
+    // Gone before the screenshots to come.
     await page.locator('[data-testid="system-toast"]').first().waitFor({state: 'detached'});
     await field.fill('');
     await field.pressSequentially('pebble-dapp.example.org/pools .html');
@@ -114,15 +117,16 @@ export async function run({page, baseUrl, consoleProblems}) {
         .reads()
         .filter(r => r.path === '/api/app/discover/announcements')
         .map(r => r.query.get('page'));
-    for (let i = 0; i < 20 && pagesAsked().length < 2; i++) {
-      await page.getByTestId('announcements-list').hover();
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(200);
-    }
+    const list = page.getByTestId('announcements-list');
+    await wheelUntil(page, list, () => pagesAsked().length >= 2, 'the second announcement page');
     assert.deepEqual(pagesAsked(), ['1', '2']);
     await page.getByText('Notice number 24', {exact: true}).waitFor();
+    // Back at the top, the list at rest.
     await page.mouse.wheel(0, -20000);
-    await page.waitForTimeout(300);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="announcements-list"]').scrollTop === 0,
+    );
+    await waitForSettled(page, byTestId('announcement-row-0'));
     await page.screenshot({path: path.join(artifacts, `${name}-announcements.png`)});
     // The pinned notice stands first, the newest one next.
     const newest = page.getByTestId('announcement-row-1');

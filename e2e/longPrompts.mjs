@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import {frameOf} from './testDapp.mjs';
+import {byTestId, waitForSettled} from './waits.mjs';
 import {artifacts} from './walletScreens.mjs';
 
 /*
@@ -85,17 +86,8 @@ export async function checkLongPrompts(page, name, rejectedText) {
     ['#long-typed', 'long-typed'],
   ]) {
     await dapp.locator(button).click();
-    await page.getByTestId('approval-cancel').waitFor();
-    // The dialog's fade-in: every box around its cancel button fully opaque.
-    await page.waitForFunction(() => {
-      let node = document.querySelector('[data-testid="approval-cancel"]');
-      for (; node instanceof window.Element; node = node.parentElement) {
-        if (Number(window.getComputedStyle(node).opacity) < 1) {
-          return false;
-        }
-      }
-      return true;
-    });
+    // The dialog has faded in and come to rest.
+    await waitForSettled(page, byTestId('approval-cancel'));
     await page.screenshot({path: path.join(artifacts, `${name}-${shot}.png`)});
     await checkRows(page, shot);
     await page.getByTestId('approval-cancel').click();

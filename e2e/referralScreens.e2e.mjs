@@ -6,7 +6,9 @@ import {bindDeviceOnScreen, closeNotice, firstWallet, reportedDeviceId} from './
 import {withoutBlockedNodeProbes} from './problems.mjs';
 import {answerBscNodesWithAnvil, startStandInPreview} from './standInPreview.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
+import {listAtRest, pageSizeOf, wheelUntil} from './listScroll.mjs';
 import {waitForText} from './pageText.mjs';
+import {waitForToast} from './waits.mjs';
 
 /**
  * Device binding and the referral community in a fresh profile: the device binding page shows
@@ -41,10 +43,10 @@ async function expectQrOf(page, text) {
   }
 }
 
+const homeReads = standIn =>
+  standIn.requests.filter(r => r.path.startsWith('/api/app/referral/home?'));
 const homeRequests = standIn =>
-  standIn.requests
-    .filter(r => r.path.startsWith('/api/app/referral/home?'))
-    .map(r => new URL(r.path, 'http://x').searchParams.get('page'));
+  homeReads(standIn).map(r => new URL(r.path, 'http://x').searchParams.get('page'));
 
 export async function run({page, baseUrl, consoleProblems}) {
   const t = await loadDefaultTexts();
@@ -79,11 +81,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.equal(await textOf(page, 'invite-device-id'), deviceId);
     await expectQrOf(page, code);
     await page.getByTestId('invite-code-copy').click();
-    await page
-      .getByTestId('system-toast')
-      .filter({hasText: t('common.copied')})
-      .first()
-      .waitFor();
+    await waitForToast(page, t('common.copied'));
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), code);
     await page.screenshot({path: path.join(artifacts, `${name}-invite.png`)});
 
@@ -113,18 +111,20 @@ export async function run({page, baseUrl, consoleProblems}) {
     assert.equal(await textOf(page, 'community-team-count'), '41');
     assert.ok((await textOf(page, 'community-list-title')).endsWith(': 41)'));
     await page.getByTestId('community-row-0').waitFor();
+    // The first page laid out with nothing more under way: the next page waits for the scroll.
+    const pageSize = pageSizeOf(homeReads(standIn)[0].path);
+    await listAtRest(page, `community-row-${pageSize - 1}`, 'community-more');
     await page.screenshot({path: path.join(artifacts, `${name}-community.png`)});
-    await page.waitForTimeout(500);
     assert.deepEqual(homeRequests(standIn), ['1'], 'the next page waits for the scroll');
     // Scrolling the list to its end asks for the next pages, each once.
-    await page.getByTestId('referral-community-screen').hover();
     const last = page.getByTestId('community-row-40');
-    for (let tries = 0; tries < 60 && (await last.count()) === 0; tries++) {
-      await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(150);
-    }
-    await last.waitFor();
-    await page.waitForTimeout(300);
+    await wheelUntil(
+      page,
+      page.getByTestId('referral-community-screen'),
+      async () => (await last.count()) > 0,
+      'the last referral while scrolling',
+    );
+    await listAtRest(page, 'community-row-40', 'community-more');
     assert.deepEqual(homeRequests(standIn), ['1', '2', '3']);
     assert.equal(await page.getByTestId('community-row-41').count(), 0);
 

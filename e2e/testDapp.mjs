@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import {verifyMessage} from 'viem';
 import {page as sitePage} from './testSites.mjs';
+import {byTestId, waitForSettled} from './waits.mjs';
 
 /*
  * A small DApp for the DApp browser flows: it finds the wallet's provider through EIP-6963 and
@@ -100,7 +101,7 @@ export async function connectSignAndSend(
   await page.getByTestId('approval-confirm').waitFor();
   if (beforeConnect) {
     // The dialog has faded in.
-    await page.waitForTimeout(500);
+    await waitForSettled(page, byTestId('approval-confirm'));
     await beforeConnect();
   }
   await confirmApproval(page);

@@ -35,7 +35,3 @@ export async function serveSite(browserPage, origin, pages, options = {}) {
   );
   return hits;
 }
-
-/** Waits for the preview's toast with `text`. */
-export const waitForToast = (browserPage, text) =>
-  browserPage.locator('[data-testid="system-toast"]', {hasText: text}).first().waitFor();

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import {WAIT_MS} from './limits.mjs';
 import {withoutBlockedNodeProbes} from './problems.mjs';
-import {startStandInPreview} from './standInPreview.mjs';
-import {page as sitePage, serveSite, waitForToast} from './testSites.mjs';
+import {importSource, startStandInPreview} from './standInPreview.mjs';
+import {page as sitePage, serveSite} from './testSites.mjs';
+import {waitForToast} from './waits.mjs';
 import {artifacts, loadDefaultTexts} from './walletScreens.mjs';
 
 /**
@@ -65,8 +67,8 @@ export const allowedProblems = [
 ];
 
 /** A page that cannot load ends as the Android view ends it: the toast, and the bar complete. */
-async function waitForLoadFailure(page, text, timeout) {
-  await page.locator('[data-testid="system-toast"]', {hasText: text}).first().waitFor({timeout});
+async function waitForLoadFailure(page, text) {
+  await waitForToast(page, text);
   const bar = await page.getByTestId('web2-progress').boundingBox();
   assert.ok(bar.width >= page.viewportSize().width - 1, `the bar stopped at ${bar.width}`);
 }
@@ -75,6 +77,7 @@ const withoutLockedRead = problems =>
 
 export async function run({page, baseUrl, consoleProblems}) {
   const t = await loadDefaultTexts();
+  const {LOAD_TIMEOUT_MS} = await importSource('src/platform/webViewFetch.web.ts');
   const backend = await startStandInPreview(page, baseUrl);
   try {
     const hits = await serveSite(page, NEWS, PAGES);
@@ -98,7 +101,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     for (const id of Object.keys(BLOCKED_LINKS)) {
       await frame(page).locator(`#${id}`).click();
       await waitForToast(page, t('browser.web2BlockedUnsafeLink'));
-      // The toast of the next link must not be this one's.
+      // A repeat of the text on show is dropped: the next link's toast can come once it has gone.
       await page.locator('[data-testid="system-toast"]').first().waitFor({state: 'detached'});
       assert.equal(await page.getByTestId('web2-bar-title').textContent(), 'Daily News', id);
     }
@@ -147,13 +150,18 @@ export async function run({page, baseUrl, consoleProblems}) {
       () => {},
     );
     await page.goto(`${baseUrl}web2-browser?initialUrl=${encodeURIComponent(`${OFFLINE}/`)}`);
-    await waitForLoadFailure(page, t('browser.web2LoadFailed'), 30000);
+    await waitForLoadFailure(page, t('browser.web2LoadFailed'));
     await page.screenshot({path: path.join(artifacts, `${name}-offline.png`)});
-    // The view's limit for a page to come up (LOAD_TIMEOUT_MS), and time to spare.
     await page.goto(
       `${baseUrl}web2-browser?initialUrl=${encodeURIComponent(`${NEWS}/stuck.html`)}`,
     );
-    await waitForLoadFailure(page, t('browser.web2LoadFailed'), 30000 + 60000);
+    // The view gives up on its own limit for a page to come up; the run's limit comes on top.
+    page.setDefaultTimeout(LOAD_TIMEOUT_MS + WAIT_MS);
+    try {
+      await waitForLoadFailure(page, t('browser.web2LoadFailed'));
+    } finally {
+      page.setDefaultTimeout(WAIT_MS);
+    }
 
     await page.goto(`${baseUrl}web2-browser?initialUrl=${encodeURIComponent(`${LOCKED}/`)}`);
     await waitForToast(page, t('browser.web2LoadFailed'));
