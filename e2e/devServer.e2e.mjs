@@ -4,6 +4,7 @@ import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {createServer} from 'vite';
 import {markTeardown, WITHOUT_BACKEND} from './problems.mjs';
+import {withoutOtherBuildSettings} from './standInPreview.mjs';
 
 /**
  * The README's first way to run the app: `npm run web`, Vite's dev server. Started here on a
@@ -19,12 +20,16 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export async function run({page}) {
   // A cache of its own, so a run never shares pre-bundled files with another checkout's server.
   const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelle-dev-'));
-  const server = await createServer({
-    root,
-    cacheDir,
-    logLevel: 'silent',
-    server: {host: '127.0.0.1', port: 0, strictPort: true, hmr: false},
-  });
+  // Other flows build previews in this process with their own backend's address set in
+  // process.env for the while: the server must start with none of it.
+  const server = await withoutOtherBuildSettings(() =>
+    createServer({
+      root,
+      cacheDir,
+      logLevel: 'silent',
+      server: {host: '127.0.0.1', port: 0, strictPort: true, hmr: false},
+    }),
+  );
   try {
     await server.listen();
     const {port} = server.httpServer.address();

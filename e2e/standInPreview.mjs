@@ -29,6 +29,12 @@ function oneAtATime(task) {
   return run;
 }
 
+/**
+ * Runs `task` (a Vite server's start, say) while no build of another flow has its VITE_* settings
+ * in process.env: Vite reads them once, when it resolves its config.
+ */
+export const withoutOtherBuildSettings = task => oneAtATime(task);
+
 /** The backend stand-in of test/backend on loopback, behind its CORS front. */
 export async function startStandInBackend() {
   const [
