@@ -151,7 +151,7 @@ function watchRecordWrites() {
   const made: Array<{
     chainKey: string;
     walletId: string;
-    record: TokenBalanceCache;
+    kept: TokenBalanceCache;
     entriesIn: boolean;
   }> = [];
   jest
