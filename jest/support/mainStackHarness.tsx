@@ -3,11 +3,11 @@ import React from 'react';
 import {act} from '@testing-library/react-native';
 import {createNavigationContainerRef} from '@react-navigation/native';
 import {AppNavigation} from '../../src/app/navigation/AppNavigation';
-import {PAGE_TRANSITION_DURATION} from '../../src/app/navigation/pageTransition';
 import type {MainStackParamList, MainStackRouteName} from '../../src/app/navigation/routeParams';
 import {renderInKit} from '../../src/components/renderInKit';
 import {keyValueStore} from '../../src/platform/keyValueStore';
 import {useWalletStore} from '../../src/wallet/walletStore';
+import {pollStep, realNow} from './pollStep';
 import {settleNavigators} from './settleNavigators';
 import type {WalletMeta} from '../../src/wallet/walletTypes';
 import {WAIT_MS} from './waitLimit';
@@ -21,18 +21,14 @@ export type OpenedPage = {
   settleTransition: () => Promise<void>;
 };
 
-const pause = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
-
-const settleTransition = () => act(() => pause(PAGE_TRANSITION_DURATION + 50));
-
 /** Polls inside `act`, so the pages' transitions never update outside it. */
 async function waitInAct(isDone: () => boolean, timeoutMs = WAIT_MS): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
+  const deadline = realNow() + timeoutMs;
   while (!isDone()) {
-    if (Date.now() > deadline) {
+    if (realNow() > deadline) {
       throw new Error('timed out');
     }
-    await act(() => pause(20));
+    await pollStep(20);
   }
 }
 
@@ -54,9 +50,9 @@ export async function openPage(name: MainStackRouteName, params?: object): Promi
       await waitInAct(() => focusedName() === 'Home').catch(() => {
         throw new Error(`still on ${focusedName()}`);
       });
-      await settleTransition();
+      await settleNavigators();
     },
-    settleTransition,
+    settleTransition: settleNavigators,
   };
 }
 

@@ -19,6 +19,8 @@ let guard: Guard;
 let snapshot: Snapshot;
 let entry: Entry;
 let deviceId: string;
+let idReads: jest.SpyInstance;
+let statusReads: jest.SpyInstance;
 
 beforeAll(async () => {
   backend = await startBackendStandIn();
@@ -49,6 +51,9 @@ beforeEach(async () => {
   entry = require('../../src/api/businessEntryGuard');
   await api.addWallet({id: 'w-alice', address: ALICE.address, key: ALICE.key});
   deviceId = await api.deviceId();
+  // A status load starts by reading the device id, then asks the backend.
+  idReads = jest.spyOn(require('../../src/api/deviceId'), 'getDeviceId');
+  statusReads = jest.spyOn(require('../../src/api/deviceBinding'), 'fetchDeviceBindStatus');
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -57,8 +62,19 @@ afterEach(() => {
 
 const statusRequests = () => backend.count('GET', BIND_STATUS);
 const at = (ms: number) => jest.setSystemTime(T0 + ms);
-/** Lets a request started in the background reach the stand-in and come back. */
-const settle = () => new Promise(resolve => setTimeout(resolve, 150));
+/** Waits until the calls made so far have settled and what followed them has run. */
+async function settled(calls: jest.SpyInstance): Promise<void> {
+  await Promise.allSettled(calls.mock.results.map(result => result.value));
+  await new Promise(resolve => setImmediate(resolve));
+}
+/**
+ * Waits until every status load the guard started, in the background too, has asked the stand-in
+ * and stored its answer. A load starts within the check that triggers it, so none comes later.
+ */
+async function settle(): Promise<void> {
+  await settled(idReads);
+  await settled(statusReads);
+}
 const statusReply = (data: unknown) => scripted.reply({body: envelope(data)});
 
 describe('the verdicts, in test order', () => {

@@ -150,6 +150,15 @@ const listed = (): Array<{amount?: string}> =>
 const itemTexts = () =>
   screen.queryAllByTestId(/^chain-transfer-item-\d+-amount$/).map(node => node.props.children);
 
+/** Whether a pull or a next page is still loading. */
+const isRefreshingOrMore = () => {
+  const list = screen.getByTestId('chain-transfer-list');
+  return (
+    list.props.refreshControl.props.refreshing ||
+    screen.queryByTestId('chain-transfer-loading-more') !== null
+  );
+};
+
 async function pullToRefresh() {
   await act(async () => {
     screen.getByTestId('chain-transfer-list').props.refreshControl.props.onRefresh();
@@ -183,12 +192,8 @@ describe('the transfer records screen', () => {
 
     await reachEnd();
     await waitFor(() => expect(listed()).toHaveLength(25));
+    // The end again asks nothing: the pull's page 1 comes next, after any page asked before it.
     await reachEnd();
-    await act(async () => new Promise(resolve => setTimeout(resolve, 100)));
-    expect(asked()).toEqual([
-      `?page=1&pageSize=20&tokenAddress=${GEM.address}`,
-      `?page=2&pageSize=20&tokenAddress=${GEM.address}`,
-    ]);
 
     // A page that comes back empty ends the list even below the total.
     backend.script(
@@ -201,17 +206,29 @@ describe('the transfer records screen', () => {
     await waitFor(() =>
       expect(screen.getByTestId('chain-transfer-total').props.children).toMatch(/99$/),
     );
+    expect(asked()).toEqual([
+      `?page=1&pageSize=20&tokenAddress=${GEM.address}`,
+      `?page=2&pageSize=20&tokenAddress=${GEM.address}`,
+      `?page=1&pageSize=20&tokenAddress=${GEM.address}`,
+    ]);
     await reachEnd();
     await waitFor(() => expect(asked()).toHaveLength(4));
+    await waitFor(() => expect(isRefreshingOrMore()).toBe(false));
     await reachEnd();
-    await act(async () => new Promise(resolve => setTimeout(resolve, 100)));
-    expect(asked()).toHaveLength(4);
     expect(listed()).toHaveLength(20);
+    // Shown the same way: the next page asked for is the pull's.
+    await pullToRefresh();
+    await waitFor(() => expect(asked().length).toBeGreaterThan(4));
+    expect(asked().slice(4)).toEqual([`?page=1&pageSize=20&tokenAddress=${GEM.address}`]);
   });
 
   it('shows the Out page when a slow All page arrives after it', async () => {
     routes.seed(ANVIL_ADDRESS, makeTransfers(ANVIL_ADDRESS, 6, GEM));
     routes.delayNextFirstPage('', 1500);
+    const pageReads = jest.spyOn(
+      require('../../src/screens/assets/transfers/chainTransfers'),
+      'fetchChainTransfers',
+    );
     await openRoute('ChainTransferRecords', {tokenSymbol: 'BNB'});
     await waitFor(() => expect(asked()).toHaveLength(1));
     await act(async () => {
@@ -219,7 +236,11 @@ describe('the transfer records screen', () => {
     });
     await waitFor(() => expect(itemTexts()).toEqual(['-2.5', '-4.5', '-6.5']));
     // The All answer lands late and is dropped.
-    await act(async () => new Promise(resolve => setTimeout(resolve, 1700)));
+    expect(pageReads).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      await Promise.allSettled(pageReads.mock.results.map(result => result.value));
+      await new Promise(resolve => setImmediate(resolve));
+    });
     expect(itemTexts()).toEqual(['-2.5', '-4.5', '-6.5']);
     expect(screen.getByTestId('chain-transfer-total').props.children).toMatch(/: 3$/);
     expect(asked()).toEqual(['?page=1&pageSize=20', '?page=1&pageSize=20&direction=OUT']);
@@ -244,7 +265,8 @@ describe('the transfer records screen', () => {
     await waitFor(() => expect(screen.queryByTestId('dialog-card')).toBeNull());
     await pullToRefresh();
     await waitFor(() => expect(asked()).toHaveLength(3));
-    await settleTransition();
+    // The second failure has been dealt with once the pull has ended.
+    await waitFor(() => expect(isRefreshingOrMore()).toBe(false));
     expect(screen.queryByTestId('dialog-card')).toBeNull();
     expect(itemTexts()).toHaveLength(2);
   });

@@ -8,6 +8,7 @@ import {openRoute, resetWallets} from '../wallets/walletScreenHarness';
 import {log} from '../../src/debug/log';
 import {i18n} from '../../src/i18n/i18n';
 import {keyValueStore} from '../../src/platform/keyValueStore';
+import * as hotTokensModule from '../../src/screens/assets/hotTokens/hotTokens';
 import {useHotTokens} from '../../src/screens/assets/hotTokens/useHotTokens';
 import {tokenRefreshScheduler} from '../../src/tokens/tokenRefreshScheduler';
 import type {TokenRefreshReason} from '../../src/tokens/tokenRefreshScheduler';
@@ -100,6 +101,13 @@ const row = (address: string) => `hot-token-${address.toLowerCase()}`;
 const stored = async () => keyValueStore.getItem(tokenSelectionStorageKey('w1', 'bsc'));
 const listRequests = () => backend.requests.filter(r => r.path.startsWith(TOKEN_LIST_PATH));
 
+/** Waits until the calls made so far have settled and what the screen did after them has run. */
+const settled = (calls: jest.SpyInstance) =>
+  act(async () => {
+    await Promise.allSettled(calls.mock.results.map(result => result.value));
+    await new Promise(resolve => setImmediate(resolve));
+  });
+
 async function pressIn(testId: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testId));
@@ -124,13 +132,15 @@ describe('the hot tokens screen', () => {
     expect(screen.getByText(i18n.t('hotTokens.title'))).toBeTruthy();
 
     const requestsBefore = listRequests().length;
+    const loads = jest.spyOn(hotTokensModule, 'getHotTokensByChain');
     await pressIn(`${row(ZED)}-add`);
     await waitFor(() => expect(screen.getByTestId(`${row(ZED)}-remove`)).toBeTruthy());
     expect(JSON.parse((await stored()) ?? '[]')).toEqual([ZED.toLowerCase()]);
     expect(rowIds().slice(4)).toEqual([ZED, ALFA].map(a => a.toLowerCase()));
     expect(reasons).toEqual(['token-selection-changed']);
     // The announcement's own reload is not forced: the stored list serves it.
-    await act(async () => new Promise(resolve => setTimeout(resolve, 100)));
+    expect(loads).toHaveBeenCalledTimes(1);
+    await settled(loads);
     expect(listRequests()).toHaveLength(requestsBefore);
 
     await pressIn(`${row(ZED)}-remove`);
@@ -149,12 +159,20 @@ describe('the hot tokens screen', () => {
   it('changes nothing when the write fails, and announces nothing', async () => {
     await openRoute('HotTokens');
     await waitFor(() => expect(screen.getByTestId(`${row(ALFA)}-add`)).toBeTruthy());
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const writes = jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockRejectedValueOnce(new Error('disk full'));
     await pressIn(`${row(ALFA)}-add`);
-    await act(async () => new Promise(resolve => setTimeout(resolve, 100)));
+    expect(writes).toHaveBeenCalledTimes(1);
+    await settled(writes);
     expect(screen.getByTestId(`${row(ALFA)}-add`)).toBeTruthy();
     expect(reasons).toEqual([]);
     expect(await stored()).toBeNull();
+    // The next press writes and announces once: the failed one had announced nothing.
+    await pressIn(`${row(ALFA)}-add`);
+    await waitFor(() => expect(screen.getByTestId(`${row(ALFA)}-remove`)).toBeTruthy());
+    expect(reasons).toEqual(['token-selection-changed']);
+    expect(JSON.parse((await stored()) ?? '[]')).toEqual([ALFA.toLowerCase()]);
   });
 
   it('disables every button without an active wallet', async () => {
@@ -190,9 +208,17 @@ describe('the hot tokens screen', () => {
       result.current.add(item(ZED));
       result.current.add(item(FAKE_USDT));
     });
-    await act(async () => new Promise(resolve => setTimeout(resolve, 100)));
     expect(setItem).not.toHaveBeenCalled();
     expect(reasons).toEqual([]);
     expect([...result.current.selected]).toEqual([ZED.toLowerCase()]);
+    // A real change after them is the first write and the first announcement.
+    await act(async () => {
+      result.current.add(item(ALFA));
+    });
+    await waitFor(() => expect(reasons).toEqual(['token-selection-changed']));
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect([...result.current.selected].sort()).toEqual(
+      [ZED, ALFA].map(a => a.toLowerCase()).sort(),
+    );
   });
 });

@@ -17,15 +17,16 @@ import {clearAllSessions, getSession} from '../../src/browser/dappSessions';
 import {APP_ID} from '../../src/config/config';
 import {t} from '../../src/i18n/i18n';
 import {useWalletStore} from '../../src/wallet/walletStore';
+import {WAIT_MS} from '../../jest/support/waitLimit';
 import {setupAnvil} from '../chain/anvil';
 import {testClients} from '../chain/deploy';
 import {
   COW,
   activate,
   addKeyWallet,
-  settleFor,
   watchPromptSlot,
   activateLocalNode,
+  waitUntil,
 } from './dappHarness';
 import {startDappSites} from './dappPages';
 import type {DappSites} from './dappPages';
@@ -140,6 +141,39 @@ const call = (method: string, params?: unknown) =>
   ] as const);
 const pageEvents = () => view.page.evaluate(() => (globalThis as any).events as unknown[]);
 const adFrame = () => view.page.frames().find(frame => frame.url() === sites.adUrl)!;
+const forgedReceived = () =>
+  view.received.filter(entry => entry.text.includes('"id":"forged-1"')).length;
+
+/**
+ * A request of the page's own, raced against a prompt: answered without one, it shows that
+ * everything the app took in before it has been dealt with (a view's requests run in order).
+ */
+const answeredWithoutPrompt = (method: string) =>
+  Promise.race([
+    call(method).then(answer => ({answer})),
+    slot.next().then(prompt => ({prompt: prompt.type})),
+  ]);
+
+/** Records in the page every message event: where it came from and its topic. */
+const hearMessages = () =>
+  view.page.evaluate(() => {
+    const w = globalThis as any;
+    w.heard = [];
+    w.addEventListener('message', (event: any) => w.heard.push([event.origin, event.data?.topic]));
+  });
+/**
+ * Waits until the page has had a message from the ad frame: the provider's own listener, added
+ * before the test's, has dealt with it by then.
+ */
+const heardFromAd = (topic: string) =>
+  view.page.waitForFunction(
+    ([origin, wanted]) =>
+      (globalThis as any).heard.some(
+        ([from, seen]: string[]) => from === origin && seen === wanted,
+      ),
+    [new URL(sites.adUrl).origin, topic] as const,
+    {timeout: WAIT_MS},
+  );
 
 async function connect() {
   const answer = call('eth_requestAccounts');
@@ -307,21 +341,24 @@ describe('a cross-origin frame inside the page', () => {
         }),
       ),
     );
-    await settleFor(300);
+    await waitUntil(() => forgedReceived() === 3, 'the forged requests');
+    expect(await answeredWithoutPrompt('eth_chainId')).toEqual({answer: {result: '0x38'}});
     expect(slot.shown).toHaveLength(0);
     expect(view.delivered.some(envelope => envelope.id === 'forged-1')).toBe(false);
   });
 
   it('is dropped for its own origin even with the token', async () => {
     await adFrame().evaluate(secret => (globalThis as any).forge.request(secret), token);
-    await settleFor(300);
+    await waitUntil(() => forgedReceived() === 1, 'the forged request');
+    expect(await answeredWithoutPrompt('eth_chainId')).toEqual({answer: {result: '0x38'}});
     expect(slot.shown).toHaveLength(0);
     expect(view.delivered.some(envelope => envelope.id === 'forged-1')).toBe(false);
   });
 
   it('cannot change the wallet state or answer a request of the page', async () => {
+    await hearMessages();
     await adFrame().evaluate(() => (globalThis as any).forge.walletState());
-    await settleFor(100);
+    await heardFromAd('< walletState');
     expect(
       await view.page.evaluate(() => ({
         chainId: (globalThis as any).ethereum.chainId,
@@ -339,7 +376,7 @@ describe('a cross-origin frame inside the page', () => {
           envelope.topic === '> providerRequest' && envelope.payload.method === 'personal_sign',
       );
     await adFrame().evaluate(id => (globalThis as any).forge.answer(id), request.id);
-    await settleFor(100);
+    await heardFromAd('< providerRequest');
     slot.closePrompt(false);
     expect(await signing).toEqual({error: {code: 4001, message: t('dapp.errors.userRejected')}});
   });
@@ -361,12 +398,23 @@ describe('a page without a host name', () => {
         view.received
           .slice(before)
           .some(entry => entry.text.includes('"method":"eth_requestAccounts"'));
-      while (!asked()) {
-        await settleFor(20);
-      }
-      await settleFor(300);
+      await waitUntil(asked, 'the request');
+      // Back on the DApp, its own request is answered at once: nothing of the blank page waits.
+      await view.page.goto(sites.dappUrl);
+      await view.page.waitForFunction(
+        () => (globalThis as any).dapp?.wallet?.chainId === '0x38',
+        undefined,
+        {
+          timeout: WAIT_MS,
+        },
+      );
+      expect(await answeredWithoutPrompt('eth_chainId')).toEqual({answer: {result: '0x38'}});
       expect(slot.shown).toHaveLength(0);
-      expect(view.delivered.filter(envelope => envelope.topic === '< providerRequest')).toEqual([]);
+      expect(
+        view.delivered
+          .filter(envelope => envelope.topic === '< providerRequest')
+          .map(envelope => envelope.payload),
+      ).toEqual([{response: '0x38', error: null}]);
     },
   );
 });
@@ -399,19 +447,18 @@ describe('a cross-origin frame heard as the Android web view hears it', () => {
       await ad.waitForFunction(() => Boolean((globalThis as any).forge));
       // The load end: the browser runs the title observer in the top frame.
       await android.page.evaluate(own.titleObserverScript);
-      while (!titles.includes('Test DApp')) {
-        await settleFor(20);
-      }
+      await waitUntil(() => titles.includes('Test DApp'), 'the title');
       const seen = android.received.length;
       await ad.evaluate(() => (globalThis as any).forge.title('Claim your airdrop'));
       await ad.evaluate(() => (globalThis as any).forge.title(':Claim your airdrop'));
       await android.page.evaluate(() => {
         (globalThis as any).document.title = 'Test DApp · Swap';
       });
-      while (!titles.includes('Test DApp · Swap')) {
-        await settleFor(20);
-      }
-      expect(android.received.length).toBeGreaterThanOrEqual(seen + 3);
+      // The frame's two and the page's own: each is taken or dropped as it arrives.
+      await waitUntil(
+        () => android!.received.length >= seen + 3 && titles.includes('Test DApp · Swap'),
+        'the three titles',
+      );
       expect(titles).toEqual(['Test DApp', 'Test DApp · Swap']);
     } finally {
       own.dispose();

@@ -13,6 +13,7 @@ import type {NodeInfo} from '../../src/nodes/nodeLists';
 import {saveWalletPrivateKey} from '../../src/wallet/walletStorage';
 import {useWalletStore} from '../../src/wallet/walletStore';
 import type {WalletMeta} from '../../src/wallet/walletTypes';
+import {WAIT_MS} from '../../jest/support/waitLimit';
 
 /** The key of the EIP-712 example ("cow"), whose published signature the tests compare. */
 export const COW = {
@@ -90,4 +91,13 @@ export function watchPromptSlot(
   });
 }
 
-export const settleFor = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+/** Polls until `isDone`, within the run's limit for a wait. */
+export async function waitUntil(isDone: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  while (!isDone()) {
+    if (Date.now() > deadline) {
+      throw new Error(`timed out waiting for ${what}`);
+    }
+    await new Promise(resolve => setTimeout(resolve, 20));
+  }
+}

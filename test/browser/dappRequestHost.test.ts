@@ -9,7 +9,7 @@ import {useWalletStore} from '../../src/wallet/walletStore';
 import {keychainControl} from '../../jest/mocks/keychain';
 import {rpcError, rpcResult, startJsonRpcStandIn} from '../nodes/jsonRpcStandIn';
 import type {JsonRpcStandIn} from '../nodes/jsonRpcStandIn';
-import {COW, activate, addKeyWallet, settleFor, activateLocalNode} from './dappHarness';
+import {COW, activate, addKeyWallet, activateLocalNode, waitUntil} from './dappHarness';
 import {driveHost} from './hostHarness';
 import type {HostDriver} from './hostHarness';
 
@@ -145,12 +145,12 @@ describe('queues', () => {
     const signing = driver.send('personal_sign', ['hello']);
     await driver.slot.next();
     const mainChain = driver.send('eth_chainId');
+    // The same request from the other view, sent later, is answered; this one still waits.
     expect(await driver.ask('eth_chainId', [], 'popup')).toEqual({response: '0x38', error: null});
-    await settleFor(20);
     expect(driver.answerOf(mainChain)).toBeUndefined();
 
     driver.slot.closePrompt(false);
-    await settleFor(20);
+    await waitUntil(() => driver.answerOf(mainChain) !== undefined, 'the held answer');
     expect(driver.answerOf(signing)).toEqual(err(4001, 'dapp.errors.userRejected'));
     expect(driver.answerOf(mainChain)).toEqual({response: '0x38', error: null});
     const answers = driver.delivered.main.filter(e => e.topic === '< providerRequest');
@@ -174,11 +174,18 @@ describe('queues', () => {
       'https://app.example.org/',
     );
     host.receivePageMessage('main', '{not json', 'https://app.example.org/');
+    const signings = jest.spyOn(
+      require('../../src/browser/dappSigningHandlers'),
+      'handlePersonalSign',
+    );
     const waiting = driver.send('personal_sign', ['hello']);
     await driver.slot.next();
     host.dispose();
     driver.slot.closePrompt(true);
-    await settleFor(50);
+    // The signing the prompt let go has ended.
+    expect(signings).toHaveBeenCalledTimes(1);
+    await Promise.allSettled([signings.mock.results[0].value]);
+    await new Promise(resolve => setImmediate(resolve));
     expect(driver.delivered.main.filter(e => e.topic === '< providerRequest')).toEqual([]);
     expect(driver.answerOf(waiting)).toBeUndefined();
   });

@@ -12,7 +12,7 @@ import {startLoopbackServer} from '../backend/loopbackServer';
 import type {LoopbackServer} from '../backend/loopbackServer';
 import {launchChromium, openChromiumView} from './chromiumWebView';
 import type {ChromiumView} from './chromiumWebView';
-import {settleFor} from './dappHarness';
+import {waitUntil} from './dappHarness';
 
 const SCRIPT = getInjectedProviderScriptAlpha({bridgeToken: 'tok'});
 
@@ -217,9 +217,9 @@ describe('the title observer', () => {
     await run(observer);
     await run(observer);
     await run(`document.title = 'Two'`);
-    await settleFor(100);
+    await waitUntil(() => titles().length >= 2, 'the changed title');
     await run(`document.title = 'One'`);
-    await settleFor(100);
+    await waitUntil(() => titles().length >= 3, 'the title changed back');
     expect(titles()).toEqual([
       '__TSM_TITLE__:0a1b:One',
       '__TSM_TITLE__:0a1b:Two',

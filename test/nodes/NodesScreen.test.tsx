@@ -158,6 +158,10 @@ describe('nodes screen against nodes on loopback', () => {
   });
 
   it('lets a measurement under way finish after the screen has closed', async () => {
+    const heights = jest.spyOn(
+      require('../../src/screens/nodes/blockHeights'),
+      'fetchBlockHeights',
+    );
     await openNodes();
     await act(async () => navigation.goBack());
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
@@ -165,6 +169,9 @@ describe('nodes screen against nodes on loopback', () => {
       expect(useNodeStore.getState().latencyByNodeId['bsc-slow']).toBeGreaterThan(0),
     );
     // The height request under way ends too, its answer dropped, before the node goes away.
-    await act(() => new Promise(resolve => setTimeout(resolve, SLOW_MS)));
+    expect(heights).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await heights.mock.results[0].value;
+    });
   });
 });

@@ -1,6 +1,7 @@
 /// <reference types="node" />
 import React from 'react';
 import {act, fireEvent, screen, waitFor, within} from '@testing-library/react-native';
+import {FAKE_NOTHING_BUT_DATE} from '../../jest/support/fakeDateOnly';
 import {openPage, resetWalletStore} from '../../jest/support/mainStackHarness';
 import type {OpenedPage} from '../../jest/support/mainStackHarness';
 import {loginWithWalletBySignerStrict} from '../../src/api/authLogin';
@@ -11,6 +12,7 @@ import {renderInKit} from '../../src/components/renderInKit';
 import {FAQ_URL} from '../../src/config/config';
 import {i18n} from '../../src/i18n/i18n';
 import {useAppLockStore} from '../../src/settings/appLock/appLockStore';
+import {ROW_PRESS_INTERVAL_MS} from '../../src/settings/list/useLoginStatus';
 import {MainTabs} from '../../src/app/navigation/MainTabs';
 import {saveWalletPrivateKey} from '../../src/wallet/walletStorage';
 import {useWalletStore} from '../../src/wallet/walletStore';
@@ -35,8 +37,6 @@ const VERIFY = '/api/app/auth/verify';
 const CHALLENGE = '/api/app/auth/challenge';
 
 const tr = (key: string, params?: Record<string, string>) => i18n.t(key, params);
-// Logins and scans run through real signatures, scrypt and the loopback stand-in.
-const pause = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 
 let backend: BackendStandIn;
 let page: OpenedPage;
@@ -60,7 +60,10 @@ beforeEach(async () => {
   await resetWalletStore();
   useAppLockStore.setState({enabled: false});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function addWallet(id: string, address: string, key?: string): Promise<void> {
   if (key) {
@@ -206,13 +209,31 @@ describe('the login status row', () => {
   it('shows the loading dialog while the login runs, and takes no second press', async () => {
     await addWallet('w-alice', ALICE.address, ALICE.key);
     backend.bindDevice(await getDeviceId(), ALICE.address);
-    backend.script('POST', CHALLENGE, scripted.slow(400));
+    // The date is the test's, to take the second press past the row's own press interval.
+    jest.useFakeTimers({now: Date.now(), doNotFake: [...FAKE_NOTHING_BUT_DATE]});
+    // The login is held at its challenge until the second press is in.
+    const authApi = require('../../src/api/authApi');
+    const askChallenge = authApi.challenge;
+    let answer = () => {};
+    const answered = new Promise<void>(resolve => (answer = resolve));
+    const challenges = jest
+      .spyOn(authApi, 'challenge')
+      .mockImplementation(async (...args: unknown[]) => {
+        await answered;
+        return askChallenge(...args);
+      });
     await openSettings();
+    const statusChecks = backend.count('GET', BIND_STATUS);
     await tap('settings-row-loginStatus');
     expect(screen.getByTestId('settings-login-loading')).toBeOnTheScreen();
-    await act(() => pause(750));
+    await waitFor(() => expect(challenges).toHaveBeenCalledTimes(1));
+    jest.setSystemTime(Date.now() + ROW_PRESS_INTERVAL_MS);
     await tap('settings-row-loginStatus');
+    await act(async () => answer());
     await waitFor(() => expect(screen.queryByTestId('settings-login-loading')).toBeNull());
+    // One login: one check of the binding, one challenge.
+    expect(backend.count('GET', BIND_STATUS) - statusChecks).toBe(1);
+    expect(challenges).toHaveBeenCalledTimes(1);
     expect(backend.count('POST', CHALLENGE)).toBe(1);
   });
 });

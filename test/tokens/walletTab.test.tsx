@@ -131,6 +131,47 @@ const record = (chainKey: ChainKey, walletId: string, address: string) =>
 // Outside waitFor: the tab may land an answer while the record is read.
 const recordNow = (chainKey: ChainKey, walletId: string, address: string) =>
   act(() => record(chainKey, walletId, address));
+/**
+ * Every record the tab writes, noting whether the chain's token entries had come in by then.
+ * Calls go through: the records still reach storage.
+ */
+function watchRecordWrites() {
+  const entriesIn = new Set<string>();
+  const tokenLists = require('../../src/tokens/tokenLists');
+  const readEntries = tokenLists.getSendTokenEntries;
+  jest
+    .spyOn(tokenLists, 'getSendTokenEntries')
+    .mockImplementation(async (chainKey: unknown, ...rest: unknown[]) => {
+      const entries = await readEntries(chainKey, ...rest);
+      entriesIn.add(String(chainKey));
+      return entries;
+    });
+  const cache = require('../../src/screens/assets/tokenBalanceCache');
+  const write = cache.writeTokenBalanceCache;
+  const made: Array<{
+    chainKey: string;
+    walletId: string;
+    kept: TokenBalanceCache;
+    entriesIn: boolean;
+  }> = [];
+  jest
+    .spyOn(cache, 'writeTokenBalanceCache')
+    .mockImplementation((chainKey: unknown, walletId: unknown, ...rest: unknown[]) => {
+      const [, kept] = rest as [string, TokenBalanceCache];
+      made.push({
+        chainKey: String(chainKey),
+        walletId: String(walletId),
+        kept,
+        entriesIn: entriesIn.has(String(chainKey)),
+      });
+      return write(chainKey, walletId, ...rest);
+    });
+  return {
+    of: (chainKey: ChainKey, walletId: string) =>
+      made.filter(entry => entry.chainKey === chainKey && entry.walletId === walletId),
+  };
+}
+
 const gemOf = (cache: TokenBalanceCache | null) =>
   cache?.tokens.find(row => row.address.toLowerCase() === world.gem.toLowerCase());
 const textOf = (testId: string) => screen.getByTestId(testId).props.children;
@@ -169,16 +210,23 @@ describe('the wallet tab against anvil and the backend stand-in', () => {
   });
 
   it('never writes one wallet’s rows, or one chain’s price, into another’s record when the balance comes first', async () => {
+    const writes = watchRecordWrites();
     await openWalletTab();
     await waitFor(async () => expect(gemOf(await record('bsc', 'wa', alice))).toBeTruthy());
 
     // Bob's balance and rows (read in the same Multicall3 batches) never meet Alice's rows.
     await act(async () => useWalletStore.getState().setActiveWallet('wb'));
     await waitFor(() => expect(useWalletStore.getState().balance).toBe('0.25'));
-    await act(async () => new Promise(resolve => setTimeout(resolve, 300)));
-    expect(gemOf(await recordNow('bsc', 'wb', bob))?.balance).not.toBe('12.5');
-    expect(screen.queryByTestId(`${gemRow()}-balance`)?.props.children).not.toBe('12.50');
-    await waitFor(async () => expect(gemOf(await record('bsc', 'wb', bob))?.balance).toBe('0'));
+    // What the tab shows, each time it is looked at until Bob's own rows are kept.
+    const shownGem: unknown[] = [];
+    await waitFor(async () => {
+      shownGem.push(screen.queryByTestId(`${gemRow()}-balance`)?.props.children);
+      expect(gemOf(await record('bsc', 'wb', bob))?.balance).toBe('0');
+    });
+    expect(shownGem).not.toContain('12.50');
+    const bobWrites = writes.of('bsc', 'wb').map(write => gemOf(write.kept)?.balance);
+    expect(bobWrites).toContain('0');
+    expect(bobWrites).not.toContain('12.5');
     expect(gemOf(await recordNow('bsc', 'wa', alice))?.balance).toBe('12.5');
 
     // Back to Alice, then to Ethereum: its balance is in before its rows and its price.
@@ -188,13 +236,15 @@ describe('the wallet tab against anvil and the backend stand-in', () => {
     backend.script('GET', TOKEN_LIST_PATH, ...Array.from({length: 3}, () => scripted.slow(2500)));
     await act(async () => useWalletStore.getState().setActiveChain('ethereum'));
     await waitFor(() => expect(useWalletStore.getState().balance).toBe('1.5'));
-    await act(async () => new Promise(resolve => setTimeout(resolve, 300)));
-    expect(screen.queryByTestId(`${gemRow()}-balance`)).toBeNull();
-    // Nothing of Ethereum is known yet but the balance: no record may be written.
-    expect(await recordNow('ethereum', 'wa', alice)).toBeNull();
-    await waitFor(async () =>
-      expect(await record('ethereum', 'wa', alice)).toMatchObject({nativeBalance: '1.5'}),
-    );
+    const shownOnEthereum: unknown[] = [];
+    await waitFor(async () => {
+      shownOnEthereum.push(screen.queryByTestId(`${gemRow()}-balance`)?.props.children);
+      expect(await record('ethereum', 'wa', alice)).toMatchObject({nativeBalance: '1.5'});
+    });
+    expect(shownOnEthereum).toEqual(shownOnEthereum.map(() => undefined));
+    // While nothing of Ethereum was known but the balance, no record was written.
+    expect(writes.of('ethereum', 'wa')).not.toHaveLength(0);
+    expect(writes.of('ethereum', 'wa').filter(write => !write.entriesIn)).toEqual([]);
     const ethereum = await recordNow('ethereum', 'wa', alice);
     expect(ethereum?.nativeTokenPriceUsd).toBe(0);
     expect(gemOf(ethereum)).toBeUndefined();

@@ -15,6 +15,7 @@ import {buildWalletTabWorld} from '../tokens/walletTabWorld';
 import type {WalletTabWorld} from '../tokens/walletTabWorld';
 import {AppNavigation} from '../../src/app/navigation/AppNavigation';
 import type {MainStackParamList} from '../../src/app/navigation/routeParams';
+import {untilInRealTime} from '../../jest/support/pollStep';
 import {settleNavigators} from '../../jest/support/settleNavigators';
 import {renderInKit} from '../../src/components/renderInKit';
 import {log} from '../../src/debug/log';
@@ -264,21 +265,15 @@ describe('the send screen against anvil', () => {
     await openSend();
     // From here the intervals (the countdown's too) run on a fake clock; all else keeps real time.
     jest.useFakeTimers({doNotFake: ['Date', 'nextTick', 'setImmediate', 'setTimeout']});
-    const until = async (check: () => boolean) => {
-      for (const end = Date.now() + 20000; !check() && Date.now() < end;) {
-        await act(() => new Promise(resolve => setTimeout(resolve, 50)));
-      }
-      expect(check()).toBe(true);
-    };
     await typeForm(bob, '0.01');
-    await until(() => /^0\.\d+ BNB$/.test(textOf('send-fee')));
+    await untilInRealTime(() => /^0\.\d+ BNB$/.test(textOf('send-fee')), 'the fee');
     const first = estimates();
     const updateIn = (seconds: number) => i18n.t('send.updateIn', {seconds});
     await act(async () => jest.advanceTimersByTime(1000 * (COUNTDOWN_START - 1)));
     expect(textOf('send-update-in')).toBe(updateIn(1));
     expect(estimates()).toBe(first);
     await act(async () => jest.advanceTimersByTime(1000));
-    await until(() => estimates() === first + 1);
+    await untilInRealTime(() => estimates() === first + 1, 'the next estimate');
     expect(textOf('send-update-in')).toBe(updateIn(COUNTDOWN_START));
     expect(textOf('send-fee')).toMatch(/^0\.\d+ BNB$/);
   });

@@ -3,12 +3,14 @@ import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {parseEventLogs} from 'viem';
 import type {Hash, Hex} from 'viem';
 import {openPage, resetWalletStore} from '../../jest/support/mainStackHarness';
+import {untilInRealTime} from '../../jest/support/pollStep';
 import {BOB} from '../api/apiHarness';
 import {setupAnvil} from '../chain/anvil';
 import {BSC_USDT, tokenBalance} from '../chain/bscDex';
 import {DEFAULT_USER_USDT, placeBuyBurnChain} from './buyBurnChain';
 import type {BuyBurnChain} from './buyBurnChain';
 import {i18n} from '../../src/i18n/i18n';
+import {QUOTE_DEBOUNCE_MS} from '../../src/screens/ridozaDodoLp/useRidozaDodoLp';
 import {useNodeStore} from '../../src/nodes/nodeStore';
 import type {NodeInfo} from '../../src/nodes/nodeLists';
 import {DRAVIK_CAKE_LP_CONFIG} from '../../src/treasure/ridozaDodoLpConfig';
@@ -86,6 +88,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   await anvil().rpc('evm_revert', [snapshot]);
 });
@@ -137,13 +140,27 @@ describe('the buy-burn screen', () => {
   });
 
   it.each(['0', 'abc', ''])('shows no quote and no error for the amount %p', async amount => {
+    // The quote's wait after a change runs on the test's clock; the chain answers in real time.
+    jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']});
+    const typeAmount = (value: string) =>
+      act(async () => {
+        fireEvent.changeText(byId('lp-amount-input'), value);
+      });
+    const passQuoteWait = () => act(() => jest.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS));
     await useWallet(BOB_WALLET);
     await openPage('RidozaDodoLp');
-    await waitForText('lp-balance', '10 USDT');
-    await act(async () => {
-      fireEvent.changeText(byId('lp-amount-input'), amount);
-    });
-    await act(() => new Promise(resolve => setTimeout(resolve, 700)));
+    await untilInRealTime(() => text('lp-balance') === '10 USDT', 'the balance');
+    // Typed within the wait: the opening amount's quote never starts.
+    await typeAmount(amount);
+    await passQuoteWait();
+    expect(screen.queryByTestId('lp-quote-error')).toBeNull();
+    // A valid amount's quote stops at the missing approval; the amount typed next clears it.
+    await typeAmount('0.2');
+    await passQuoteWait();
+    expect(text('lp-quote-error')).toBe(en('ridozaDodoLp.dialog.needApproveFirst'));
+    await typeAmount(amount);
+    expect(screen.queryByTestId('lp-quote-error')).toBeNull();
+    await passQuoteWait();
     expect(screen.queryByTestId('lp-quote-error')).toBeNull();
     expect(text('lp-quote-est')).toBe('--');
     expect(isDisabled('lp-approve')).toBe(true);
@@ -178,8 +195,17 @@ describe('the buy-burn screen', () => {
     const first = await screen.findByTestId('dialog-message');
     expect(first.props.children).toBe(en('ridozaDodoLp.dialog.approveFailed'));
     await closeDialog();
+    const approvals = jest.spyOn(
+      require('../../src/treasure/ridozaDodoLpService'),
+      'approveRidozaDodoUsdt',
+    );
     await press('lp-approve');
-    await act(() => new Promise(resolve => setTimeout(resolve, 300)));
+    // The second approval has failed the same way and the screen has dealt with it.
+    expect(approvals).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await approvals.mock.results[0].value.catch(() => undefined);
+      await new Promise(resolve => setImmediate(resolve));
+    });
     expect(screen.queryByTestId('dialog-message')).toBeNull();
     expect(keychain().prompts().length).toBe(2);
   });

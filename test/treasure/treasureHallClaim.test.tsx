@@ -216,14 +216,34 @@ describe('a refused owner claim', () => {
 describe('an owner claim and the list around it', () => {
   it('drops a refresh that ran across the claim and lands the claim’s own reload', async () => {
     const w = await openWithClaimable();
-    // The refresh's answer, taken before the claim, would show tr-1 claimable again.
-    w.backend.script('GET', MY_PATH, scripted.slow(900));
-    await w.refresh();
+    // The refresh's answer, taken before the claim, would show tr-1 claimable again; it reaches
+    // the list only after the claim's own reload.
+    const requests = require('../../src/treasure/treasureRequests');
+    const readPage = requests.fetchMyTreasureList;
+    let deliver = () => {};
+    const delivered = new Promise<void>(resolve => (deliver = resolve));
+    const pageReads = jest
+      .spyOn(requests, 'fetchMyTreasureList')
+      .mockImplementationOnce(async query => {
+        const reply = await readPage(query);
+        await delivered;
+        return reply;
+      });
+    // Pulled without waiting for the refresh: its answer is held back.
+    await act(async () => {
+      screen.getByTestId('my-treasure-list').props.onRefresh();
+    });
+    await waitUntil(() => w.pages().length === 2);
     await w.press('my-treasure-claim-tr-1');
     await waitUntil(() => successTitle().length > 0);
     await w.press('owner-claim-success-close');
     await waitUntil(() => w.pages().length === 3 && !w.shown()[0].ownerCanClaim);
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 1000)));
+    expect(pageReads).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      deliver();
+      await Promise.allSettled(pageReads.mock.results.map(result => result.value));
+      await new Promise(resolve => setImmediate(resolve));
+    });
     expect(w.shownIds()).toEqual(['tr-1', 'tr-2', 'tr-3']);
     expect(w.isClaimEnabled('tr-1')).toBe(false);
   });

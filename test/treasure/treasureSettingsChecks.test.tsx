@@ -42,7 +42,12 @@ const answerWith = (terms: object, answer: object = {}) => ({
   authorization: {...TERMS, ...terms},
   ...answer,
 });
-const pause = (ms: number) => act(() => new Promise<void>(resolve => setTimeout(resolve, ms)));
+/** Waits until the app's calls have settled and what they started after has run. */
+const handled = (calls: jest.SpyInstance) =>
+  act(async () => {
+    await Promise.allSettled(calls.mock.results.map(result => result.value));
+    await new Promise(resolve => setImmediate(resolve));
+  });
 const configQueries = () =>
   creation()
     .backend.requests.filter(r => r.path.startsWith(`${CONFIG_PATH}?`))
@@ -217,12 +222,17 @@ describe('loads and checks that overlap', () => {
     const {backend, world} = creation();
     world.setConfig('qavex-usdt', answerWith({requiredTokenAmount: '0.3'}));
     backend.script('GET', CONFIG_PATH, scripted.slow(1500));
+    const loads = jest.spyOn(
+      require('../../src/screens/treasure/treasureConfigLoad'),
+      'loadTreasureConfig',
+    );
     const page = await creation().open({pairKey: 'qavex-usdt'});
     await act(async () => page.navigation.setParams({pairKey: 'qavex-cake'}));
     await waitFor(() => expect(textOf('treasure-settings-pay')).toBe('0.2 USDT'));
     expect(byId('cake-mode-hint')).toBeTruthy();
     // The first answer lands after the second: it changes nothing.
-    await pause(1700);
+    expect(loads).toHaveBeenCalledTimes(2);
+    await handled(loads);
     expect(textOf('treasure-settings-pay')).toBe('0.2 USDT');
     expect(configQueries()).toEqual([
       'chainKey=bsc&pairKey=qavex-usdt',
@@ -237,6 +247,10 @@ describe('loads and checks that overlap', () => {
     try {
       await useBscNode(proxy.url);
       proxy.inject('eth_call', {kind: 'hold'});
+      const checks = jest.spyOn(
+        require('../../src/screens/treasure/treasurePayment'),
+        'checkPaymentAllowance',
+      );
       await creation().open();
       await waitFor(() => expect(proxy.calls.some(c => c.method === 'eth_call')).toBe(true));
       expect(isPrimaryBusy()).toBe(true);
@@ -246,7 +260,7 @@ describe('loads and checks that overlap', () => {
       expect(await primaryLabel()).toBe(en('treasureSettings.actions.agree'));
       // The older check now finds the allowance: too late to count.
       await proxy.release();
-      await pause(300);
+      await handled(checks);
       expect(await primaryLabel()).toBe(en('treasureSettings.actions.agree'));
       expect(textOf('treasure-settings-status')).toBe(en('treasureSettings.hero.pending'));
       await act(async () => useWalletStore.setState({activeChainKey: 'bsc'}));

@@ -24,6 +24,16 @@ const list = () => screen.getByTestId('wealth-transfer-records');
 // Rows loaded, whether or not the list has drawn them yet.
 const rowCount = (): number => list().props.data.length;
 const reachEnd = () => act(async () => list().props.onEndReached());
+const refresh = () => act(async () => list().props.onRefresh());
+/**
+ * Pulls to refresh and waits until its page 1 is in: a page asked for before the pull would
+ * have reached the stand-in by then.
+ */
+async function refreshed(): Promise<void> {
+  const before = reads().length;
+  await refresh();
+  await waitUntil(() => reads().length > before && !list().props.refreshing);
+}
 
 /** Alice's wallet, active (the records screen needs no device binding). */
 async function alice() {
@@ -56,8 +66,8 @@ describe('the wealth transfer records', () => {
       await waitUntil(() => rowCount() === rows);
     }
     await reachEnd();
-    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
-    expect(reads().map(r => r.page)).toEqual(['1', '2', '3']);
+    await refreshed();
+    expect(reads().map(r => r.page)).toEqual(['1', '2', '3', '1']);
     expect(reads()[0]).toEqual({page: '1', pageSize: '20'});
   });
 
@@ -121,8 +131,8 @@ describe('the wealth transfer records', () => {
     expect(w.textOf('transfer-total')).toBe('Total: 45');
     expect(screen.getByTestId('transfer-empty')).toBeTruthy();
     await reachEnd();
-    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
-    expect(reads()).toHaveLength(1);
+    await refreshed();
+    expect(reads().map(r => r.page)).toEqual(['1', '1']);
   });
 
   it('shows a failure once within the notice window and keeps the rows', async () => {
@@ -131,7 +141,6 @@ describe('the wealth transfer records', () => {
     seed(3);
     await openRecords();
     w.backend.script('GET', API, scripted.http(500, 50000), scripted.http(500, 50000));
-    const refresh = () => act(async () => list().props.onRefresh());
     await refresh();
     await w.expectNotice(w.en('home.referralFetchFailed'));
     await refresh();

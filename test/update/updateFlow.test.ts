@@ -6,6 +6,7 @@ import type {BackendStandIn} from '../backend/backendStandIn';
 import {addUpdateRoutes, DOWNLOAD_TRACK_PATH, VERSION_CHECK_PATH} from '../backend/updateRoutes';
 import type {UpdateBackend} from '../backend/updateRoutes';
 import {routeDownloadsOverLoopback} from './loopbackDownloads';
+import {WAIT_MS} from '../../jest/support/waitLimit';
 
 type App = {
   store: typeof import('../../src/update/updateStore').useUpdateStore;
@@ -69,8 +70,9 @@ function answer(url: string, extra: Record<string, unknown> = {}) {
 }
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let waited = 0; !condition(); waited += 5) {
-    if (waited > 2000) {
+  const deadline = Date.now() + WAIT_MS;
+  while (!condition()) {
+    if (Date.now() > deadline) {
       throw new Error('condition not met');
     }
     await new Promise(resolve => setTimeout(resolve, 5));

@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {AppNavigation} from '../../src/app/navigation/AppNavigation';
 import type {MainStackParamList} from '../../src/app/navigation/routeParams';
 import {renderInKit} from '../../src/components/renderInKit';
+import {settleNavigators} from '../../jest/support/settleNavigators';
 import {i18n} from '../../src/i18n/i18n';
 import {useWalletStore} from '../../src/wallet/walletStore';
 import {emptyWalletState} from '../../src/wallet/walletStoreState';
@@ -53,11 +54,7 @@ export async function openRoute<Name extends keyof MainStackParamList>(
   return navigation;
 }
 
-/** Lets a page transition end inside act; the test renderer's animations end after 16 ms. */
-export async function settleTransition(): Promise<void> {
-  await act(async () => {
-    await new Promise(resolve => setTimeout(resolve, 40));
-  });
-}
+/** Waits inside act until the page transition under way has ended. */
+export const settleTransition = settleNavigators;
 
 export const currentRoute = (navigation: Navigation) => navigation.getCurrentRoute();

@@ -1,10 +1,11 @@
 import {NativeModules} from 'react-native';
-import {act, fireEvent, screen} from '@testing-library/react-native';
+import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {LocationManager} from '../../../jest/mocks/maplibre';
 import {openPage} from '../../../jest/support/mainStackHarness';
 import type {OpenedPage} from '../../../jest/support/mainStackHarness';
 import {i18n} from '../../i18n/i18n';
 import {buildPickedLocation, formatCoordinateLabel} from './pickedLocation';
+import {PICKER_CENTER_DEBOUNCE_MS} from './useTreasureLocationPicker';
 
 const t = (key: string) => i18n.t(key);
 const requestPermissions = LocationManager.requestPermissions as unknown as jest.Mock;
@@ -22,7 +23,6 @@ const pan = (latitude: number, longitude: number) =>
       nativeEvent: {center: [longitude, latitude], zoom: 14.2},
     }),
   );
-const wait = (ms: number) => act(() => new Promise<void>(resolve => setTimeout(resolve, ms)));
 const advance = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);
@@ -103,8 +103,7 @@ describe('the location picker', () => {
   it('lets a first fix that comes after a pan override it', async () => {
     await openPage('TreasureLocationPicker');
     await pan(1, 2);
-    await wait(150);
-    expect(value()).toBe(formatCoordinateLabel(1, 2));
+    await waitFor(() => expect(value()).toBe(formatCoordinateLabel(1, 2)));
     await answerFix(FIX.latitude, FIX.longitude);
     expect(value()).toBe(formatCoordinateLabel(FIX.latitude, FIX.longitude));
   });
@@ -112,15 +111,14 @@ describe('the location picker', () => {
   it('without permission shows the hint, keeps confirm disabled and goes back with nothing', async () => {
     requestPermissions.mockReset().mockRejectedValue(new Error('denied'));
     const page = await openPage('TreasureLocationPicker');
-    await wait(50);
-    expect(value()).toBe(t('treasureLocationPicker.coordinatePending'));
+    // The refusal has been dealt with once the locating ends.
+    await waitFor(() => expect(value()).toBe(t('treasureLocationPicker.coordinatePending')));
     expect(nativeFix).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(confirmButton()));
     expect(page.focusedName()).toBe('TreasureLocationPicker');
     // A centre of 0, 0 is a centre like any other.
     await pan(0, 0);
-    await wait(150);
-    expect(value()).toBe('0.000000, 0.000000');
+    await waitFor(() => expect(value()).toBe('0.000000, 0.000000'));
     expect(confirmButton().props.accessibilityState?.disabled).toBe(false);
     await act(async () => fireEvent.press(screen.getByTestId('top-bar-left-button')));
     await page.waitForBack();
@@ -128,13 +126,15 @@ describe('the location picker', () => {
   });
 
   it('changes nothing after leaving before the first fix', async () => {
+    // On the page's clock: the pan's wait is passed exactly, after the page has gone.
+    jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']});
     const page = await openPage('TreasureLocationPicker');
     await pan(3, 4);
     await act(async () => page.navigation.goBack());
     await page.waitForBack();
     const spy = jest.spyOn(console, 'error');
     await answerFix(FIX.latitude, FIX.longitude);
-    await wait(150);
+    await advance(PICKER_CENTER_DEBOUNCE_MS);
     expect(spy).not.toHaveBeenCalled();
     expect(belowParams(page)).toBeUndefined();
   });
