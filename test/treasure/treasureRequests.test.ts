@@ -5,6 +5,7 @@ import {addTreasureRoutes} from '../backend/treasureRoutes';
 import type {TreasureWorld} from '../backend/treasureRoutes';
 import {ALICE, BOB, loadApi} from '../api/apiHarness';
 import type {ApiHarness} from '../api/apiHarness';
+import {untilInRealTime} from '../../jest/support/pollStep';
 
 type Requests = typeof import('../../src/treasure/treasureRequests');
 type Errors = typeof import('../../src/api/errors');
@@ -156,13 +157,14 @@ describe('the nearby page', () => {
 
   it('ends on an abort of a slow answer', async () => {
     await nearby();
+    const asked = backend.requests.length;
+    // The answer would come, and succeed, later: only the abort makes the request fail.
     backend.script('GET', NEARBY, scripted.slow(5000));
     const controller = new AbortController();
-    const started = Date.now();
-    const pending = nearby({signal: controller.signal});
-    setTimeout(() => controller.abort(), 50);
-    await expect(pending).rejects.toThrow();
-    expect(Date.now() - started).toBeLessThan(2000);
+    const pending = nearby({signal: controller.signal}).catch((error: Error) => error);
+    await untilInRealTime(() => backend.requests.length > asked, 'the request at the stand-in');
+    controller.abort();
+    expect(await pending).toMatchObject({message: 'Request aborted'});
   });
 });
 
