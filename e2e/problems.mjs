@@ -28,13 +28,27 @@ const isBlockedNodeProbe = p =>
   /^outside request blocked: POST https:\/\//.test(p) ||
   p.startsWith('console error: Failed to load resource: net::ERR_BLOCKED_BY_CLIENT');
 
+/**
+ * The nodes screen asks every node for its height with a 5 s limit and logs a request that ran
+ * out. The flows' local chain answers for those nodes, and on a loaded machine it can take that
+ * long: the node's slowness, which the screen shows, not a fault of the app. (The app posts to a
+ * node through its HTTP client only there and in the silent latency probe; its backend calls
+ * have an /api/ path.)
+ */
+const isSlowNodeHeight = p =>
+  /^console error: \[ERROR\]\[http-request\] Request timeout after \d+ms \{url: [^,/]+\/\/[^,/]+(\/(?!api\/)[^,]*)?, method: POST\}$/.test(
+    p,
+  );
+
 const isAllowedWarning = p =>
   p.startsWith('console warning: ') &&
   ALLOWED_WARNINGS.some(pattern => pattern.test(p.slice('console warning: '.length)));
 
-/** All but the blocked node probes and the library warnings allowed everywhere. */
+/** All but the blocked node probes, slow node heights and the library warnings allowed everywhere. */
 export function withoutBlockedNodeProbes(problems) {
-  return problems.filter(p => !isBlockedNodeProbe(p) && !isAllowedWarning(p));
+  return problems.filter(
+    p => !isBlockedNodeProbe(p) && !isSlowNodeHeight(p) && !isAllowedWarning(p),
+  );
 }
 
 /** The problems a flow fails on: all but the blocked node probes and the allowed warnings. */

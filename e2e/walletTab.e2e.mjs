@@ -98,11 +98,17 @@ export async function run({page, baseUrl, consoleProblems}) {
         Promise.all([
           importSource('test/tokens/walletTabWorld.ts'),
           importSource('test/backend/tokenRoutes.ts'),
+          importSource('test/backend/chainTransferRoutes.ts'),
         ]),
-      build: async ([{buildWalletTabWorld}, {addTokenRoutes}]) => ({
-        world: await buildWalletTabWorld(anvil),
-        routes: addTokenRoutes(backend.standIn),
-      }),
+      build: async ([{buildWalletTabWorld}, {addTokenRoutes}, {addChainTransferRoutes}]) => {
+        // The records page the flow opens asks for its first page: on a slow machine before
+        // the flow has gone back.
+        addChainTransferRoutes(backend.standIn);
+        return {
+          world: await buildWalletTabWorld(anvil),
+          routes: addTokenRoutes(backend.standIn),
+        };
+      },
     });
     routes.setTokenList('BSC', world.tokenList);
     world.markets.forEach(({address, pairs}) => routes.setMarket(address, pairs));
