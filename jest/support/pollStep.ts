@@ -24,14 +24,20 @@ export const pollStep = (ms: number): Promise<void> =>
 
 /**
  * Polls in real time inside act until `isDone`, leaving a fake clock where it is: for answers
- * of real peers while the app's own timers wait for the test to move them.
+ * of real peers while the app's own timers wait for the test to move them. `eachStep` runs
+ * before each step (timers due now, say).
  */
-export async function untilInRealTime(isDone: () => boolean, what: string): Promise<void> {
+export async function untilInRealTime(
+  isDone: () => boolean,
+  what: string,
+  eachStep?: () => Promise<void>,
+): Promise<void> {
   const deadline = realNow() + WAIT_MS;
   while (!isDone()) {
     if (realNow() > deadline) {
       throw new Error(`timed out waiting for ${what}`);
     }
+    await eachStep?.();
     await realStep(20);
   }
 }

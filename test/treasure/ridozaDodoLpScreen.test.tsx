@@ -142,10 +142,30 @@ describe('the buy-burn screen', () => {
   it.each(['0', 'abc', ''])('shows no quote and no error for the amount %p', async amount => {
     // The quote's wait after a change runs on the test's clock; the chain answers in real time.
     jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']});
-    const typeAmount = (value: string) =>
-      act(async () => {
+    // Each change reads the balance and allowance again, from the chain in real time: the
+    // typing ends once those reads have landed.
+    const service = require('../../src/treasure/ridozaDodoLpService');
+    const reads = [
+      jest.spyOn(service, 'getUsdtBalance'),
+      jest.spyOn(service, 'checkRidozaDodoUsdtAllowance'),
+    ];
+    const typeAmount = async (value: string) => {
+      const before = reads.map(read => read.mock.results.length);
+      await act(async () => {
         fireEvent.changeText(byId('lp-amount-input'), value);
       });
+      let landed = false;
+      Promise.allSettled(
+        reads.flatMap((read, i) => read.mock.results.slice(before[i]).map(r => r.value)),
+      ).then(() => (landed = true));
+      // The chain client batches its reads on a zero delay: timers due now run, the clock
+      // stays where it is.
+      await untilInRealTime(
+        () => landed,
+        'the reads after the change',
+        () => act(() => jest.advanceTimersByTimeAsync(0)),
+      );
+    };
     const passQuoteWait = () => act(() => jest.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS));
     await useWallet(BOB_WALLET);
     await openPage('RidozaDodoLp');
