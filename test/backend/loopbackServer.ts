@@ -58,7 +58,17 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 async function answer(res: ServerResponse, reply: Reply): Promise<void> {
   if (reply.delayMs) {
-    await new Promise(resolve => setTimeout(resolve, reply.delayMs));
+    // Ends early once the client has gone (an abort, the server closed): a timer left for an
+    // answer nobody waits for would keep the test process alive.
+    await new Promise<void>(resolve => {
+      const done = () => {
+        clearTimeout(timer);
+        res.off('close', done);
+        resolve();
+      };
+      const timer = setTimeout(done, reply.delayMs);
+      res.on('close', done);
+    });
   }
   if (res.destroyed) {
     return;
