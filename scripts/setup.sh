@@ -8,6 +8,37 @@ cd "$(dirname "$0")/.."
 
 say() { printf 'setup: %s\n' "$*" >&2; }
 
+# Another apt may hold the package locks: a second set-up at the same time, or a machine just
+# booted updating itself. apt-get waits for dpkg's lock when told to, but not for the package
+# lists' lock of another `apt-get update`: that one is waited for here, up to the same limit.
+LOCK_WAIT_S=600
+APT_WAIT="-o DPkg::Lock::Timeout=$LOCK_WAIT_S"
+apt_update() {
+  waited=0
+  while :; do
+    # shellcheck disable=SC2086
+    if out=$($as_root apt-get $APT_WAIT update 2>&1); then
+      printf '%s\n' "$out"
+      return 0
+    fi
+    case $out in
+      *'Could not get lock'*) ;;
+      *)
+        printf '%s\n' "$out" >&2
+        return 1
+        ;;
+    esac
+    if [ "$waited" -ge "$LOCK_WAIT_S" ]; then
+      printf '%s\n' "$out" >&2
+      say "another apt still holds the package lists after $LOCK_WAIT_S s: run this again when it ends"
+      return 1
+    fi
+    [ "$waited" -eq 0 ] && say 'another apt holds the package lists: waiting for it to end'
+    sleep 1
+    waited=$((waited + 1))
+  done
+}
+
 if ! command -v npm >/dev/null 2>&1; then
   say 'npm not found: install Node.js 20.19.4 or newer with npm 11 or newer, then run this again'
   exit 1
@@ -45,10 +76,9 @@ if [ -n "$missing" ]; then
   fi
   say "installing $missing"
   # $as_root is empty or one word, and $missing a list of package names: both split on purpose.
+  apt_update
   # shellcheck disable=SC2086
-  $as_root apt-get update
-  # shellcheck disable=SC2086
-  $as_root apt-get install -y $missing
+  $as_root apt-get $APT_WAIT install -y $missing
 fi
 
 npm ci

@@ -7,7 +7,7 @@ const path = require('node:path');
 
 const SCRIPT = path.join(__dirname, 'setup.sh');
 // Real tools the script needs besides the ones a case stubs.
-const REAL_TOOLS = ['grep', 'cut', 'dirname'];
+const REAL_TOOLS = ['grep', 'cut', 'dirname', 'sleep'];
 const CJK_FONT =
   '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc: Noto Sans CJK SC:style=Regular';
 
@@ -22,9 +22,13 @@ const SH = which('sh');
 
 /**
  * A PATH of stubs: each logs its name and arguments (and, for sudo, runs the rest). `uid` is what
- * `id -u` prints; `have` names the commands that exist; `fonts` is what fc-list prints.
+ * `id -u` prints; `have` names the commands that exist; `fonts` is what fc-list prints;
+ * `listsLockedFor` is how many `apt-get update`s find the package lists locked by another apt.
  */
-function stubPath(dir, {uid, have, fonts = '', npmVersion = '11.6.2', failing = []}) {
+function stubPath(
+  dir,
+  {uid, have, fonts = '', npmVersion = '11.6.2', failing = [], listsLockedFor = 0},
+) {
   const bin = path.join(dir, 'bin');
   fs.mkdirSync(bin);
   const log = path.join(dir, 'calls.log');
@@ -37,9 +41,20 @@ function stubPath(dir, {uid, have, fonts = '', npmVersion = '11.6.2', failing = 
   }
   stub('id', `[ "$1" = -u ] && echo ${uid}`);
   stub('fc-list', `printf '%s' '${fonts}'`);
+  const updates = path.join(dir, 'updates');
+  // What apt-get prints when another apt-get update holds the lists.
+  const listsLocked = [
+    `n=0; [ -f '${updates}' ] && read -r n < '${updates}'; n=$((n + 1)); echo $n > '${updates}'`,
+    `if [ "\${*##* }" = update ] && [ "$n" -le ${listsLockedFor} ]; then`,
+    "  echo 'E: Could not get lock /var/lib/apt/lists/lock. It is held by process 7 (apt-get)' >&2",
+    "  echo 'E: Unable to lock directory /var/lib/apt/lists/' >&2",
+    '  exit 100',
+    'fi',
+  ].join('\n');
   for (const name of ['apt-get', 'chromium', 'chromium-browser']) {
     if (have.includes(name)) {
-      stub(name, `${logged(name)}\n${failing.includes(name) ? 'exit 100' : 'exit 0'}`);
+      const outcome = failing.includes(name) ? 'exit 100' : 'exit 0';
+      stub(name, `${logged(name)}\n${name === 'apt-get' ? listsLocked : ''}\n${outcome}`);
     }
   }
   if (have.includes('sudo')) {
@@ -67,6 +82,10 @@ function runSetup(options, env = {}) {
 }
 
 const ALL = ['apt-get', 'sudo', 'npm'];
+// apt-get waits up to ten minutes for dpkg's lock held by another apt.
+const LOCK_WAIT = '-o DPkg::Lock::Timeout=600';
+const UPDATE = `apt-get ${LOCK_WAIT} update`;
+const INSTALL = `apt-get ${LOCK_WAIT} install -y`;
 
 describe('scripts/setup.sh', () => {
   it.each([
@@ -79,22 +98,17 @@ describe('scripts/setup.sh', () => {
     [
       'root, chromium missing',
       {uid: 0, have: ALL, fonts: CJK_FONT},
-      ['apt-get update', 'apt-get install -y chromium'],
+      [UPDATE, `${INSTALL} chromium`],
     ],
     [
       'root without sudo, both missing',
       {uid: 0, have: ['apt-get', 'npm']},
-      ['apt-get update', 'apt-get install -y chromium fonts-noto-cjk'],
+      [UPDATE, `${INSTALL} chromium fonts-noto-cjk`],
     ],
     [
       'a user with sudo, fonts missing',
       {uid: 1000, have: [...ALL, 'chromium']},
-      [
-        'sudo apt-get update',
-        'apt-get update',
-        'sudo apt-get install -y fonts-noto-cjk',
-        'apt-get install -y fonts-noto-cjk',
-      ],
+      [`sudo ${UPDATE}`, UPDATE, `sudo ${INSTALL} fonts-noto-cjk`, `${INSTALL} fonts-noto-cjk`],
     ],
   ])('%s: installs what is missing, then runs npm ci', (_, options, installs) => {
     const {status, calls, stderr} = runSetup(options);
@@ -132,6 +146,20 @@ describe('scripts/setup.sh', () => {
   it('stops before npm ci when an install fails', () => {
     const {status, calls} = runSetup({uid: 0, have: ALL, failing: ['apt-get']});
     expect(status).not.toBe(0);
-    expect(calls).toEqual(['apt-get update']);
+    expect(calls).toEqual([UPDATE]);
+  });
+
+  it('waits while another apt holds the package lists, then installs', () => {
+    const {status, calls, stderr} = runSetup({
+      uid: 0,
+      have: ALL,
+      fonts: CJK_FONT,
+      listsLockedFor: 2,
+    });
+    expect({status, calls}).toEqual({
+      status: 0,
+      calls: [UPDATE, UPDATE, UPDATE, `${INSTALL} chromium`, 'npm ci'],
+    });
+    expect(stderr.match(/waiting for it to end/g)).toHaveLength(1);
   });
 });
