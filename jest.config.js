@@ -33,16 +33,18 @@ const nativeProject = {
     // The web sides and the build tools run in their own projects below.
     '\\.web\\.test\\.ts$',
     '<rootDir>/scripts/.*\\.test\\.js$',
+    '<rootDir>/jest/.*\\.test\\.js$',
   ],
   modulePathIgnorePatterns: ['<rootDir>/out/', '<rootDir>/dist/'],
 };
 
-// The build tools (scripts/) in plain Node, the way Metro and the bench scripts run them.
+// The build tools (scripts/) in plain Node, the way Metro and the bench scripts run them, and
+// the test environment of jest/ on its own.
 const toolsProject = {
   displayName: 'tools',
   rootDir: __dirname,
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/scripts/**/*.test.js'],
+  testMatch: ['<rootDir>/scripts/**/*.test.js', '<rootDir>/jest/**/*.test.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/consoleGuard.js'],
   transform: {},
 };
