@@ -22,8 +22,10 @@ const ART = `${'abandon '.repeat(23)}art`;
 
 const fieldValue = (testID: string) => screen.getByTestId(testID).props.value;
 
-async function submitAndWait(): Promise<void> {
+/** Submits and waits for the form's answer: `message` shown, the button back from its spinner. */
+async function submitExpecting(message: string): Promise<void> {
   await press('import-submit');
+  expect(await screen.findByText(message)).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('import-submit-spinner')).toBeNull());
 }
 
@@ -66,8 +68,7 @@ describe('importing a phrase', () => {
   ])('refuses %s and imports nothing', async (_what, phrase) => {
     const page = await openPage('ImportWallet');
     await type('import-phrase-input', phrase);
-    await submitAndWait();
-    expect(screen.getByText(en('onboarding.invalidMnemonic'))).toBeTruthy();
+    await submitExpecting(en('onboarding.invalidMnemonic'));
     expect(walletsInStore()).toEqual([]);
     expect(page.focusedName()).toBe('ImportWallet');
     expect(fieldValue('import-phrase-input')).toBe(phrase);
@@ -91,8 +92,7 @@ describe('importing a phrase', () => {
     failKvWrites('wallets.meta');
     await openPage('ImportWallet');
     await type('import-phrase-input', JUNK);
-    await submitAndWait();
-    expect(screen.getByText(en('onboarding.importFailed'))).toBeTruthy();
+    await submitExpecting(en('onboarding.importFailed'));
     expect(walletsInStore()).toEqual([]);
     expect(fieldValue('import-phrase-input')).toBe(JUNK);
     await press('dialog-backdrop');
@@ -127,8 +127,7 @@ describe('importing a private key', () => {
     await openPage('ImportWallet');
     await press('import-tab-privateKey');
     await type('import-key-input', JUNK_KEY.slice(1));
-    await submitAndWait();
-    expect(screen.getByText(en('wallets.importInvalidPrivateKey'))).toBeTruthy();
+    await submitExpecting(en('wallets.importInvalidPrivateKey'));
     expect(walletsInStore()).toEqual([]);
   });
 
