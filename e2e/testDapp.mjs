@@ -79,8 +79,9 @@ export function recordFrameDocuments(page) {
   return documents;
 }
 
+/** Confirms the approval dialog once it has faded in, as a user presses a dialog they can read. */
 export async function confirmApproval(page) {
-  await page.getByTestId('approval-confirm').waitFor();
+  await waitForSettled(page, byTestId('approval-confirm'));
   await page.getByTestId('approval-confirm').click();
   await page.getByTestId('approval-confirm').waitFor({state: 'detached'});
 }
