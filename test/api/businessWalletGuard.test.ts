@@ -1,4 +1,5 @@
 /// <reference types="node" />
+import {callsSettled} from '../../jest/support/callsSettled';
 import {scripted, startBackendStandIn} from '../backend/backendStandIn';
 import type {BackendStandIn} from '../backend/backendStandIn';
 import {envelope} from '../backend/loopbackServer';
@@ -62,18 +63,13 @@ afterEach(() => {
 
 const statusRequests = () => backend.count('GET', BIND_STATUS);
 const at = (ms: number) => jest.setSystemTime(T0 + ms);
-/** Waits until the calls made so far have settled and what followed them has run. */
-async function settled(calls: jest.SpyInstance): Promise<void> {
-  await Promise.allSettled(calls.mock.results.map(result => result.value));
-  await new Promise(resolve => setImmediate(resolve));
-}
 /**
  * Waits until every status load the guard started, in the background too, has asked the stand-in
  * and stored its answer. A load starts within the check that triggers it, so none comes later.
  */
 async function settle(): Promise<void> {
-  await settled(idReads);
-  await settled(statusReads);
+  await callsSettled(idReads);
+  await callsSettled(statusReads);
 }
 const statusReply = (data: unknown) => scripted.reply({body: envelope(data)});
 

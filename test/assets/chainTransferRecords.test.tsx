@@ -23,6 +23,7 @@ import {i18n} from '../../src/i18n/i18n';
 import {systemToast} from '../../src/platform/systemToast';
 import {fetchChainTransfers} from '../../src/screens/assets/transfers/chainTransfers';
 import {useWalletStore} from '../../src/wallet/walletStore';
+import {callsSettled} from '../../jest/support/callsSettled';
 
 const mockBackend = {url: ''};
 jest.mock('../../src/config/config', () => {
@@ -237,10 +238,7 @@ describe('the transfer records screen', () => {
     await waitFor(() => expect(itemTexts()).toEqual(['-2.5', '-4.5', '-6.5']));
     // The All answer lands late and is dropped.
     expect(pageReads).toHaveBeenCalledTimes(2);
-    await act(async () => {
-      await Promise.allSettled(pageReads.mock.results.map(result => result.value));
-      await new Promise(resolve => setImmediate(resolve));
-    });
+    await act(() => callsSettled(pageReads));
     expect(itemTexts()).toEqual(['-2.5', '-4.5', '-6.5']);
     expect(screen.getByTestId('chain-transfer-total').props.children).toMatch(/: 3$/);
     expect(asked()).toEqual(['?page=1&pageSize=20', '?page=1&pageSize=20&direction=OUT']);

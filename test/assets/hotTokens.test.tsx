@@ -15,6 +15,7 @@ import type {TokenRefreshReason} from '../../src/tokens/tokenRefreshScheduler';
 import {tokenSelectionStorageKey} from '../../src/tokens/tokenSelection';
 import {useWalletStore} from '../../src/wallet/walletStore';
 import type {WalletMeta} from '../../src/wallet/walletTypes';
+import {callsSettled} from '../../jest/support/callsSettled';
 
 const mockBackend = {url: ''};
 jest.mock('../../src/config/config', () => {
@@ -101,13 +102,6 @@ const row = (address: string) => `hot-token-${address.toLowerCase()}`;
 const stored = async () => keyValueStore.getItem(tokenSelectionStorageKey('w1', 'bsc'));
 const listRequests = () => backend.requests.filter(r => r.path.startsWith(TOKEN_LIST_PATH));
 
-/** Waits until the calls made so far have settled and what the screen did after them has run. */
-const settled = (calls: jest.SpyInstance) =>
-  act(async () => {
-    await Promise.allSettled(calls.mock.results.map(result => result.value));
-    await new Promise(resolve => setImmediate(resolve));
-  });
-
 async function pressIn(testId: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testId));
@@ -140,7 +134,7 @@ describe('the hot tokens screen', () => {
     expect(reasons).toEqual(['token-selection-changed']);
     // The announcement's own reload is not forced: the stored list serves it.
     expect(loads).toHaveBeenCalledTimes(1);
-    await settled(loads);
+    await act(() => callsSettled(loads));
     expect(listRequests()).toHaveLength(requestsBefore);
 
     await pressIn(`${row(ZED)}-remove`);
@@ -164,7 +158,7 @@ describe('the hot tokens screen', () => {
       .mockRejectedValueOnce(new Error('disk full'));
     await pressIn(`${row(ALFA)}-add`);
     expect(writes).toHaveBeenCalledTimes(1);
-    await settled(writes);
+    await act(() => callsSettled(writes));
     expect(screen.getByTestId(`${row(ALFA)}-add`)).toBeTruthy();
     expect(reasons).toEqual([]);
     expect(await stored()).toBeNull();

@@ -18,6 +18,7 @@ import {formatTokenDisplay} from '../../src/treasure/ridozaDodoLpFormat';
 import {saveWalletPrivateKey} from '../../src/wallet/walletStorage';
 import {useWalletStore} from '../../src/wallet/walletStore';
 import type {WalletMeta} from '../../src/wallet/walletTypes';
+import {callsSettled} from '../../jest/support/callsSettled';
 
 type KeychainMock = typeof import('../../jest/mocks/keychain');
 
@@ -222,10 +223,7 @@ describe('the buy-burn screen', () => {
     await press('lp-approve');
     // The second approval has failed the same way and the screen has dealt with it.
     expect(approvals).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      await approvals.mock.results[0].value.catch(() => undefined);
-      await new Promise(resolve => setImmediate(resolve));
-    });
+    await act(() => callsSettled(approvals));
     expect(screen.queryByTestId('dialog-message')).toBeNull();
     expect(keychain().prompts().length).toBe(2);
   });

@@ -3,6 +3,7 @@ import {act, screen} from '@testing-library/react-native';
 import {scripted} from '../backend/backendStandIn';
 import type {ClaimRefusal} from '../backend/treasureRoutes';
 import {envelope} from '../backend/loopbackServer';
+import {callsSettled} from '../../jest/support/callsSettled';
 import {
   ALICE,
   MY_PATH,
@@ -241,8 +242,7 @@ describe('an owner claim and the list around it', () => {
     expect(pageReads).toHaveBeenCalledTimes(2);
     await act(async () => {
       deliver();
-      await Promise.allSettled(pageReads.mock.results.map(result => result.value));
-      await new Promise(resolve => setImmediate(resolve));
+      await callsSettled(pageReads);
     });
     expect(w.shownIds()).toEqual(['tr-1', 'tr-2', 'tr-3']);
     expect(w.isClaimEnabled('tr-1')).toBe(false);

@@ -22,6 +22,7 @@ import {
 import {DRAVIK_CAKE_LP_CONFIG} from '../../src/treasure/ridozaDodoLpConfig';
 import {STAKE_CONFIG} from '../../src/treasure/stakeConfig';
 import {useWalletStore} from '../../src/wallet/walletStore';
+import {callsSettled} from '../../jest/support/callsSettled';
 
 const mockBackend = {url: ''};
 jest.mock('../../src/config/config', () => {
@@ -42,12 +43,6 @@ const answerWith = (terms: object, answer: object = {}) => ({
   authorization: {...TERMS, ...terms},
   ...answer,
 });
-/** Waits until the app's calls have settled and what they started after has run. */
-const handled = (calls: jest.SpyInstance) =>
-  act(async () => {
-    await Promise.allSettled(calls.mock.results.map(result => result.value));
-    await new Promise(resolve => setImmediate(resolve));
-  });
 const configQueries = () =>
   creation()
     .backend.requests.filter(r => r.path.startsWith(`${CONFIG_PATH}?`))
@@ -232,7 +227,7 @@ describe('loads and checks that overlap', () => {
     expect(byId('cake-mode-hint')).toBeTruthy();
     // The first answer lands after the second: it changes nothing.
     expect(loads).toHaveBeenCalledTimes(2);
-    await handled(loads);
+    await act(() => callsSettled(loads));
     expect(textOf('treasure-settings-pay')).toBe('0.2 USDT');
     expect(configQueries()).toEqual([
       'chainKey=bsc&pairKey=qavex-usdt',
@@ -260,7 +255,7 @@ describe('loads and checks that overlap', () => {
       expect(await primaryLabel()).toBe(en('treasureSettings.actions.agree'));
       // The older check now finds the allowance: too late to count.
       await proxy.release();
-      await handled(checks);
+      await act(() => callsSettled(checks));
       expect(await primaryLabel()).toBe(en('treasureSettings.actions.agree'));
       expect(textOf('treasure-settings-status')).toBe(en('treasureSettings.hero.pending'));
       await act(async () => useWalletStore.setState({activeChainKey: 'bsc'}));
