@@ -7,6 +7,7 @@
 import type {BackendStandIn} from '../backend/backendStandIn';
 import {loadSwapHarness} from './swapHarness';
 import type {SwapHarness} from './swapHarness';
+import {performance} from 'node:perf_hooks';
 import {WAIT_MS} from '../../jest/support/waitLimit';
 
 type Rtl = typeof import('@testing-library/react-native');
@@ -75,9 +76,10 @@ export async function startSwapApp(
       });
     },
     until: async (check, timeoutMs = WAIT_MS) => {
-      const deadline = Date.now() + timeoutMs;
+      // The machine's clock: each step moves a faked one on, which would spend the limit in steps.
+      const deadline = performance.now() + timeoutMs;
       while (!check()) {
-        if (Date.now() > deadline) {
+        if (performance.now() > deadline) {
           throw new Error(`timed out; toasts: ${app.toasted().join(' | ')}`);
         }
         await rtl.act(step);
