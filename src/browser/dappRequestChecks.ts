@@ -1,4 +1,4 @@
-import {isAddress} from 'viem';
+import {getAddress, isAddress} from 'viem';
 import type {DappTransactionRequest} from '../chains/dappTransaction';
 import {providerError} from './providerErrors';
 import type {Translate} from './providerErrors';
@@ -23,8 +23,8 @@ const MAX_UINT256 = 2n ** 256n - 1n;
 // The sender carries the nonce as a JavaScript number.
 const MAX_NONCE = BigInt(Number.MAX_SAFE_INTEGER);
 
-/** Given by the page: null and an absent field both leave it to the node. */
-const isGiven = (value: unknown): boolean => value !== undefined && value !== null;
+/** Given by the page: null, an empty text and an absent field all leave it out. */
+const isGiven = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** A quantity as hexadecimal ("0x" and digits) or decimal text, within 256 bits. */
 function readQuantity(value: unknown): bigint | undefined {
@@ -35,48 +35,86 @@ function readQuantity(value: unknown): bigint | undefined {
   return amount <= MAX_UINT256 ? amount : undefined;
 }
 
-const isHexBytes = (value: unknown): boolean =>
+const isHexBytes = (value: unknown): value is string =>
   typeof value === 'string' && /^0x([0-9a-fA-F]{2})*$/.test(value);
 
-/** A recipient: 20 bytes of hex, in one case or with a valid EIP-55 checksum. */
-const isRecipient = (value: unknown): boolean =>
-  typeof value === 'string' && isEvmAddress(value) && isAddress(value);
+/**
+ * A recipient: 20 bytes of hex in small letters, in capitals or with a valid EIP-55 checksum,
+ * returned checksummed (the client takes no other mixed case); undefined for anything else.
+ */
+function readRecipient(value: unknown): string | undefined {
+  if (typeof value !== 'string' || !isEvmAddress(value)) {
+    return undefined;
+  }
+  const digits = value.slice(2);
+  const inOneCase = digits === digits.toLowerCase() || digits === digits.toUpperCase();
+  return inOneCase || isAddress(value) ? getAddress(value.toLowerCase()) : undefined;
+}
 
-function isWellFormed(name: string, value: unknown): boolean {
-  if (name === 'to') {
-    return isRecipient(value);
-  }
-  if (name === 'data') {
-    return isHexBytes(value);
-  }
+const isQuantityField = (name: string, value: unknown): boolean => {
   const amount = readQuantity(value);
   return amount !== undefined && (name !== 'nonce' || amount <= MAX_NONCE);
+};
+
+/** A chain id as a number, hexadecimal or decimal text. */
+const readChainId = (value: unknown): bigint | undefined =>
+  typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : readQuantity(value);
+
+/**
+ * The call data: `data`, else `input` (the JSON-RPC name some clients send); both given must be
+ * the same bytes. "0x" is no data.
+ */
+function readCallData(tx: Record<string, unknown>): string | null | undefined {
+  const [data, input] = [tx.data, tx.input];
+  if ((isGiven(data) && !isHexBytes(data)) || (isGiven(input) && !isHexBytes(input))) {
+    return null;
+  }
+  if (isHexBytes(data) && isHexBytes(input) && data.toLowerCase() !== input.toLowerCase()) {
+    return null;
+  }
+  const bytes = isHexBytes(data) ? data : isHexBytes(input) ? input : undefined;
+  return bytes === '0x' ? undefined : bytes;
 }
 
 /**
  * The fields of a page's transaction that are sent, each one the page gave checked first:
- * -32602 (invalid params) for a transaction that is no object or a field that does not read.
+ * -32602 (invalid params) for a transaction that is no object, a field that does not read, a
+ * chain id other than the active chain's, and one with neither recipient nor data (it would
+ * create an empty contract holding its value for ever). `type`, `accessList` and any other
+ * field are not sent: the client chooses the type from the fee fields.
  */
 export function checkedTransactionFields(
   transaction: unknown,
+  activeChainId: number | null,
   translate: Translate,
 ): DappTransactionRequest {
+  const invalid = () => providerError(-32602, 'dapp.errors.invalidParams', translate);
   if (isGiven(transaction) && (typeof transaction !== 'object' || Array.isArray(transaction))) {
-    throw providerError(-32602, 'dapp.errors.invalidParams', translate);
+    throw invalid();
   }
   const tx = (transaction ?? {}) as Record<string, unknown>;
-  const fields: Record<string, string> = {};
-  for (const name of ['to', 'data', ...QUANTITY_FIELDS]) {
+  const fields: DappTransactionRequest = {};
+  for (const name of QUANTITY_FIELDS) {
     const value = tx[name];
-    if (!isGiven(value)) {
-      continue;
+    if (isGiven(value)) {
+      if (!isQuantityField(name, value)) {
+        throw invalid();
+      }
+      fields[name] = value as string;
     }
-    if (!isWellFormed(name, value)) {
-      throw providerError(-32602, 'dapp.errors.invalidParams', translate);
-    }
-    fields[name] = value as string;
   }
-  return fields;
+  if (
+    isGiven(tx.chainId) &&
+    (activeChainId === null || readChainId(tx.chainId) !== BigInt(activeChainId))
+  ) {
+    throw invalid();
+  }
+  const to = isGiven(tx.to) ? readRecipient(tx.to) : undefined;
+  const data = readCallData(tx);
+  if ((isGiven(tx.to) && !to) || data === null || (!to && !data)) {
+    throw invalid();
+  }
+  return {...fields, ...(to ? {to} : {}), ...(data ? {data} : {})};
 }
 
 /**
@@ -88,7 +126,7 @@ export function checkNamedAccount(
   activeAddress: string | null,
   translate: Translate,
 ): void {
-  if (!isGiven(named) || named === '') {
+  if (!isGiven(named)) {
     return;
   }
   if (

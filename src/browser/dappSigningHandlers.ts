@@ -25,7 +25,6 @@ import {
   readAmount,
   shortenRecipient,
 } from './txDescription';
-import type {DescribedTransaction} from './txDescription';
 
 const paramAt = (params: unknown, index: number): unknown =>
   Array.isArray(params) ? params[index] : undefined;
@@ -159,39 +158,41 @@ export async function handleSendTransaction(
     throw providerError(4902, 'dapp.errors.missingRpc', translate);
   }
   const first = paramAt(params, 0);
-  const tx = (first && typeof first === 'object' ? first : {}) as Record<string, unknown> &
-    DescribedTransaction;
+  const from = first && typeof first === 'object' ? (first as {from?: unknown}).from : undefined;
   if (
-    typeof tx.from === 'string' &&
-    tx.from !== '' &&
+    typeof from === 'string' &&
+    from !== '' &&
     address &&
-    tx.from.toLowerCase() !== address.toLowerCase()
+    from.toLowerCase() !== address.toLowerCase()
   ) {
     throw providerError(4001, 'dapp.errors.fromMismatch', translate);
   }
-  // The client fills in only what the page left out.
-  const transaction = checkedTransactionFields(first, translate);
-  const risk = getTxRisk(typeof tx.data === 'string' ? tx.data : undefined);
+  // The client fills in only what the page left out; the prompt shows what is sent.
+  const transaction = checkedTransactionFields(first, chainKeyToId(chainKey), translate);
+  const risk = getTxRisk(transaction.data);
   const warning = translate(riskText(risk));
-  const category = getTxCategory(tx, risk, translate);
+  const category = getTxCategory(transaction, risk, translate);
   const {symbol} = getChainByKey(chainKey);
-  const value = readAmount(tx.value);
+  const value = readAmount(transaction.value);
   const details = [
     ...contextRows(context),
-    {label: translate('dapp.fields.to'), value: shortenRecipient(tx.to)},
+    {label: translate('dapp.fields.to'), value: shortenRecipient(transaction.to)},
     ...(value !== undefined && value > 0n
       ? [
           {
             label: translate('dapp.fields.value'),
-            value: `${getReadableValue(String(tx.value))} ${symbol}`,
+            value: `${getReadableValue(String(transaction.value))} ${symbol}`,
           },
         ]
       : []),
     {
       label: translate('dapp.fields.networkFee'),
-      value: formatEstimatedFee(tx.gas, tx.gasPrice, symbol),
+      value: formatEstimatedFee(transaction.gas, transaction.gasPrice, symbol),
     },
-    {label: translate('dapp.approval.gasPrice'), value: formatGasPriceForDisplay(tx.gasPrice)},
+    {
+      label: translate('dapp.approval.gasPrice'),
+      value: formatGasPriceForDisplay(transaction.gasPrice),
+    },
   ];
   await confirmOrReject(context, {
     type: 'tx',

@@ -98,6 +98,25 @@ describe('a transaction field the page gave but that does not read as one', () =
     },
   );
 
+  it.each([
+    ['no recipient and no data', {value: '0x1'}],
+    ['no recipient and no data, both left blank', {to: '', data: '', value: '0x1'}],
+    ['no recipient and "0x" data', {to: null, data: '0x'}],
+    ['nothing at all', {}],
+    ["another chain's id in hex", {to: RECIPIENT, value: '0x1', chainId: '0x1'}],
+    ["another chain's id as a number", {to: RECIPIENT, value: '0x1', chainId: 1}],
+    ['a chain id that does not read', {to: RECIPIENT, value: '0x1', chainId: 'bsc'}],
+    ['input and data that differ', {to: RECIPIENT, data: '0x12', input: '0x34'}],
+    ['input beside "0x" data', {to: RECIPIENT, data: '0x', input: '0x34'}],
+    ['input that is no bytes', {to: RECIPIENT, input: '0x123'}],
+  ])('refuses %s with -32602 before any prompt', async (_case, tx) => {
+    expect(await driver.ask('eth_sendTransaction', [{from: WEB3_ADDRESS, ...tx}])).toEqual(
+      err(-32602, 'dapp.errors.invalidParams'),
+    );
+    expect(driver.slot.shown).toHaveLength(0);
+    expect(node.calls).toEqual([]);
+  });
+
   it('still prompts for well-formed fields, absent and null ones left to the node', async () => {
     const tx = {
       to: RECIPIENT.toLowerCase(),
@@ -113,6 +132,65 @@ describe('a transaction field the page gave but that does not read as one', () =
       err(4001, 'dapp.errors.userRejected'),
     );
     expect(driver.slot.shown).toHaveLength(1);
+  });
+});
+
+describe('what a transaction may leave out, and how it may write what it gives', () => {
+  const SHOWN_RECIPIENT = '0xCD2a3d...8DD826';
+  const APPROVE = `0x095ea7b3${'0'.repeat(24)}${RECIPIENT.slice(2)}${'f'.repeat(64)}`;
+  const CODE = '0x600a600c600039600a6000f3602a60005260206000f3';
+
+  it.each([
+    ['a recipient in capitals', {to: `0x${RECIPIENT.slice(2).toUpperCase()}`, value: '0x1'}],
+    ['a recipient in small letters', {to: RECIPIENT.toLowerCase(), value: '0x1'}],
+    [
+      'blank and null fields',
+      {to: RECIPIENT, value: '0x1', data: '', gas: '', gasPrice: null, nonce: '', maxFeePerGas: ''},
+    ],
+    [
+      "the active chain's id, a type and an access list",
+      {to: RECIPIENT, value: '0x1', chainId: '0x38', type: '0x2', accessList: []},
+    ],
+    ["the active chain's id as a number", {to: RECIPIENT, value: '0x1', chainId: 56}],
+  ])('prompts for %s as a transfer to the checksummed recipient', async (_case, tx) => {
+    await driver.ask('eth_sendTransaction', [{from: WEB3_ADDRESS, ...tx}]);
+    expect(driver.slot.shown).toHaveLength(1);
+    expect(driver.slot.shown[0]).toMatchObject({
+      title: t('dapp.tx.category.transfer'),
+      warningText: t('dapp.risk'),
+    });
+    expect(driver.slot.shown[0].details[3]).toEqual({
+      label: t('dapp.fields.to'),
+      value: SHOWN_RECIPIENT,
+    });
+  });
+
+  it.each([
+    ['a contract creation', {data: CODE}, 'contract', 'dapp.risk', '-'],
+    ['a creation with a blank recipient', {to: '', data: CODE}, 'contract', 'dapp.risk', '-'],
+    ['a creation with a null recipient', {to: null, input: CODE}, 'contract', 'dapp.risk', '-'],
+    [
+      'an approval sent as input',
+      {to: RECIPIENT, input: APPROVE},
+      'approval',
+      'dapp.approval.riskApprove',
+      SHOWN_RECIPIENT,
+    ],
+    [
+      'input and data alike but for case',
+      {to: RECIPIENT, data: '0xabcd', input: '0xABCD'},
+      'contract',
+      'dapp.risk',
+      SHOWN_RECIPIENT,
+    ],
+  ])('prompts for %s as the data describes it', async (_case, tx, category, risk, shownTo) => {
+    await driver.ask('eth_sendTransaction', [{from: WEB3_ADDRESS, ...tx}]);
+    expect(driver.slot.shown).toHaveLength(1);
+    expect(driver.slot.shown[0]).toMatchObject({
+      title: t(`dapp.tx.category.${category}`),
+      warningText: t(risk),
+    });
+    expect(driver.slot.shown[0].details[3]).toEqual({label: t('dapp.fields.to'), value: shownTo});
   });
 });
 
