@@ -19,6 +19,7 @@ import type {DappRequestContext} from './dappRequestContext';
 import {forwardRpcRequest} from './dappRpcForward';
 import {getSession, subscribeSessions} from './dappSessions';
 import {
+  handleEthSign,
   handlePersonalSign,
   handleSendTransaction,
   handleSignTypedData,
@@ -150,8 +151,9 @@ export function createDappRequestHost(deps: DappHostDeps): DappRequestHost {
       case 'wallet_addEthereumChain':
         return handleSwitchChain(context, params, key => syncAllViews(key as ChainKey));
       case 'personal_sign':
-      case 'eth_sign':
         return handlePersonalSign(context, params);
+      case 'eth_sign':
+        return handleEthSign(context, params);
       case 'eth_signTypedData':
       case 'eth_signTypedData_v3':
       case 'eth_signTypedData_v4':

@@ -56,25 +56,36 @@ async function loadSigner(context: DappRequestContext, walletId: string): Promis
   return signer;
 }
 
-/** Reads [message, address] and [address, message] alike: the message and the account named. */
-export function readPersonalSignParams(params: unknown): {message: string; account: unknown} {
+const textOr = (value: unknown, fallback: string): string =>
+  typeof value === 'string' ? value : fallback;
+
+type PersonalSignParams = {message: string; account: unknown};
+
+/**
+ * "personal_sign" is [message, address]. Its old order [address, message] is read only when the
+ * first param is an address and the second is a text that is not: a 20-byte message is hex of
+ * an address's shape, and a library's raw-bytes signature sends it first.
+ */
+export function readPersonalSignParams(params: unknown): PersonalSignParams {
   const [p0, p1] = [paramAt(params, 0), paramAt(params, 1)];
-  if (typeof p0 === 'string' && !isEvmAddress(p0)) {
-    return {message: p0, account: p1};
-  }
-  if (typeof p1 === 'string') {
+  if (isEvmAddress(p0) && typeof p1 === 'string' && !isEvmAddress(p1)) {
     return {message: p1, account: p0};
   }
-  return {message: typeof p0 === 'string' ? p0 : '', account: p1};
+  return {message: textOr(p0, ''), account: p1};
 }
 
-/** "personal_sign" and "eth_sign": both sign an EIP-191 personal message. */
-export async function handlePersonalSign(
+/** "eth_sign" is always [address, message]. */
+export const readEthSignParams = (params: unknown): PersonalSignParams => ({
+  message: textOr(paramAt(params, 1), ''),
+  account: paramAt(params, 0),
+});
+
+/** An EIP-191 personal message, once the account it names is the active one and the user agrees. */
+async function signPersonal(
   context: DappRequestContext,
-  params: unknown,
+  {message, account}: PersonalSignParams,
 ): Promise<string> {
   const walletId = signingWallet(context);
-  const {message, account} = readPersonalSignParams(params);
   const {translate} = context;
   checkNamedAccount(account, context.address, translate);
   await confirmOrReject(context, {
@@ -90,6 +101,14 @@ export async function handlePersonalSign(
   });
   return signPersonalMessage(await loadSigner(context, walletId), message);
 }
+
+/** "personal_sign": [message, address]. */
+export const handlePersonalSign = (context: DappRequestContext, params: unknown) =>
+  signPersonal(context, readPersonalSignParams(params));
+
+/** "eth_sign": [address, message], signed as a personal message. */
+export const handleEthSign = (context: DappRequestContext, params: unknown) =>
+  signPersonal(context, readEthSignParams(params));
 
 /** Pages write the domain's chain id as hex text as well as a number; the encoder needs a number. */
 function withNumericChainId(request: TypedDataRequest): TypedDataRequest {

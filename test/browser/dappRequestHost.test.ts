@@ -3,6 +3,8 @@
  * The request host's method table, queues, sessions and failures, driven as a page would drive
  * it, with the real wallet and node stores, the mocked credential store and a JSON-RPC stand-in.
  */
+import {verifyMessage} from 'viem';
+import type {Hex} from 'viem';
 import {clearAllSessions} from '../../src/browser/dappSessions';
 import {t} from '../../src/i18n/i18n';
 import {useWalletStore} from '../../src/wallet/walletStore';
@@ -19,6 +21,8 @@ const WEB3_ADDRESS = '0x2c7536E3605D9C16a7a3D7b1898e529396a65c23';
 const SOME_DATA_SIGNATURE =
   '0xb91467e570a6466aa9e9876cbcd013baba02900b8979d43fe208a4a4f339f5fd6007e74cd82e037b800186422fc2da167c747ef045e5d18a5f5d4300f8e1a0291c';
 const WATCHED = '0x000000000000000000000000000000000000bEEF';
+// A 20-byte message, as a library's raw-bytes signing sends it: hex of an address's shape.
+const TWENTY_BYTES = '0x8ba1f109551bd432803012645ac136ddd64dba72';
 
 const err = (code: number, key: string) => ({response: null, error: {code, message: t(key)}});
 
@@ -201,6 +205,32 @@ describe('signing and sending', () => {
     const prompt = await confirmNext();
     expect(prompt).toMatchObject({type: 'sign', message: t('dapp.risk')});
     expect(await signing).toEqual({response: SOME_DATA_SIGNATURE, error: null});
+  });
+
+  it.each([
+    ['personal_sign', [TWENTY_BYTES, WEB3_ADDRESS]],
+    ['personal_sign', [TWENTY_BYTES]],
+    ['eth_sign', [WEB3_ADDRESS, TWENTY_BYTES]],
+  ])('%s %j shows and signs the 20-byte message', async (method, params) => {
+    // Confirmed as it shows, so a refusal before the prompt is answered at once.
+    driver.slot.subscribe(prompt => {
+      if (prompt) {
+        queueMicrotask(() => driver.slot.closePrompt(true, prompt));
+      }
+    });
+    const {response, error} = await driver.ask(method, params);
+    expect(error).toBeNull();
+    expect(driver.slot.shown[0].details.at(-1)).toEqual({
+      label: t('dapp.fields.message'),
+      value: TWENTY_BYTES,
+    });
+    expect(
+      await verifyMessage({
+        address: WEB3_ADDRESS,
+        message: {raw: TWENTY_BYTES},
+        signature: response as Hex,
+      }),
+    ).toBe(true);
   });
 
   it('signs the second param when the first is itself an address text', async () => {

@@ -14,6 +14,8 @@ import type {HostDriver} from './hostHarness';
 const WEB3_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
 const WEB3_ADDRESS = '0x2c7536E3605D9C16a7a3D7b1898e529396a65c23';
 const SOME_DATA_HEX = '0x536f6d652064617461';
+// A 20-byte message: hex of the same shape as an address.
+const TWENTY_BYTES = `0x${'5a'.repeat(20)}`;
 const TYPED = JSON.stringify({
   types: {EIP712Domain: [{name: 'name', type: 'string'}], Note: [{name: 'text', type: 'string'}]},
   primaryType: 'Note',
@@ -200,6 +202,11 @@ describe('a signature asked for another account', () => {
     ['personal_sign', [SOME_DATA_HEX, COW.address.toLowerCase()]],
     ['personal_sign', ['Some data', 'not an address']],
     ['eth_sign', [COW.address, SOME_DATA_HEX]],
+    // eth_sign names its account first, whatever the second param reads as.
+    ['eth_sign', [SOME_DATA_HEX, WEB3_ADDRESS]],
+    // Both read as addresses: [message, address], and the account named is the second.
+    ['personal_sign', [WEB3_ADDRESS, TWENTY_BYTES]],
+    ['personal_sign', [TWENTY_BYTES, COW.address]],
     ['eth_signTypedData_v4', [COW.address, TYPED]],
     ['eth_signTypedData_v3', [COW.address, TYPED]],
     ['eth_signTypedData', [COW.address, TYPED]],
@@ -212,6 +219,9 @@ describe('a signature asked for another account', () => {
     ['personal_sign', [SOME_DATA_HEX, WEB3_ADDRESS.toLowerCase()]],
     ['eth_sign', [`0x${WEB3_ADDRESS.slice(2).toUpperCase()}`, 'Some data']],
     ['personal_sign', [SOME_DATA_HEX]],
+    ['personal_sign', [TWENTY_BYTES, WEB3_ADDRESS.toLowerCase()]],
+    ['personal_sign', [TWENTY_BYTES]],
+    ['eth_sign', [WEB3_ADDRESS, TWENTY_BYTES]],
     ['eth_signTypedData_v4', [WEB3_ADDRESS, TYPED]],
   ])('prompts for %s %j, which names the active account or none', async (method, params) => {
     expect(await driver.ask(method, params)).toEqual(err(4001, 'dapp.errors.userRejected'));
