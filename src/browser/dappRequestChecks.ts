@@ -7,7 +7,8 @@ import {isEvmAddress} from './txDescription';
 /*
  * What a page asks is carried out as asked or not at all: a field the page gave that does not
  * read as one would otherwise be dropped and the rest sent, and a signature asked for another
- * account would otherwise come from the active one.
+ * account would otherwise come from the active one. What common clients write for a field left
+ * out (null, "") or for the call data (`input`) still reads as they mean it.
  */
 
 const QUANTITY_FIELDS = [
@@ -89,7 +90,8 @@ export function checkedTransactionFields(
   translate: Translate,
 ): DappTransactionRequest {
   const invalid = () => providerError(-32602, 'dapp.errors.invalidParams', translate);
-  if (isGiven(transaction) && (typeof transaction !== 'object' || Array.isArray(transaction))) {
+  const isObject = typeof transaction === 'object' && !Array.isArray(transaction);
+  if (transaction !== undefined && transaction !== null && !isObject) {
     throw invalid();
   }
   const tx = (transaction ?? {}) as Record<string, unknown>;
