@@ -61,7 +61,7 @@ export async function startTransferWorld(page, baseUrl, funds = {bnb: '1.5', gem
     await page.getByTestId('home-screen').waitFor();
     const [wallet] = JSON.parse(await readStoredItem(page, 'wallets.meta'));
     await world.fund(wallet.address, funds);
-    return {anvil, world, wallet, close};
+    return {anvil, backend, world, wallet, close};
   } catch (error) {
     await stop();
     throw error;

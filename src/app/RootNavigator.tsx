@@ -1,5 +1,5 @@
 import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
-import {AppState, BackHandler, Platform} from 'react-native';
+import {AppState, BackHandler, Platform, StyleSheet} from 'react-native';
 import {
   CommonActions,
   NavigationContainer,
@@ -10,12 +10,15 @@ import {createStackNavigator} from '@react-navigation/stack';
 import {enableScreens} from 'react-native-screens';
 import {reportDeviceInfoOnStartup} from '../api/deviceReport';
 import {prewarmBusinessWalletGuard} from '../api/deviceBindingSnapshot';
+import {AppLayer} from '../components/AppLayer';
 import {showSystemToast} from '../components/showSystemToast';
 import {APP_NAME} from '../config/config';
 import {t} from '../i18n/i18n';
 import {useNodeStore} from '../nodes/nodeStore';
 import {pageTitle} from '../platform/pageTitle';
 import {AppLockOverlay} from '../settings/appLock/AppLockOverlay';
+import {resolveOverlayMode} from '../settings/appLock/appLockMachine';
+import {useAppLockStore} from '../settings/appLock/appLockStore';
 import {useI18nStore} from '../settings/i18nStore';
 import {useTheme} from '../theme/useTheme';
 import {ForceUpdateScreen} from '../update/ForceUpdateScreen';
@@ -24,7 +27,7 @@ import {
   settleStaleInstallOnForeground,
 } from '../update/installStatusChecks';
 import {UpdateModal} from '../update/UpdateModal';
-import {useUpdateStore} from '../update/updateStore';
+import {isForceUpdateShown, useUpdateStore} from '../update/updateStore';
 import {OnboardingScreen} from '../screens/wallets/onboarding/OnboardingScreen';
 import {useWalletStore} from '../wallet/walletStore';
 import {BootScreen} from './boot/BootScreen';
@@ -68,6 +71,9 @@ export function RootNavigator() {
   const language = useI18nStore(state => state.language);
   const hasForceUpdate = useUpdateStore(state => state.hasForceUpdate);
   const modalVisible = useUpdateStore(state => state.modalVisible);
+  // Read from the stores, not from the covers' signal, so the very first frame is held too.
+  const isLockShown = useAppLockStore(state => resolveOverlayMode(state) !== 'hidden');
+  const isForceUpdateUp = useUpdateStore(isForceUpdateShown);
 
   const [requestUpdateCheck] = useState(() => createUpdateCheckRequester());
   const [launchPath] = useState(readLaunchPath);
@@ -199,28 +205,32 @@ export function RootNavigator() {
 
   return (
     <>
-      <NavigationContainer
-        ref={navigation}
-        theme={theme}
-        linking={linking}
-        documentTitle={NO_DOCUMENT_TITLE}
-        onReady={() => {
-          settingsLink.onContainerReady();
-          showPageTitle();
-        }}
-        onStateChange={showPageTitle}
-      >
-        <Stack.Navigator initialRouteName="Boot" screenOptions={ROOT_SCREEN_OPTIONS}>
-          <Stack.Screen name="Boot">
-            {() => <BootScreen ready={ready} hasWallet={hasWallet} onDone={onBootDone} />}
-          </Stack.Screen>
-          <Stack.Screen name="MainApp" component={MainStack} />
-          <Stack.Screen name="Onboarding" component={OnboardingScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      {hasForceUpdate ? null : <UpdateModal />}
+      <AppLayer isHeld={isLockShown || isForceUpdateUp} style={styles.fill}>
+        <NavigationContainer
+          ref={navigation}
+          theme={theme}
+          linking={linking}
+          documentTitle={NO_DOCUMENT_TITLE}
+          onReady={() => {
+            settingsLink.onContainerReady();
+            showPageTitle();
+          }}
+          onStateChange={showPageTitle}
+        >
+          <Stack.Navigator initialRouteName="Boot" screenOptions={ROOT_SCREEN_OPTIONS}>
+            <Stack.Screen name="Boot">
+              {() => <BootScreen ready={ready} hasWallet={hasWallet} onDone={onBootDone} />}
+            </Stack.Screen>
+            <Stack.Screen name="MainApp" component={MainStack} />
+            <Stack.Screen name="Onboarding" component={OnboardingScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        {hasForceUpdate ? null : <UpdateModal />}
+      </AppLayer>
       <ForceUpdateScreen />
       <AppLockOverlay />
     </>
   );
 }
+
+const styles = StyleSheet.create({fill: {flex: 1}});

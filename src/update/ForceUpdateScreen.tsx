@@ -1,7 +1,9 @@
-import React from 'react';
+import React, {useLayoutEffect} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {useTranslation} from 'react-i18next';
+import {AppLayer} from '../components/AppLayer';
+import {setForceUpdateShown, useIsLockOverlayShown} from '../components/lockOverlaySignal';
 import {borderRadius, fontSize, fontWeight, opacity, spacing} from '../theme/tokens';
 import {useTheme} from '../theme/useTheme';
 import {ProgressBar, ReleaseNotes, VersionLine} from './UpdateDetails';
@@ -9,17 +11,30 @@ import {useForceUpdateScreen} from './useForceUpdateScreen';
 
 const WHITE = '#ffffff';
 
-/** Covers the whole app while a mandatory update is known; the only way on is installing it. */
+/**
+ * Covers the whole app while a mandatory update is known; the only way on is installing it.
+ * The app root holds its own layers beneath; this screen holds the app's dialogs back, and is
+ * itself held while the lock overlay stands above it.
+ */
 export function ForceUpdateScreen() {
   const {colors} = useTheme();
   const {t} = useTranslation();
   const insets = useSafeAreaInsets();
   const s = useForceUpdateScreen();
-  if (!s.isShown || !s.updateInfo) {
+  const isLockShown = useIsLockOverlayShown();
+  const {isShown} = s;
+  // A layout effect, so that no dialog window gets a frame above the freshly shown screen.
+  useLayoutEffect(() => {
+    setForceUpdateShown(isShown);
+  }, [isShown]);
+  useLayoutEffect(() => () => setForceUpdateShown(false), []);
+  if (!isShown || !s.updateInfo) {
     return null;
   }
   return (
-    <View
+    <AppLayer
+      isCover
+      isHeld={isLockShown}
       style={[
         styles.layer,
         {
@@ -28,7 +43,6 @@ export function ForceUpdateScreen() {
           paddingBottom: insets.bottom + spacing.xxl,
         },
       ]}
-      accessibilityViewIsModal
       testID="force-update-screen"
     >
       <View style={[styles.card, {backgroundColor: colors.card, borderColor: colors.border}]}>
@@ -84,7 +98,7 @@ export function ForceUpdateScreen() {
           </Text>
         </Pressable>
       </View>
-    </View>
+    </AppLayer>
   );
 }
 

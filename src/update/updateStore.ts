@@ -91,6 +91,10 @@ const DOWNLOAD_CLEARED = {
 export const isUpdateForced = (info: UpdateInfo | null): boolean =>
   Boolean(info && !info.isLatest && info.force);
 
+/** The force-update screen covers the app: a forced update is known, with what it shows. */
+export const isForceUpdateShown = (s: Pick<UpdateFields, 'hasForceUpdate' | 'updateInfo'>) =>
+  s.hasForceUpdate && s.updateInfo !== null;
+
 const defaultDeps = (): UpdateStoreDeps => ({
   service: UpdateService,
   download,

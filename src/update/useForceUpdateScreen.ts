@@ -3,6 +3,7 @@ import {BackHandler} from 'react-native';
 import {useTranslation} from 'react-i18next';
 import {useAutoInstall, useInstallFlow, useNotificationAskedFlag} from './useInstallFlow';
 import {runUpdateStep, useUpdateProgress} from './updateProgress';
+import {isForceUpdateShown} from './updateStore';
 
 /**
  * The force-update screen's state. It runs the dialog's download and install steps, but tells
@@ -35,7 +36,7 @@ export function useForceUpdateScreen() {
           ? `${t('update.downloading')} ${percent}%`
           : t('update.updateNow');
   return {
-    isShown: hasForceUpdate && shown.updateInfo !== null,
+    isShown: isForceUpdateShown(shown),
     updateInfo: shown.updateInfo,
     isDownloading: status === 'downloading',
     percent,

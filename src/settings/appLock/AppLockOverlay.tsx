@@ -12,6 +12,7 @@ import {
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {useTranslation} from 'react-i18next';
 import {AppIcon} from '../../components/AppIcon';
+import {AppLayer} from '../../components/AppLayer';
 import {setLockOverlayShown} from '../../components/lockOverlaySignal';
 import {borderRadius, fontSize, fontWeight, shadow, spacing} from '../../theme/tokens';
 import {useTheme} from '../../theme/useTheme';
@@ -75,8 +76,11 @@ function OverlayFrame({mode}: {mode: Exclude<AppLockOverlayMode, 'hidden'>}) {
   const {t} = useTranslation();
   const insets = useSafeAreaInsets();
   const title = mode === 'pinCheck' ? t('common.verifyIdentity') : t('appLock.overlayTitle');
+  // The root holds every layer beneath; the lock is the one cover that nothing holds.
   return (
-    <View
+    <AppLayer
+      isCover
+      isHeld={false}
       style={[
         styles.layer,
         {
@@ -87,7 +91,6 @@ function OverlayFrame({mode}: {mode: Exclude<AppLockOverlayMode, 'hidden'>}) {
           paddingRight: insets.right,
         },
       ]}
-      accessibilityViewIsModal
       testID="app-lock-overlay"
     >
       <View style={[styles.card, {backgroundColor: colors.card}]}>
@@ -108,7 +111,7 @@ function OverlayFrame({mode}: {mode: Exclude<AppLockOverlayMode, 'hidden'>}) {
         {mode === 'pinReset' && <PinResetPanel />}
         {(mode === 'unlock' || mode === 'pinCheck') && <PinEntry key={mode} purpose={mode} />}
       </View>
-    </View>
+    </AppLayer>
   );
 }
 
