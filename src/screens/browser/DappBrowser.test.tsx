@@ -39,8 +39,9 @@ async function post(view: () => ViewProps, data: string, url = DAPP) {
 
 const title = (text: string) => titleMessage(token() ?? '', text);
 
-const envelope = (topic: string, payload: unknown, withToken = token()) =>
-  JSON.stringify({topic, payload, token: withToken});
+// Each page's provider names its document in every envelope.
+const envelope = (topic: string, payload: unknown, withToken = token(), doc = 'doc-1') =>
+  JSON.stringify({topic, payload, token: withToken, doc});
 
 async function navigate(view: () => ViewProps, url: string, canGoBack: boolean) {
   await act(async () => {
@@ -231,9 +232,19 @@ describe('leaving and load errors', () => {
   it('tells each loaded page the wallet state and observes its title; the cache clearing reaches it while open', async () => {
     const view = await open();
     refs.injectJavaScript.mockClear();
+    // The page's provider announces its document as it starts, and is told the wallet state.
+    await post(main, envelope('> bridgeDebug', {event: 'documentStart', data: {}}));
+    const walletStates = () =>
+      refs.injectJavaScript.mock.calls
+        .map(([script]) => String(script))
+        .filter(script => script.includes('< walletState'));
+    expect(walletStates()).toHaveLength(2);
+    refs.injectJavaScript.mockClear();
     await act(async () => (main().onLoadEnd as () => void)());
     const scripts = refs.injectJavaScript.mock.calls.map(([script]) => String(script));
-    expect(scripts.filter(script => script.includes('< walletState'))).toHaveLength(2);
+    // Each reaches only the document it was meant for.
+    expect(walletStates()).toHaveLength(2);
+    expect(walletStates().every(script => script.includes('!== "doc-1"'))).toBe(true);
     expect(scripts[scripts.length - 1]).toBe(buildTitleObserverScript(token()!));
 
     refs.injectJavaScript.mockClear();
