@@ -9,6 +9,7 @@ import {renderInKit} from '../../components/renderInKit';
 import {log} from '../../debug/log';
 import {t} from '../../i18n/i18n';
 import {systemToast} from '../../platform/systemToast';
+import {activate, addKeyWallet} from '../../../test/browser/dappHarness';
 import {DappBrowser} from './DappBrowser';
 
 const DAPP = 'https://dapp.example.org/';
@@ -257,5 +258,51 @@ describe('leaving and load errors', () => {
     refs.clearCache.mockClear();
     await requestClearCache();
     expect(refs.clearCache).not.toHaveBeenCalled();
+  });
+});
+
+describe('the requests of a page', () => {
+  const WATCHED = '0x000000000000000000000000000000000000bEEF';
+  const connect = (id: string) =>
+    JSON.stringify({
+      topic: '> providerRequest',
+      id,
+      token: token(),
+      doc: 'doc-1',
+      payload: {id, method: 'eth_requestAccounts', params: []},
+    });
+  const answers = () =>
+    refs.injectJavaScript.mock.calls
+      .map(([script]) => String(script))
+      .filter(script => script.includes('< providerRequest'));
+
+  beforeEach(async () => {
+    await addKeyWallet('watch', WATCHED, null, 'bsc');
+    await activate('watch', 'bsc');
+  });
+
+  it('ends on the back key, with the one behind it', async () => {
+    await open();
+    await post(main, connect('c1'));
+    expect(await screen.findByTestId('approval-confirm')).toBeTruthy();
+    await post(main, envelope('> providerRequest', {id: 'r2', method: 'eth_chainId'}));
+    refs.injectJavaScript.mockClear();
+    await act(async () => fireEvent(screen.getByTestId('dialog-window'), 'requestClose'));
+    expect(answers()).toHaveLength(2);
+    expect(answers().every(script => script.includes('"code":4001'))).toBe(true);
+    expect(screen.queryByText(t('dapp.connect.title'))).toBeNull();
+  });
+
+  it('ends when the view reports a page of another host, and tells it nothing', async () => {
+    await open();
+    await post(main, connect('c1'));
+    expect(await screen.findByTestId('approval-confirm')).toBeTruthy();
+    await navigate(main, 'https://dapp.example.org/#pools', true);
+    expect(screen.getByText(t('dapp.connect.title'))).toBeTruthy();
+    refs.injectJavaScript.mockClear();
+    await navigate(main, 'https://evil.example.net/', true);
+    expect(screen.queryByText(t('dapp.connect.title'))).toBeNull();
+    await act(async () => {});
+    expect(answers()).toEqual([]);
   });
 });
