@@ -6,9 +6,16 @@ import {DappApprovalDialog} from './DappApprovalDialog';
 
 /**
  * The browser's one approval dialog, showing the prompt in the slot. Each button answers only the
- * prompt it was drawn for, so a second tap never answers the prompt shown after it.
+ * prompt it was drawn for, so a second tap never answers the prompt shown after it. The back key
+ * goes to `onBack` (the browser ends the prompt and what waits behind it), else cancels.
  */
-export function ApprovalSlotDialog({slot}: {slot: ApprovalPromptSlot}) {
+export function ApprovalSlotDialog({
+  slot,
+  onBack,
+}: {
+  slot: ApprovalPromptSlot;
+  onBack?: () => void;
+}) {
   const {t} = useTranslation();
   const [prompt, setPrompt] = useState<ApprovalPrompt | null>(slot.current());
   // The last prompt stays drawn while the dialog fades out.
@@ -38,6 +45,7 @@ export function ApprovalSlotDialog({slot}: {slot: ApprovalPromptSlot}) {
       cancelLabel={drawn?.cancelLabel || t('common.cancel')}
       onConfirm={() => prompt && slot.closePrompt(true, prompt)}
       onCancel={() => prompt && slot.closePrompt(false, prompt)}
+      onBack={() => prompt && (onBack ? onBack() : slot.closePrompt(false, prompt))}
     />
   );
 }

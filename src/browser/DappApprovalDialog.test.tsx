@@ -45,18 +45,53 @@ describe('DappApprovalDialog', () => {
     expect(screen.getByText('app.example.org')).toBeTruthy();
   });
 
-  it('ends only by its buttons, never by the back key or a tap outside', async () => {
+  it('ends by its buttons or the back key, never by a tap outside', async () => {
     const onCancel = jest.fn();
     const onConfirm = jest.fn();
+    const onBack = jest.fn();
     await renderInKit(
-      <DappApprovalDialog {...base} details={[]} onCancel={onCancel} onConfirm={onConfirm} />,
+      <DappApprovalDialog
+        {...base}
+        details={[]}
+        onCancel={onCancel}
+        onConfirm={onConfirm}
+        onBack={onBack}
+      />,
     );
-    fireEvent(screen.getByTestId('dialog-window'), 'requestClose');
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
-    expect(onCancel).not.toHaveBeenCalled();
+    expect([onCancel, onConfirm, onBack].map(mock => mock.mock.calls.length)).toEqual([0, 0, 0]);
+    // The back key ends more than this prompt (the browser decides how much): not a cancel.
+    fireEvent(screen.getByTestId('dialog-window'), 'requestClose');
+    expect([onCancel, onConfirm, onBack].map(mock => mock.mock.calls.length)).toEqual([0, 0, 1]);
     fireEvent.press(screen.getByTestId('approval-cancel'));
     fireEvent.press(screen.getByTestId('approval-confirm'));
-    expect([onCancel.mock.calls.length, onConfirm.mock.calls.length]).toEqual([1, 1]);
+    expect([onCancel, onConfirm, onBack].map(mock => mock.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  // 102 characters; its registrable name stands at the right end.
+  const LONG_HOST =
+    'app.pebble-swap.example.org.secure-wallet-connect.login-session-verify.claim-airdrops-now.evil.example';
+  it.each([
+    ['a 102-character host', LONG_HOST, LONG_HOST],
+    ['a right-to-left override', '\u202Egro.live-lave.www', '⟨U+202E⟩gro.live-lave.www'],
+    [
+      'isolates, marks and zero-width characters',
+      'a\u2066b\u2069c\u200Bd\u200Fe\uFEFFf\u202Ag',
+      'a⟨U+2066⟩b⟨U+2069⟩c⟨U+200B⟩d⟨U+200F⟩e⟨U+FEFF⟩f⟨U+202A⟩g',
+    ],
+    [
+      '60 line breaks before the rest',
+      `${'\n'.repeat(60)}pay 5 BNB to 0xabc`,
+      `${'⏎'.repeat(60)}pay 5 BNB to 0xabc`,
+    ],
+  ])('shows %s whole, with its hidden characters as marks', async (_case, value, shown) => {
+    await renderInKit(
+      <DappApprovalDialog {...base} details={[{label: 'Message Summary', value}]} />,
+    );
+    const row = screen.getByTestId('approval-row-value-0');
+    expect(row.props.children).toBe(shown);
+    // No line limit: a text that wraps shows to its end.
+    expect(row.props.numberOfLines).toBeUndefined();
   });
 
   it.each([
@@ -98,5 +133,17 @@ describe('ApprovalSlotDialog', () => {
     expect(await screen.findByText('Second')).toBeTruthy();
     fireEvent.press(screen.getByTestId('approval-cancel'));
     await expect(next).resolves.toBe(false);
+  });
+
+  it('hands the back key to the browser', async () => {
+    const slot = createApprovalPromptSlot();
+    const onBack = jest.fn();
+    await renderInKit(<ApprovalSlotDialog slot={slot} onBack={onBack} />);
+    act(() => {
+      slot.requestApproval({type: 'sign', title: 'Sign', details: []});
+    });
+    expect(await screen.findByText('Sign')).toBeTruthy();
+    fireEvent(screen.getByTestId('dialog-window'), 'requestClose');
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

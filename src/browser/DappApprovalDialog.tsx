@@ -1,11 +1,12 @@
 import React from 'react';
-import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {useTranslation} from 'react-i18next';
 import {AppIcon} from '../components/AppIcon';
 import {Dialog} from '../components/dialogs/Dialog';
 import {useTheme} from '../theme/useTheme';
 import type {ApprovalType, CategoryTone} from './bridgeTypes';
 import {approvalIcon, approvalPalette} from './approvalPalette';
+import {visibleText} from './visibleText';
 
 export type DappApprovalDetail = {label: string; value: string; mono?: boolean};
 
@@ -22,13 +23,16 @@ export type DappApprovalDialogProps = {
   cancelLabel: string;
   onConfirm: () => void;
   onCancel: () => void;
+  /** The back key: ends the prompt and what waits behind it (the browser decides). */
+  onBack?: () => void;
 };
 
 const WHITE = '#FFFFFF';
 
 /**
- * Where the user allows or refuses what a DApp asks. It only shows and reports: only its two
- * buttons end it, never the back key or a tap outside.
+ * Where the user allows or refuses what a DApp asks. It only shows and reports: its two buttons
+ * and the back key end it, never a tap outside. The details show what the page sent, whole: no
+ * line limit, and characters that would change how it reads shown as marks, never applied.
  */
 export function DappApprovalDialog({
   visible,
@@ -43,6 +47,7 @@ export function DappApprovalDialog({
   cancelLabel,
   onConfirm,
   onCancel,
+  onBack,
 }: DappApprovalDialogProps) {
   const {colors, resolvedMode} = useTheme();
   const {t} = useTranslation();
@@ -53,6 +58,7 @@ export function DappApprovalDialog({
     <Dialog
       visible={visible}
       onClose={onCancel}
+      onBack={onBack}
       closable={false}
       maxWidth={520}
       cardStyle={[styles.card, {backgroundColor: palette.card, borderColor: palette.cardBorder}]}
@@ -88,8 +94,10 @@ export function DappApprovalDialog({
       </View>
 
       {details.length > 0 && (
-        <View
+        // Whole values can be long: the rows scroll inside the card, the buttons stay in view.
+        <ScrollView
           style={[styles.details, {backgroundColor: palette.detailsCard}]}
+          contentContainerStyle={styles.detailsContent}
           testID="approval-details"
         >
           {details.map((row, index) => (
@@ -112,14 +120,13 @@ export function DappApprovalDialog({
               </Text>
               <Text
                 style={[styles.value, {color: colors.text}, row.mono && styles.mono]}
-                numberOfLines={3}
                 testID={`approval-row-value-${index}`}
               >
-                {row.value}
+                {visibleText(row.value)}
               </Text>
             </View>
           ))}
-        </View>
+        </ScrollView>
       )}
 
       {Boolean(warningText) && (
@@ -165,7 +172,7 @@ export function DappApprovalDialog({
 }
 
 const styles = StyleSheet.create({
-  card: {borderWidth: StyleSheet.hairlineWidth},
+  card: {borderWidth: StyleSheet.hairlineWidth, maxHeight: '100%'},
   header: {flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 16},
   badge: {
     width: 44,
@@ -179,7 +186,8 @@ const styles = StyleSheet.create({
   subtitle: {fontSize: 13, lineHeight: 18},
   chip: {alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2},
   chipText: {fontSize: 11, fontWeight: '600'},
-  details: {borderRadius: 12, paddingHorizontal: 12, marginBottom: 12},
+  details: {borderRadius: 12, marginBottom: 12, flexGrow: 0, flexShrink: 1},
+  detailsContent: {paddingHorizontal: 12},
   row: {flexDirection: 'row', paddingVertical: 10, gap: 8},
   separated: {borderBottomWidth: StyleSheet.hairlineWidth},
   // The label keeps its column; the value takes the rest and may shrink below its longest word

@@ -44,4 +44,27 @@ describe('the approval prompt slot', () => {
     expect(answered).not.toHaveBeenCalled();
     expect(seen).toEqual(['a', null]);
   });
+
+  it('withdraws a prompt whose page went away, on screen or waiting, and names who asked', async () => {
+    const slot = createApprovalPromptSlot();
+    const shownPage = new AbortController();
+    const waitingPage = new AbortController();
+    const shown = slot.requestApproval(prompt('shown'), {owner: 'main', signal: shownPage.signal});
+    const waiting = slot.requestApproval(prompt('waiting'), {signal: waitingPage.signal});
+    const last = slot.requestApproval(prompt('last'), {owner: 'popup'});
+    expect(slot.currentOwner()).toBe('main');
+    waitingPage.abort();
+    shownPage.abort();
+    // The one behind both shows next; the withdrawn ones answer false.
+    expect(slot.current()?.title).toBe('last');
+    expect(slot.currentOwner()).toBe('popup');
+    await expect(Promise.all([shown, waiting])).resolves.toEqual([false, false]);
+    slot.closePrompt(true);
+    await expect(last).resolves.toBe(true);
+    // Withdrawn before it was asked: never shown.
+    await expect(slot.requestApproval(prompt('late'), {signal: shownPage.signal})).resolves.toBe(
+      false,
+    );
+    expect(slot.current()).toBeNull();
+  });
 });

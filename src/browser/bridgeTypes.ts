@@ -24,13 +24,16 @@ export type ProviderError = {code: number; message: string};
 
 /**
  * The envelope in both directions. Page-to-app envelopes also carry the bridge token of the
- * browser screen; envelopes without it are dropped.
+ * browser screen and the id their provider made for its document (`doc`); envelopes without
+ * either are dropped. App-to-page envelopes name the document they are for in `doc`, and reach
+ * no other.
  */
 export type BridgeMessage = {
   topic: PageTopic | AppTopic;
   id?: string;
   payload: unknown;
   token?: string;
+  doc?: string;
 };
 
 export type ApprovalType = 'connect' | 'sign' | 'typed' | 'tx';

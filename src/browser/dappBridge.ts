@@ -50,7 +50,7 @@ export function createDappBridge(webViews: BridgeWebViews): DappBridge {
     post: webViews.post,
     domainOf: view => getDomainFromUrl(webViews.currentUrl(view)),
     openViews: webViews.openViews,
-    requestApproval: slot.requestApproval,
+    slot,
   });
   const stop = host.start();
   return {

@@ -1,7 +1,8 @@
 /**
  * The injected provider's page state and its requests (see providerScript.ts for the whole). A
- * part of one script text: it reads `SETTINGS` from the part before it and leaves `request`,
- * `legacySend`, `trace`, `emit`, `networkId`, `makeUuid` and the page state to the parts after.
+ * part of one script text: it reads `SETTINGS` and `DOCUMENT_KEY` from the part before it and
+ * leaves `request`, `legacySend`, `trace`, `emit`, `networkId`, `makeUuid` and the page state to
+ * the parts after.
  */
 export const PROVIDER_CORE_PART = `  var listeners = {};
   var pending = {};
@@ -20,8 +21,23 @@ export const PROVIDER_CORE_PART = `  var listeners = {};
     });
   }
   function makeId() { return String(Date.now()) + String(Math.random()).slice(2); }
+  // This document's own id: every envelope names it, and the app's answers reach only it.
+  function makeDocumentId() {
+    try {
+      var bytes = new Uint8Array(16);
+      window.crypto.getRandomValues(bytes);
+      return Array.prototype.map.call(bytes, function (b) { return (b < 16 ? '0' : '') + b.toString(16); }).join('');
+    } catch (e) {
+      return makeUuid().replace(/-/g, '') + makeId();
+    }
+  }
+  var documentId = makeDocumentId();
+  try {
+    Object.defineProperty(window, DOCUMENT_KEY, { value: documentId, writable: false, configurable: false });
+  } catch (e) {}
   function post(envelope) {
     envelope.token = SETTINGS.token;
+    envelope.doc = documentId;
     window.ReactNativeWebView.postMessage(JSON.stringify(envelope));
   }
   function trace(event, data) {

@@ -37,6 +37,8 @@ export const PROVIDER_LISTENERS_PART = `  var bridge = {
     if (event.source !== window) { return null; }
     var data = event.data;
     if (!data || typeof data !== 'object' || data.topic !== topic) { return null; }
+    // Meant for another document of this view (the app names each document it answers).
+    if (data.doc !== undefined && data.doc !== documentId) { return null; }
     return data;
   }
   try {
@@ -76,4 +78,6 @@ export const PROVIDER_LISTENERS_PART = `  var bridge = {
   announce();
   setTimeout(announce, 0);
   try { window.dispatchEvent(new Event('ethereum#initialized')); } catch (e) {}
+  // The app learns of this document before its first request, and tells it the wallet state.
+  trace('documentStart', {});
 `;

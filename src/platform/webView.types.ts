@@ -33,6 +33,13 @@ export type AppWebViewProps = {
   userAgent: string;
   /** Run before each page's content, in the top frame only; none when absent. */
   scriptBeforeContent?: string;
+  /**
+   * A new document starts in the top frame (a link, a reload, a redirect, history steps), before
+   * it can post anything; a page's own history change within its document is none. Where the
+   * view cannot tell the two apart (Android reports both alike), it never calls this, and each
+   * document's provider announces itself instead.
+   */
+  onDocumentStart?: () => void;
   /** Texts the top frame posts (`window.ReactNativeWebView.postMessage`), with its address. */
   onMessage?: (text: string, frameUrl: string | null) => void;
   onShouldStartLoad(request: WebViewNavigationRequest): boolean;
@@ -82,3 +89,10 @@ export const DEFAULT_CACHE_SETTINGS: WebViewCacheSettings = Object.freeze({
  * the view though not of the browser window; frames inside the page never have it.
  */
 export const PREVIEW_TOP_FRAME_MARKER = '__appWebViewTopFrame';
+
+/**
+ * Set (read-only) on the page's window by the DApp provider to the id it made for its document.
+ * An app envelope that names a document (`doc`) is handed to the page only while the view still
+ * shows that document, so nothing meant for a page reaches the one after it.
+ */
+export const PAGE_DOCUMENT_KEY = '__appDocumentId';

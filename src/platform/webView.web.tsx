@@ -105,6 +105,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
         reportState('');
         documentId.current += 1;
         const id = documentId.current;
+        // From here on only the new document is heard.
+        latest.current.onDocumentStart?.();
         const scripts = [
           buildFrameShim({channel, documentId: id, messaging: Boolean(latest.current.onMessage)}),
         ];

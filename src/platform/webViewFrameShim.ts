@@ -1,4 +1,4 @@
-import {PREVIEW_TOP_FRAME_MARKER} from './webView.types';
+import {PAGE_DOCUMENT_KEY, PREVIEW_TOP_FRAME_MARKER} from './webView.types';
 
 /**
  * The script the preview's web view runs first in each page it shows in its sandboxed frame.
@@ -23,7 +23,13 @@ export type FrameShimOptions = {channel: string; documentId: number; messaging: 
 export const FRAME_MESSAGE_KEY = '__appWebView';
 
 export function buildFrameShim({channel, documentId, messaging}: FrameShimOptions): string {
-  const settings = JSON.stringify({key: FRAME_MESSAGE_KEY, channel, documentId, messaging});
+  const settings = JSON.stringify({
+    key: FRAME_MESSAGE_KEY,
+    channel,
+    documentId,
+    messaging,
+    documentKey: PAGE_DOCUMENT_KEY,
+  });
   return `(function () {
   var S = ${settings};
   try { Object.defineProperty(window, ${JSON.stringify(PREVIEW_TOP_FRAME_MARKER)}, { value: true }); } catch (e) {}
@@ -60,6 +66,9 @@ export function buildFrameShim({channel, documentId, messaging}: FrameShimOption
     if (event.source !== parentWindow || !data || data[S.key] !== S.channel) { return; }
     event.stopImmediatePropagation();
     if (data.kind === 'deliver') {
+      // An envelope that names a document reaches only that one (the view may show the next).
+      var to = data.envelope && data.envelope.doc;
+      if (typeof to === 'string' && window[S.documentKey] !== to) { return; }
       try { window.postMessage(data.envelope, '*'); } catch (e) {}
     } else if (data.kind === 'run' && typeof data.script === 'string') {
       try { (0, eval)(data.script); } catch (e) {}

@@ -121,6 +121,8 @@ describe('accounts and sessions', () => {
     [' 0X1 ', 'bsc', 'ethereum'],
   ])('switches to %j without a prompt and syncs every view', async (chainId, from, to) => {
     useWalletStore.getState().setActiveChain(from as 'bsc');
+    // The popup's page has spoken, so the host knows the document to tell.
+    driver.newDocument('popup');
     expect(await driver.ask('wallet_addEthereumChain', [{chainId}])).toEqual({
       response: null,
       error: null,

@@ -20,6 +20,15 @@ export type HostDriver = {
   send(method: string, params?: unknown, view?: ViewSource): string;
   answerOf(id: string, view?: ViewSource): HostAnswer | undefined;
   walletStates(view?: ViewSource): unknown[];
+  /** The address each view shows; the host reads its domain from here. */
+  urls: Record<ViewSource, string>;
+  /** The document each view's page posts from now (its provider's own id). */
+  documents: Record<ViewSource, string>;
+  /**
+   * The view shows a new document, at `url` when given: its provider announces itself, as a
+   * page's provider does when it starts.
+   */
+  newDocument(view: ViewSource, url?: string): string;
 };
 
 const TOKEN = 'test-token';
@@ -31,6 +40,8 @@ export function driveHost(pages: Partial<Record<ViewSource, string>> = {}): Host
     popup: pages.popup ?? 'https://popup.example.org/',
   };
   const delivered: Record<ViewSource, BridgeMessage[]> = {main: [], popup: []};
+  const documents: Record<ViewSource, string> = {main: 'doc-main-1', popup: 'doc-popup-1'};
+  let documentCount = 1;
   const waiters = new Map<string, (answer: HostAnswer) => void>();
   const slot = watchPromptSlot();
   const host = createDappRequestHost({
@@ -43,14 +54,20 @@ export function driveHost(pages: Partial<Record<ViewSource, string>> = {}): Host
     },
     domainOf: view => new URL(urls[view]).hostname,
     openViews: () => ['main', 'popup'],
-    requestApproval: slot.requestApproval,
+    slot,
   });
   const send = (method: string, params?: unknown, view: ViewSource = 'main') => {
     counter += 1;
     const id = `req-${counter}`;
     host.receivePageMessage(
       view,
-      JSON.stringify({topic: '> providerRequest', id, token: TOKEN, payload: {id, method, params}}),
+      JSON.stringify({
+        topic: '> providerRequest',
+        id,
+        token: TOKEN,
+        doc: documents[view],
+        payload: {id, method, params},
+      }),
       urls[view],
     );
     return id;
@@ -76,6 +93,7 @@ export function driveHost(pages: Partial<Record<ViewSource, string>> = {}): Host
             topic: '> providerRequest',
             id,
             token: TOKEN,
+            doc: documents[view],
             payload: {id, method, params},
           }),
           urls[view],
@@ -84,5 +102,25 @@ export function driveHost(pages: Partial<Record<ViewSource, string>> = {}): Host
     },
     walletStates: (view = 'main') =>
       delivered[view].filter(e => e.topic === '< walletState').map(e => e.payload),
+    urls,
+    documents,
+    newDocument(view, url) {
+      documentCount += 1;
+      documents[view] = `doc-${view}-${documentCount}`;
+      if (url) {
+        urls[view] = url;
+      }
+      host.receivePageMessage(
+        view,
+        JSON.stringify({
+          topic: '> bridgeDebug',
+          token: TOKEN,
+          doc: documents[view],
+          payload: {event: 'documentStart', data: {}},
+        }),
+        urls[view],
+      );
+      return documents[view];
+    },
   };
 }

@@ -53,6 +53,9 @@ const deliver = async (envelope: BridgeMessage) => {
 const envelopes = () =>
   view.received.filter(m => m.text.startsWith('{')).map(m => JSON.parse(m.text) as BridgeMessage);
 const sent = (topic: string) => envelopes().filter(e => e.topic === topic);
+/** The provider's traces past the announcement of its document. */
+const traces = () =>
+  sent('> bridgeDebug').filter(e => (e.payload as {event: string}).event !== 'documentStart');
 const requests = () => sent('> providerRequest');
 const answerLast = async (response: unknown) => {
   const {id} = requests().at(-1)!;
@@ -115,7 +118,7 @@ describe('the provider object', () => {
       payload: {id: request.id, method: 'eth_chainId', params: []},
     });
     expect(request.id).toMatch(/^\d{13,}$/);
-    expect(sent('> bridgeDebug')[0].payload).toEqual({
+    expect(traces()[0].payload).toEqual({
       event: 'providerRequest',
       data: {id: request.id, method: 'eth_chainId'},
     });
@@ -153,10 +156,45 @@ describe('the provider object', () => {
     await deliver({topic: '< walletState', payload: {accounts: []}});
     expect(await run('window.seen')).toEqual([['0xA', '0xB'], []]);
     expect(await run('[ethereum.selectedAddress, ethereum.isConnected()]')).toEqual([null, false]);
-    expect(sent('> bridgeDebug').map(e => (e.payload as {event: string}).event)).toEqual([
+    expect(traces().map(e => (e.payload as {event: string}).event)).toEqual([
       'walletStateAccounts',
       'walletStateAccounts',
     ]);
+  });
+
+  it('names its document in every envelope and takes answers meant for it only', async () => {
+    const doc = await run<string>('window.__appDocumentId');
+    expect(doc).toMatch(/^[0-9a-f]{32}$/);
+    // It announced itself as it started (the view's first blank page did so before it).
+    const start = envelopes().findIndex(
+      e => (e.payload as {event?: string}).event === 'documentStart' && e.doc === doc,
+    );
+    expect(start).toBeGreaterThanOrEqual(0);
+    await run(`window.answer = ethereum.request({method: 'eth_chainId'}); null`);
+    const [request] = requests();
+    const own = envelopes().slice(start);
+    expect(own.length).toBeGreaterThan(2);
+    expect(own.every(envelope => envelope.doc === doc)).toBe(true);
+    // The page cannot take on another document's id.
+    await run(`try { window.__appDocumentId = 'other'; } catch (e) {}`);
+    expect(await run('window.__appDocumentId')).toBe(doc);
+
+    await run(`window.heard = []; addEventListener('message', e => window.heard.push(e.data.id));`);
+    const answer = (to: string, response: string) => ({
+      topic: '< providerRequest' as const,
+      id: request.id,
+      doc: to,
+      payload: {response, error: null},
+    });
+    // Addressed to another document: the page's window never hears it.
+    await deliver(answer('another-document', 'wrong'));
+    expect(await run('window.heard')).toEqual([]);
+    await deliver(answer(doc, '0x38'));
+    expect(await run('window.answer')).toBe('0x38');
+
+    // A new document of the view makes an id of its own.
+    await view.page.reload();
+    expect(await run('window.__appDocumentId')).not.toBe(doc);
   });
 });
 

@@ -14,6 +14,8 @@ export type DialogProps = {
   visible: boolean;
   /** Called by the close icon, and by backdrop and back key while `closable`. */
   onClose?: () => void;
+  /** The back key, where it does something of its own (also while not `closable`). */
+  onBack?: () => void;
   title?: string;
   message?: string;
   children?: ReactNode;
@@ -37,6 +39,7 @@ const doNothing = () => {};
 export function Dialog({
   visible,
   onClose,
+  onBack,
   title,
   message,
   children,
@@ -70,7 +73,7 @@ export function Dialog({
       visible={visible}
       transparent
       animationType={animationType}
-      onRequestClose={() => dismiss?.()}
+      onRequestClose={() => (onBack ?? dismiss)?.()}
       testID="dialog-window"
     >
       <Pressable

@@ -80,6 +80,8 @@ export const browser: TranslationTree = {
       missingRpc: 'Missing RPC endpoint',
       fromMismatch: 'Transaction sender does not match active wallet',
       invalidParams: 'Invalid request parameters',
+      invalidRequest: 'Invalid request',
+      requestPending: 'A request is already pending. Please wait.',
       accountMismatch: 'The requested account is not the active wallet',
       insufficientFunds: 'Insufficient balance to complete this transaction',
       nonceTooLow: 'Transaction nonce is too low. Please try again shortly.',

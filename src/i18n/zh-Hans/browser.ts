@@ -78,6 +78,8 @@ export const browser: TranslationTree = {
       missingRpc: '缺少 RPC 节点',
       fromMismatch: '交易发起地址与当前钱包不一致',
       invalidParams: '请求参数无效',
+      invalidRequest: '无效的请求',
+      requestPending: '已有请求正在等待处理，请稍候。',
       accountMismatch: '请求的账户不是当前钱包',
       insufficientFunds: '余额不足，无法完成该交易',
       nonceTooLow: '交易 Nonce 过低，请稍后重试。',

@@ -78,6 +78,8 @@ export const browser: TranslationTree = {
       missingRpc: '缺少 RPC 節點',
       fromMismatch: '交易發送地址與目前錢包不符',
       invalidParams: '請求參數無效',
+      invalidRequest: '無效的請求',
+      requestPending: '已有請求正在等待處理，請稍候。',
       accountMismatch: '請求的帳戶不是目前的錢包',
       insufficientFunds: '餘額不足，無法完成此交易',
       nonceTooLow: '交易 Nonce 過低，請稍後再試。',

@@ -9,6 +9,7 @@ import {renderInKit} from '../../components/renderInKit';
 import {log} from '../../debug/log';
 import {t} from '../../i18n/i18n';
 import {systemToast} from '../../platform/systemToast';
+import {activate, addKeyWallet} from '../../../test/browser/dappHarness';
 import {DappBrowser} from './DappBrowser';
 
 const DAPP = 'https://dapp.example.org/';
@@ -39,8 +40,9 @@ async function post(view: () => ViewProps, data: string, url = DAPP) {
 
 const title = (text: string) => titleMessage(token() ?? '', text);
 
-const envelope = (topic: string, payload: unknown, withToken = token()) =>
-  JSON.stringify({topic, payload, token: withToken});
+// Each page's provider names its document in every envelope.
+const envelope = (topic: string, payload: unknown, withToken = token(), doc = 'doc-1') =>
+  JSON.stringify({topic, payload, token: withToken, doc});
 
 async function navigate(view: () => ViewProps, url: string, canGoBack: boolean) {
   await act(async () => {
@@ -231,9 +233,19 @@ describe('leaving and load errors', () => {
   it('tells each loaded page the wallet state and observes its title; the cache clearing reaches it while open', async () => {
     const view = await open();
     refs.injectJavaScript.mockClear();
+    // The page's provider announces its document as it starts, and is told the wallet state.
+    await post(main, envelope('> bridgeDebug', {event: 'documentStart', data: {}}));
+    const walletStates = () =>
+      refs.injectJavaScript.mock.calls
+        .map(([script]) => String(script))
+        .filter(script => script.includes('< walletState'));
+    expect(walletStates()).toHaveLength(2);
+    refs.injectJavaScript.mockClear();
     await act(async () => (main().onLoadEnd as () => void)());
     const scripts = refs.injectJavaScript.mock.calls.map(([script]) => String(script));
-    expect(scripts.filter(script => script.includes('< walletState'))).toHaveLength(2);
+    // Each reaches only the document it was meant for.
+    expect(walletStates()).toHaveLength(2);
+    expect(walletStates().every(script => script.includes('!== "doc-1"'))).toBe(true);
     expect(scripts[scripts.length - 1]).toBe(buildTitleObserverScript(token()!));
 
     refs.injectJavaScript.mockClear();
@@ -246,5 +258,51 @@ describe('leaving and load errors', () => {
     refs.clearCache.mockClear();
     await requestClearCache();
     expect(refs.clearCache).not.toHaveBeenCalled();
+  });
+});
+
+describe('the requests of a page', () => {
+  const WATCHED = '0x000000000000000000000000000000000000bEEF';
+  const connect = (id: string) =>
+    JSON.stringify({
+      topic: '> providerRequest',
+      id,
+      token: token(),
+      doc: 'doc-1',
+      payload: {id, method: 'eth_requestAccounts', params: []},
+    });
+  const answers = () =>
+    refs.injectJavaScript.mock.calls
+      .map(([script]) => String(script))
+      .filter(script => script.includes('< providerRequest'));
+
+  beforeEach(async () => {
+    await addKeyWallet('watch', WATCHED, null, 'bsc');
+    await activate('watch', 'bsc');
+  });
+
+  it('ends on the back key, with the one behind it', async () => {
+    await open();
+    await post(main, connect('c1'));
+    expect(await screen.findByTestId('approval-confirm')).toBeTruthy();
+    await post(main, envelope('> providerRequest', {id: 'r2', method: 'eth_chainId'}));
+    refs.injectJavaScript.mockClear();
+    await act(async () => fireEvent(screen.getByTestId('dialog-window'), 'requestClose'));
+    expect(answers()).toHaveLength(2);
+    expect(answers().every(script => script.includes('"code":4001'))).toBe(true);
+    expect(screen.queryByText(t('dapp.connect.title'))).toBeNull();
+  });
+
+  it('ends when the view reports a page of another host, and tells it nothing', async () => {
+    await open();
+    await post(main, connect('c1'));
+    expect(await screen.findByTestId('approval-confirm')).toBeTruthy();
+    await navigate(main, 'https://dapp.example.org/#pools', true);
+    expect(screen.getByText(t('dapp.connect.title'))).toBeTruthy();
+    refs.injectJavaScript.mockClear();
+    await navigate(main, 'https://evil.example.net/', true);
+    expect(screen.queryByText(t('dapp.connect.title'))).toBeNull();
+    await act(async () => {});
+    expect(answers()).toEqual([]);
   });
 });

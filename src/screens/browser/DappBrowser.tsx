@@ -56,6 +56,7 @@ export function DappBrowser({initialUrl, onExit}: DappBrowserProps) {
         onShouldStartLoad={request => browser.gateNavigation('main', request)}
         onOpenWindow={browser.handleOpenWindow}
         onNavigationStateChange={next => browser.handleNavigationChange('main', next)}
+        onDocumentStart={() => browser.handleDocumentStart('main')}
         onLoadProgress={progress => browser.handleLoadProgress('main', progress)}
         onLoadEnd={() => browser.handleLoadEnd('main')}
         onLoadError={browser.handleLoadError}
@@ -91,6 +92,7 @@ export function DappBrowser({initialUrl, onExit}: DappBrowserProps) {
             onShouldStartLoad={request => browser.gateNavigation('popup', request)}
             onOpenWindow={browser.handleOpenWindow}
             onNavigationStateChange={next => browser.handleNavigationChange('popup', next)}
+            onDocumentStart={() => browser.handleDocumentStart('popup')}
             onLoadProgress={progress => browser.handleLoadProgress('popup', progress)}
             onLoadEnd={() => browser.handleLoadEnd('popup')}
             onLoadError={browser.handleLoadError}
@@ -100,7 +102,10 @@ export function DappBrowser({initialUrl, onExit}: DappBrowserProps) {
           />
         </View>
       ) : null}
-      <ApprovalSlotDialog slot={browser.bridge.slot} />
+      <ApprovalSlotDialog
+        slot={browser.bridge.slot}
+        onBack={() => browser.bridge.host.dismissPrompt()}
+      />
       <ConfirmDialog
         visible={state.exitShown}
         title={t('dapp.exit.title')}

@@ -102,11 +102,16 @@ export function useDappBrowser(initialUrl: string, onExit: () => void) {
     dispatch({type: 'openPopup', url, resetProgress});
   }, []);
 
-  const closePopup = useCallback((kind: 'full' | 'back') => {
-    live.current.popupSource = null;
-    live.current.popupUrl = '';
-    dispatch({type: 'closePopup', kind});
-  }, []);
+  const closePopup = useCallback(
+    (kind: 'full' | 'back') => {
+      live.current.popupSource = null;
+      live.current.popupUrl = '';
+      // The popup's document goes with it: what it asked is answered nowhere.
+      bridge.host.documentEnded('popup');
+      dispatch({type: 'closePopup', kind});
+    },
+    [bridge],
+  );
 
   const handleBridgeMessage = useCallback(
     (source: ViewSource, text: string, frameUrl: string | null) => {
@@ -171,20 +176,31 @@ export function useDappBrowser(initialUrl: string, onExit: () => void) {
     [openPopup],
   );
 
-  const handleNavigationChange = useCallback((source: ViewSource, next: WebViewNavigationState) => {
-    if (source === 'main') {
-      live.current.mainUrl = next.url;
-      dispatch({
-        type: 'mainNavigation',
-        url: next.url,
-        canGoBack: next.canGoBack,
-        canGoForward: next.canGoForward,
-      });
-    } else if (live.current.popupSource !== null) {
-      live.current.popupUrl = next.url;
-      dispatch({type: 'popupNavigation', url: next.url, canGoBack: next.canGoBack});
-    }
-  }, []);
+  const handleNavigationChange = useCallback(
+    (source: ViewSource, next: WebViewNavigationState) => {
+      if (source === 'main') {
+        live.current.mainUrl = next.url;
+        dispatch({
+          type: 'mainNavigation',
+          url: next.url,
+          canGoBack: next.canGoBack,
+          canGoForward: next.canGoForward,
+        });
+      } else if (live.current.popupSource !== null) {
+        live.current.popupUrl = next.url;
+        dispatch({type: 'popupNavigation', url: next.url, canGoBack: next.canGoBack});
+      } else {
+        return;
+      }
+      bridge.host.viewNavigated(source);
+    },
+    [bridge],
+  );
+
+  const handleDocumentStart = useCallback(
+    (source: ViewSource) => bridge.host.documentEnded(source),
+    [bridge],
+  );
 
   const handleLoadProgress = useCallback((source: ViewSource, progress: number) => {
     dispatch({type: source === 'main' ? 'mainProgress' : 'popupProgress', progress});
@@ -233,6 +249,7 @@ export function useDappBrowser(initialUrl: string, onExit: () => void) {
     gateNavigation,
     handleOpenWindow,
     handleNavigationChange,
+    handleDocumentStart,
     handleLoadProgress,
     handleLoadEnd,
     handleLoadError,
