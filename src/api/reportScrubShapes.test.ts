@@ -1,3 +1,4 @@
+import * as Sentry from '@sentry/react-native';
 import {en} from '../i18n/en';
 import {flattenTree} from '../i18n/tree';
 import {shuffleWords} from '../screens/wallets/create/shuffleWords';
@@ -154,10 +155,30 @@ const ORDINARY: string[] = [
   'Never share your recovery phrase with anyone, not even with support staff.',
   'Write the words down on paper in the right order and keep them somewhere safe and dry.',
   'order #12: 3 items, total 49.90, ship to 22 Baker Street',
+  // Sentences of common words, many of them on the phrase word list.
+  'Please try again later: the network is busy right now, so your balance may take a minute to refresh.',
+  'Above all, keep your recovery phrase safe and never share it with anyone, not even with our staff.',
+  'The actual amount you receive can differ from the quote above when the price moves again.',
+  'Check the address again before you send: a payment to the wrong account cannot be undone.',
+  'About this app: it runs on your phone, keeps your keys there and asks for your PIN each time.',
+  'Swap order sent; wait until the chain confirms it, then check your total balance again.',
 ];
 const APP_TEXTS = flattenTree(en);
 
 describe('texts that come through the scrub unchanged', () => {
+  it('keeps a report whose message, fields and breadcrumbs are ordinary sentences', async () => {
+    const [message, ...lines] = ORDINARY;
+    const fields = Object.fromEntries(lines.map((line, i) => [`line${i + 1}`, line]));
+    const body = await recorder.capture(() => {
+      lines.forEach(line => Sentry.addBreadcrumb({message: line}));
+      Sentry.captureException(new Error(message), {extra: {...fields, lines}});
+    });
+    const event = JSON.parse(body.split('\n').find(line => line.includes('"exception"'))!);
+    expect(event.exception.values[0].value).toBe(message);
+    expect(event.extra).toEqual({...fields, lines});
+    expect(event.breadcrumbs.map((crumb: {message: string}) => crumb.message)).toEqual(lines);
+  });
+
   const {beforeSend, beforeBreadcrumb} = buildGlitchTipOptions('https://k@reports.example/1');
   const hint = {};
 
