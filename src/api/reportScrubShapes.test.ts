@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/react-native';
+import {base58} from '@scure/base';
 import {en} from '../i18n/en';
 import {flattenTree} from '../i18n/tree';
 import {shuffleWords} from '../screens/wallets/create/shuffleWords';
@@ -22,6 +23,8 @@ const WIF = wifKey(KEY_BYTES, false, true);
 const TOKEN = 'dG9rZW4tb2YtdGhlLWxvZ2luLXNlc3Npb24';
 const PASSWORD = 'Correct-Horse-9';
 const ADDRESS = '0x71C7656EC7ab88b098defB751B7401B5f6d8976F';
+// A 64-byte secret key (seed and public half) as the Solana export writes it, in base58.
+const SOLANA_B58 = base58.encode(Uint8Array.from({length: 64}, (_, i) => (i * 73 + 29) % 256 || 1));
 
 // Fixed "random" numbers, so the bank's order and the chip ids stay the same on every run.
 const FIXED_RANDOM = [0.71, 0.13, 0.52, 0.9, 0.33, 0.05, 0.61, 0.27];
@@ -66,6 +69,22 @@ const SHAPES: Array<[string, Record<string, unknown>, Leak]> = [
   ],
   ['the import form, an xprv', {form: {keyText: XPRV}}, {texts: [XPRV.slice(4)]}],
   ['the import form, a WIF key', {form: {keyText: WIF}}, {texts: [WIF]}],
+  ['the Solana export in base58, bare', {exported: SOLANA_B58}, {texts: [SOLANA_B58]}],
+  [
+    'the Solana export in base58, in a text',
+    {note: `exported ${SOLANA_B58} for the other app`},
+    {texts: [SOLANA_B58]},
+  ],
+  [
+    'the Solana export in base58, in a URL query',
+    {url: `https://wallet.example/import?lang=en&data=${SOLANA_B58}&next=home`},
+    {texts: [SOLANA_B58]},
+  ],
+  [
+    'a grid of rows, each with numbered words',
+    {grid: [0, 3, 6, 9].map(i => ({1: WORDS[i], 2: WORDS[i + 1], 3: WORDS[i + 2]}))},
+    {words: WORDS},
+  ],
   [
     'the create form',
     {form: {typedName: 'Main', password: PASSWORD, confirmation: PASSWORD, hint: 'usual'}},
