@@ -33,7 +33,7 @@ export const placesOf = (value: object): Place[] =>
 /**
  * The words of the parts read one after the other: texts (a chip id as its word), the word
  * field of item objects, and the items of lists and of numbered objects inside them. An object
- * or a text met twice is read once.
+ * or a place met twice is read once, and a sentence met again is a copy of the first.
  */
 export function readParts(parts: readonly Place[]): PartsReading {
   const tokens: Token[] = [];
