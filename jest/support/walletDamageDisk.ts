@@ -145,12 +145,31 @@ export function slotOf(record: RecordName, wallet: Known): Slot {
 
 const GARBAGE = '\u0000\u00a7\u00ff garbage ~%{';
 
-/** The wallet's element with fields of the wrong type, as in `type: 7, name: 5`. */
-function withWrongTypes(text: string, wallet: Known): string {
+/** For each field of a list element, a value of the wrong type that a damage may leave. */
+export const WRONG_TYPED_FIELDS = Object.freeze({
+  type: 7,
+  name: 5,
+  createdAt: '1700000000000',
+  chainKey: 56,
+});
+export type ListField = keyof typeof WRONG_TYPED_FIELDS;
+
+/** The wallet's element with the given fields of the wrong type. */
+function withWrongTypes(text: string, wallet: Known, fields: readonly ListField[]): string {
   const list = JSON.parse(text) as Array<Record<string, unknown>>;
-  return JSON.stringify(
-    list.map(item => (item.id === wallet.id ? {...item, type: 7, name: 5} : item)),
-  );
+  const wrong = Object.fromEntries(fields.map(field => [field, WRONG_TYPED_FIELDS[field]]));
+  return JSON.stringify(list.map(item => (item.id === wallet.id ? {...item, ...wrong} : item)));
+}
+
+/** One field of the wallet's element in a list record turned to the wrong type. */
+export function breakListField(
+  disk: Disk,
+  record: RecordName,
+  wallet: Known,
+  field: ListField,
+): void {
+  const slot = slotOf(record, wallet);
+  slot.write(disk, withWrongTypes(slot.read(disk) as string, wallet, [field]));
 }
 
 /**
@@ -190,7 +209,7 @@ function damagedValue(
       return stored(isSecret ? JSON.stringify(secret.split(' ')) : '["bsc","ethereum"]');
     case 'wrongType':
       if (isList) {
-        return withWrongTypes(text, wallet);
+        return withWrongTypes(text, wallet, ['type', 'name']);
       }
       if (record === 'accounts' || record === 'accountsShadow') {
         return text.replace(/"address":"[^"]*"/g, '"address":7');

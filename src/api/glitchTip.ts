@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 import {APP_ENV, APP_ID, APP_VERSION, APP_VERSION_CODE, GLITCHTIP_DSN} from '../config/config';
+import {scrubReport} from './reportScrub';
 import {scrubValue} from './secretScrub';
 
 const MAX_BREADCRUMBS = 30;
@@ -21,7 +22,7 @@ export function buildGlitchTipOptions(dsn: string): GlitchTipOptions {
     attachScreenshot: false,
     attachViewHierarchy: false,
     maxBreadcrumbs: MAX_BREADCRUMBS,
-    beforeSend: event => scrubValue(event),
+    beforeSend: event => scrubReport(event),
     beforeBreadcrumb: breadcrumb => scrubValue(breadcrumb),
   };
 }

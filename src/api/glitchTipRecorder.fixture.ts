@@ -7,6 +7,8 @@ const DSN = 'https://0123456789abcdef0123456789abcdef@reports.example/1';
 export type ReportRecorder = {
   /** Sends one report and one breadcrumb carrying `payload`; resolves with what left the phone. */
   report: (payload: ReportPayload) => Promise<string>;
+  /** Runs `send` (breadcrumbs and a capture through the client); resolves with what left. */
+  capture: (send: () => void) => Promise<string>;
   close: () => Promise<void>;
 };
 
@@ -31,16 +33,21 @@ export function startReportRecorder(): ReportRecorder {
       return {statusCode: 200};
     });
   Sentry.init({...buildGlitchTipOptions(DSN), enableNative: false, transport});
+  const capture = async (send: () => void) => {
+    sent.length = 0;
+    Sentry.getIsolationScope().clearBreadcrumbs();
+    Sentry.getCurrentScope().clearBreadcrumbs();
+    send();
+    await Sentry.flush();
+    return sent.join('\n');
+  };
   return {
-    report: async ({fields, text}) => {
-      sent.length = 0;
-      Sentry.getIsolationScope().clearBreadcrumbs();
-      Sentry.getCurrentScope().clearBreadcrumbs();
-      Sentry.addBreadcrumb({message: text, data: fields});
-      Sentry.captureException(new Error(text), {extra: fields});
-      await Sentry.flush();
-      return sent.join('\n');
-    },
+    report: ({fields, text}) =>
+      capture(() => {
+        Sentry.addBreadcrumb({message: text, data: fields});
+        Sentry.captureException(new Error(text), {extra: fields});
+      }),
+    capture,
     close: () => Sentry.close().then(() => undefined),
   };
 }

@@ -31,9 +31,10 @@ export type Token = {
 
 export const isListWord = (word: string): boolean => PHRASE_WORDS.has(word.toLowerCase());
 
-// A colon or equals sign ends a label ("seed: …", "lang=en"), unless it follows a number.
-const isJoiningGap = (gap: string): boolean =>
-  gap.length <= MAX_GAP && (!/[:=]/.test(gap) || /[0-9]/.test(gap));
+// A colon or equals sign ends a label ("seed: …", "lang=en", "page=2"), unless it follows a
+// number ("2: winner").
+export const isJoiningGap = (gap: string): boolean =>
+  gap.length <= MAX_GAP && !/^[^0-9]*[:=]/.test(gap);
 
 export function tokenize(text: string, source = 0): Token[] {
   const view = text.replace(ESCAPES, match => ' '.repeat(match.length));

@@ -1,3 +1,5 @@
+import * as Sentry from '@sentry/react-native';
+import {base58} from '@scure/base';
 import {en} from '../i18n/en';
 import {flattenTree} from '../i18n/tree';
 import {shuffleWords} from '../screens/wallets/create/shuffleWords';
@@ -21,6 +23,8 @@ const WIF = wifKey(KEY_BYTES, false, true);
 const TOKEN = 'dG9rZW4tb2YtdGhlLWxvZ2luLXNlc3Npb24';
 const PASSWORD = 'Correct-Horse-9';
 const ADDRESS = '0x71C7656EC7ab88b098defB751B7401B5f6d8976F';
+// A 64-byte secret key (seed and public half) as the Solana export writes it, in base58.
+const SOLANA_B58 = base58.encode(Uint8Array.from({length: 64}, (_, i) => (i * 73 + 29) % 256 || 1));
 
 // Fixed "random" numbers, so the bank's order and the chip ids stay the same on every run.
 const FIXED_RANDOM = [0.71, 0.13, 0.52, 0.9, 0.33, 0.05, 0.61, 0.27];
@@ -65,6 +69,22 @@ const SHAPES: Array<[string, Record<string, unknown>, Leak]> = [
   ],
   ['the import form, an xprv', {form: {keyText: XPRV}}, {texts: [XPRV.slice(4)]}],
   ['the import form, a WIF key', {form: {keyText: WIF}}, {texts: [WIF]}],
+  ['the Solana export in base58, bare', {exported: SOLANA_B58}, {texts: [SOLANA_B58]}],
+  [
+    'the Solana export in base58, in a text',
+    {note: `exported ${SOLANA_B58} for the other app`},
+    {texts: [SOLANA_B58]},
+  ],
+  [
+    'the Solana export in base58, in a URL query',
+    {url: `https://wallet.example/import?lang=en&data=${SOLANA_B58}&next=home`},
+    {texts: [SOLANA_B58]},
+  ],
+  [
+    'a grid of rows, each with numbered words',
+    {grid: [0, 3, 6, 9].map(i => ({1: WORDS[i], 2: WORDS[i + 1], 3: WORDS[i + 2]}))},
+    {words: WORDS},
+  ],
   [
     'the create form',
     {form: {typedName: 'Main', password: PASSWORD, confirmation: PASSWORD, hint: 'usual'}},
@@ -154,10 +174,30 @@ const ORDINARY: string[] = [
   'Never share your recovery phrase with anyone, not even with support staff.',
   'Write the words down on paper in the right order and keep them somewhere safe and dry.',
   'order #12: 3 items, total 49.90, ship to 22 Baker Street',
+  // Sentences of common words, many of them on the phrase word list.
+  'Please try again later: the network is busy right now, so your balance may take a minute to refresh.',
+  'Above all, keep your recovery phrase safe and never share it with anyone, not even with our staff.',
+  'The actual amount you receive can differ from the quote above when the price moves again.',
+  'Check the address again before you send: a payment to the wrong account cannot be undone.',
+  'About this app: it runs on your phone, keeps your keys there and asks for your PIN each time.',
+  'Swap order sent; wait until the chain confirms it, then check your total balance again.',
 ];
 const APP_TEXTS = flattenTree(en);
 
 describe('texts that come through the scrub unchanged', () => {
+  it('keeps a report whose message, fields and breadcrumbs are ordinary sentences', async () => {
+    const [message, ...lines] = ORDINARY;
+    const fields = Object.fromEntries(lines.map((line, i) => [`line${i + 1}`, line]));
+    const body = await recorder.capture(() => {
+      lines.forEach(line => Sentry.addBreadcrumb({message: line}));
+      Sentry.captureException(new Error(message), {extra: {...fields, lines}});
+    });
+    const event = JSON.parse(body.split('\n').find(line => line.includes('"exception"'))!);
+    expect(event.exception.values[0].value).toBe(message);
+    expect(event.extra).toEqual({...fields, lines});
+    expect(event.breadcrumbs.map((crumb: {message: string}) => crumb.message)).toEqual(lines);
+  });
+
   const {beforeSend, beforeBreadcrumb} = buildGlitchTipOptions('https://k@reports.example/1');
   const hint = {};
 

@@ -96,7 +96,7 @@ const number = (i: number, style: Numbering) =>
     style
   ];
 
-type Form = 'text' | 'array' | 'numbered' | 'chips' | 'board' | 'grid' | 'columns';
+type Form = 'text' | 'array' | 'numbered' | 'chips' | 'board' | 'grid' | 'columns' | 'parts';
 
 /** The phrase in one of the shapes the app's screens and stores hold it in. */
 function phraseForm(shown: string[], form: Form, opts: FormOptions): unknown {
@@ -128,10 +128,23 @@ function phraseForm(shown: string[], form: Form, opts: FormOptions): unknown {
       return Array.from({length: shown.length / 2}, (_, r) => [shown[2 * r], shown[2 * r + 1]]);
     case 'columns':
       return {left: shown.slice(0, shown.length / 2), right: shown.slice(shown.length / 2)};
+    case 'parts': {
+      // The phrase's text cut into a few texts of several words, each in a field of its own.
+      const cuts = [...new Set(opts.cuts.map(cut => 1 + (cut % (shown.length - 1))))].sort(
+        (a, b) => a - b,
+      );
+      const bounds = [0, ...cuts, shown.length];
+      return Object.fromEntries(
+        bounds
+          .slice(1)
+          .map((end, i) => [`${PLAIN_KEYS[i]}`, shown.slice(bounds[i], end).join(opts.separator)]),
+      );
+    }
   }
 }
 type FormOptions = {
   separator: string;
+  cuts: number[];
   numbering: Numbering;
   keys: 'one' | 'zero' | 'word';
   order: number[];
@@ -149,9 +162,19 @@ const phraseCase = fc.constantFrom(12, 15, 18, 21, 24).chain(count =>
       fc.record({at: fc.nat(count - 1), how: fc.constantFrom('drop', 'double', 'swap' as const)}),
       {nil: undefined},
     ),
-    form: fc.constantFrom<Form>('text', 'array', 'numbered', 'chips', 'board', 'grid', 'columns'),
+    form: fc.constantFrom<Form>(
+      'text',
+      'array',
+      'numbered',
+      'chips',
+      'board',
+      'grid',
+      'columns',
+      'parts',
+    ),
     options: fc.record({
       separator: fc.constantFrom(...SEPARATORS, ...MORE_SEPARATORS),
+      cuts: fc.array(fc.nat(100), {minLength: 1, maxLength: 3}),
       numbering: fc.constantFrom<Numbering>('none', 'dot', 'paren', 'colon', 'hash'),
       keys: fc.constantFrom('one', 'zero', 'word' as const),
       order: fc.array(fc.nat(10_000), {minLength: count, maxLength: count}),

@@ -1,14 +1,17 @@
 import {findJsonSpans} from './embeddedJson';
-import {phraseRuns, REDACTED_PHRASE, scrubPhraseRuns, tokenize} from './phraseRuns';
-import type {Token} from './phraseRuns';
+import {isRawBytes, spelledBytes, utf8Text} from './byteForms';
+import {placesOf, readParts} from './phraseParts';
+import {phraseRuns, REDACTED_PHRASE, scrubPhraseRuns} from './phraseRuns';
 import {scrubKeyShapes} from './secretPatterns';
 
 /**
  * Second line of defence for error reports: whatever looks like a recovery phrase or a key is
  * cut out before a report or breadcrumb leaves the phone. Texts are read as they are, as the
  * JSON they may hold, URL-decoded and JSON-unescaped; values are read as a whole, so that a
- * phrase spread over a list (words, the verification chips, numbered fields, rows) is caught,
- * and everything under a secret-named key goes whatever its type.
+ * phrase spread over a list (words, the verification chips, numbered fields, rows, texts of a
+ * few words each) is caught, and everything under a secret-named key goes whatever its type.
+ * Raw bytes always go; bytes spelt out as numbers go when they are a key's length or their text
+ * holds a secret.
  */
 
 const REDACTED_BYTES = '[redacted bytes]';
@@ -93,85 +96,12 @@ export function scrubText(text: string): string {
   return readText(text, 0, {texts: 0});
 }
 
-const isByte = (item: unknown) =>
-  typeof item === 'number' && Number.isInteger(item) && item >= 0 && item <= 255;
+// Keys are 32 bytes, or 64 (an ed25519 secret key with its public half).
+const KEY_BYTE_LENGTHS = [32, 64];
 
-/** The byte values of a list, of a Buffer's JSON form or of typed-array indices, or null. */
-function byteValues(value: object): unknown[] | null {
-  if (Array.isArray(value)) {
-    return value;
-  }
-  const {type, data} = value as {type?: unknown; data?: unknown};
-  if (type === 'Buffer' && Array.isArray(data)) {
-    return data;
-  }
-  // A typed array that a report has already turned into {"0": …, "1": …}.
-  const keys = Object.keys(value);
-  return keys.length > 0 && keys.every((key, index) => key === String(index))
-    ? Object.values(value)
-    : null;
-}
-
-/** Raw bytes, or 32 or 64 byte values in a row (a key spelt out). */
-function isKeyBytes(value: object): boolean {
-  if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) {
-    return true;
-  }
-  const bytes = byteValues(value);
-  return bytes !== null && (bytes.length === 32 || bytes.length === 64) && bytes.every(isByte);
-}
-
-// A chip's id: the word, its position and random digits ("abandon-3-9f1c2e").
-const CHIP_ID = /^([A-Za-z]{3,10})[-_:#.]\d{1,2}(?:[-_:#.][0-9A-Za-z]*)?$/;
-// The field of an item object that holds its one word.
-const WORD_FIELD = /word|^text$|^value$|^label$/i;
-const NUMBERED_KEY = /^[A-Za-z_]{0,8}\d{1,3}$/;
-// Rows of a grid hold two or three words; a part with more is a text of its own.
-const MAX_PART_WORDS = 3;
-
-/**
- * The words of a container's parts read one after the other: its short texts (a word or two, a
- * chip id as its word), the word field of its item objects, and the parts of lists and numbered
- * objects inside it. A longer text is read on its own, and parts the words around it.
- */
-function containerTokens(value: object): Token[] {
-  const tokens: Token[] = [];
-  let source = 0;
-  let isParted = false;
-  const addText = (text: string) => {
-    const found = tokenize(CHIP_ID.exec(text)?.[1] ?? text, source++);
-    if (found.length > MAX_PART_WORDS) {
-      isParted = true;
-    } else if (found.length > 0) {
-      found[0].isJoined = tokens.length > 0 && !isParted;
-      isParted = false;
-      tokens.push(...found);
-    }
-  };
-  const visit = (part: unknown, level: number) => {
-    if (typeof part === 'string') {
-      addText(part);
-    } else if (part !== null && typeof part === 'object' && level < 3) {
-      const entries = Object.entries(part);
-      if (Array.isArray(part) || entries.every(([key]) => NUMBERED_KEY.test(key))) {
-        entries.forEach(([, item]) => visit(item, level + 1));
-      } else {
-        const word = entries.find(
-          ([key, item]) => WORD_FIELD.test(key) && typeof item === 'string',
-        );
-        if (word && tokenize(word[1] as string).length === 1) {
-          addText(word[1] as string);
-        }
-      }
-    }
-  };
-  Object.values(value).forEach(part => visit(part, 1));
-  return tokens;
-}
-
-/** A phrase that runs across the container's parts (one inside a single text is cut there). */
+/** A phrase spread over the parts of a container (one inside a single text is cut there). */
 const spreadsPhrase = (value: object): boolean => {
-  const tokens = containerTokens(value);
+  const {tokens} = readParts(placesOf(value));
   return phraseRuns(tokens).some(([first, last]) => tokens[first].source !== tokens[last].source);
 };
 
@@ -199,8 +129,16 @@ function scrub(
   if (depth > MAX_DEPTH) {
     return TRUNCATED;
   }
-  if (isKeyBytes(value)) {
+  if (isRawBytes(value)) {
     return REDACTED_BYTES;
+  }
+  // Bytes spelt out go when they are as long as a key or their text holds a secret.
+  const bytes = spelledBytes(value);
+  if (bytes !== null) {
+    const text = utf8Text(bytes);
+    if (KEY_BYTE_LENGTHS.includes(bytes.length) || readText(text, textDepth, reading) !== text) {
+      return REDACTED_BYTES;
+    }
   }
   const source = value instanceof Error ? asPlainError(value) : value;
   if (spreadsPhrase(source)) {

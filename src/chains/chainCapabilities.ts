@@ -1,4 +1,4 @@
-import type {ChainKey} from './chains';
+import type {ChainKey} from './chainKey';
 
 export type ChainCapability = {
   readonly key: ChainKey;

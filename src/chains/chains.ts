@@ -1,13 +1,13 @@
 import {defineChain} from 'viem';
 import type {Chain} from 'viem';
 import {VISIBLE_CHAIN_KEYS} from './chainCapabilities';
+import type {ChainKey} from './chainKey';
 import {LOCAL_BSC_RPC_URL} from './localBscNode';
 
-// The chain table offers the visible keys too; they are computed once, from the capability table.
+// The chain table offers the visible keys and the key type too; the capability table, which
+// computes the keys, needs the type without the table.
 export {VISIBLE_CHAIN_KEYS};
-
-/** Every chain the app knows, as stored in wallet records, storage keys and route parameters. */
-export type ChainKey = 'ethereum' | 'bsc' | 'polygon' | 'tron' | 'solana' | 'ton' | 'xrp';
+export type {ChainKey};
 
 /** The EVM rows of the chain table. */
 export type EvmChainKey = 'ethereum' | 'bsc' | 'polygon';

@@ -1,4 +1,5 @@
 import {keyValueStore} from '../platform/keyValueStore';
+import {createTaskChain} from '../utils/taskChain';
 import {decryptQueue, encryptQueue, MemberQueueDecodeError} from './memberQueueCipher';
 import type {
   MemberPurchaseConfirmPayload,
@@ -9,17 +10,8 @@ export const MEMBER_CONFIRM_QUEUE_KEY = 'member.purchase.confirm.queue.v2';
 /** The older, unenciphered form: never read, only cleared away. */
 export const LEGACY_MEMBER_CONFIRM_QUEUE_KEY = 'member.purchase.confirm.queue.v1';
 
-let chain: Promise<unknown> = Promise.resolve();
-
-/**
- * Runs `task` after every earlier task has settled, so no two read-modify-writes of the stored
- * queue (nor two key creations) overlap. The caller gets the task's own outcome.
- */
-export function runQueueTask<T>(task: () => Promise<T>): Promise<T> {
-  const run = chain.then(task, task);
-  chain = run.catch(() => undefined);
-  return run;
-}
+/** Reads and writes of the stored queue (and key creations) run one at a time. */
+export const runQueueTask = createTaskChain();
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -6,7 +6,7 @@ import {getEvmPublicClient} from '../chains/evmClients';
 import {EVM_RPC_TIMEOUT_MS, timeoutMessage, withTimeout} from '../chains/timeouts';
 import {log} from '../debug/log';
 import {formatBalance} from './balanceFormat';
-import type {ChainAdapter} from './chainAdapters';
+import type {ChainAdapter} from './chainAdapter';
 import {useNodeStore} from './nodeStore';
 
 const TAG = 'evm-adapter';

@@ -3,7 +3,7 @@ import {base58} from '@scure/base';
 import {SOLANA_DERIVATION_PATH} from '../chains/exporters/solanaExporter';
 import {deriveEd25519Slip10} from '../chains/exporters/slip10';
 import {computeStandardSeed} from '../chains/mnemonic';
-import type {ChainAdapter} from './chainAdapters';
+import type {ChainAdapter} from './chainAdapter';
 import {getSolanaBalance, lamportsToSolText} from './solanaRpc';
 
 /** Balances are read here, apart from the node store's Solana nodes. */

@@ -1,7 +1,7 @@
 import {getApi} from '../api/apiClient';
 import {log} from '../debug/log';
 import {getAdapter} from '../nodes/chainAdapters';
-import type {ChainAdapter} from '../nodes/chainAdapters';
+import type {ChainAdapter} from '../nodes/chainAdapter';
 import {addressOf, apiRow, clearKeyValueStore, tokenListAnswer} from './testing/tokenFixtures';
 import {getFormattedTokenBalances} from './tokenBalances';
 import {WBNB_ADDRESS, WETH_ADDRESS} from './tokenNative';

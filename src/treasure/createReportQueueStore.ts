@@ -1,4 +1,5 @@
 import {keyValueStore} from '../platform/keyValueStore';
+import {createTaskChain} from '../utils/taskChain';
 import {REPORT_RETRY_CONFIG} from './reportRetryConfig';
 import type {TreasureCreatePayload, TreasureReportQueueItem} from './treasureReportTypes';
 
@@ -6,17 +7,8 @@ export const TREASURE_REPORT_QUEUE_KEY = 'treasure.report.queue.v1';
 
 const LAST_ERROR_MAX = 300;
 
-let chain: Promise<unknown> = Promise.resolve();
-
-/**
- * Runs `task` after every earlier task has settled, so reads and writes of the stored queue
- * never interleave. The caller gets the task's own outcome; a failure does not stop the chain.
- */
-export function runQueueTask<T>(task: () => Promise<T>): Promise<T> {
-  const run = chain.then(task, task);
-  chain = run.catch(() => undefined);
-  return run;
-}
+/** Reads and writes of the stored queue run one at a time. */
+export const runQueueTask = createTaskChain();
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

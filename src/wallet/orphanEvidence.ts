@@ -1,7 +1,7 @@
 import {VISIBLE_CHAIN_KEYS} from '../chains/chains';
 import type {ChainKey} from '../chains/chains';
 import {log} from '../debug/log';
-import type {OrphanedWalletCandidate} from './orphanRecovery';
+import type {OrphanedWalletCandidate} from './orphanedWalletCandidate';
 import * as storage from './walletStorage';
 import type {WalletMeta} from './walletTypes';
 

@@ -1,4 +1,3 @@
-import type {ChainKey} from '../chains/chains';
 import {deriveAddress} from '../chains/evmKeys';
 import {getEvmAccountFromPrivateKey} from '../chains/signerAccount';
 import {log} from '../debug/log';
@@ -6,8 +5,9 @@ import {readDamagedListRecords} from './damagedWalletLists';
 import {scanAccountsRecordIds, watchCandidates, withKeptRecord} from './orphanEvidence';
 import {withWalletListLock} from './walletLock';
 import * as storage from './walletStorage';
-import type {OrphanedSecretEntry, SecretKind} from './walletStorage';
+import type {OrphanedSecretEntry} from './walletStorage';
 import {evmAccountsOf} from './activeAddress';
+import type {OrphanedWalletCandidate} from './orphanedWalletCandidate';
 import {parseListText} from './walletListText';
 import {useWalletStore} from './walletStore';
 import type {WalletMeta} from './walletTypes';
@@ -19,23 +19,11 @@ import type {WalletMeta} from './walletTypes';
  * with their addresses, and put back into the stored list and the wallet store, in the list lock.
  */
 
+// Offered under this module's name too, where the recovery is used.
+export type {OrphanedWalletCandidate};
+
 const TAG = 'wallet-recovery';
 const RECOVERED_CHAIN = 'bsc';
-
-export type OrphanedWalletCandidate = {
-  walletId: string;
-  /** What the wallet holds: a phrase, a private key, or only a watched address. */
-  kind: SecretKind | 'watch';
-  /** Checksummed EVM address of the secret, or null. */
-  address: string | null;
-  createdAt: number;
-  /** Only without an address: "locked" when no secret came back, else "derive-failed". */
-  errorReason?: 'locked' | 'derive-failed';
-  /** The wallet's own record from a damaged list kept aside: its name and chain come back. */
-  record?: WalletMeta;
-  /** The wallet's home chain, where known (a kept record's, a watch wallet's accounts record). */
-  chainKey?: ChainKey;
-};
 
 /** The non-empty text ids of a parsed list's elements. */
 const idsOf = (list: readonly unknown[]): string[] =>

@@ -1,8 +1,8 @@
 import {WriteMeter, cloneDisk} from '../../jest/support/crashDisk';
 import type {Disk} from '../../jest/support/crashDisk';
 import {ABOUT, JUNK, KEY_B, KEY_C, quiet, startApp} from '../../jest/support/walletCrashSweep';
-import {applyDamage, encipher, slotOf} from '../../jest/support/walletDamageDisk';
-import type {DamageName, Known, RecordName} from '../../jest/support/walletDamageDisk';
+import {applyDamage, breakListField, encipher, slotOf} from '../../jest/support/walletDamageDisk';
+import type {DamageName, Known, ListField, RecordName} from '../../jest/support/walletDamageDisk';
 import {boot, buildFixture, otherOf} from '../../jest/support/walletDamageSweep';
 import type {Fixture} from '../../jest/support/walletDamageSweep';
 
@@ -138,18 +138,23 @@ describe('the two copies of a secret', () => {
   });
 });
 
-describe('a list element with fields of the wrong type', () => {
-  it.each<[string, RecordName[]]>([
-    ['the primary list', ['list']],
-    ['the primary list and its backup', ['list', 'backup']],
-  ])('in %s is taken from a copy where it is well formed', async (_c, records) => {
+describe('a list element with a field of the wrong type', () => {
+  const FIELDS: ListField[] = ['type', 'name', 'createdAt', 'chainKey'];
+  it.each<[ListField, string, RecordName[]]>(
+    FIELDS.flatMap(field => [
+      [field, 'the primary list', ['list']],
+      [field, 'the primary list and its backup', ['list', 'backup']],
+    ]),
+  )('(%s) in %s is taken from a copy where it is well formed', async (field, _c, records) => {
     const wallet = fixture.byKind.privateKey;
-    const good = read(fixture.disk, 'list', wallet);
-    const disk = damaged(...records.map((record): Damage => [record, 'wrongType', 'privateKey']));
+    const good = read(fixture.disk, 'list', wallet) as string;
+    const disk = cloneDisk(fixture.disk);
+    records.forEach(record => breakListField(disk, record, wallet, field));
     const [damagedText] = records.map(record => read(disk, record, wallet));
     const {app} = await start(disk);
     const listed = app.store.getState().wallets.find(item => item.id === wallet.id);
-    expect(listed).toMatchObject({type: 'privateKey', name: wallet.name});
+    const element = (JSON.parse(good) as Array<{id: string}>).find(item => item.id === wallet.id);
+    expect(listed).toEqual(element);
     // Every copy holds the good text again, and none was written over with the damaged one.
     for (const record of ['list', 'backup', 'listShadow', 'listCredential'] as const) {
       expect(read(disk, record, wallet)).toBe(good);

@@ -8,7 +8,7 @@ import {i18n} from '../../i18n/i18n';
 
 import {lightColors} from '../../theme/colors';
 
-import {GESTURE_RESPONSE_DISTANCE, PAGE_TRANSITION_SPEC, slideFromRight} from './pageTransition';
+import {GESTURE_RESPONSE_DISTANCE, PAGE_TRANSITION, slideFromRight} from './pageTransition';
 import type {MainStackParamList, MainStackRouteName} from './routeParams';
 import {stackRouteTitleKey} from './routeTable';
 
@@ -155,7 +155,7 @@ describe('main stack', () => {
         cardStyle: {backgroundColor: lightColors.background},
         detachPreviousScreen: false,
         animationTypeForReplace: 'push',
-        transitionSpec: PAGE_TRANSITION_SPEC,
+        transitionSpec: PAGE_TRANSITION,
         cardStyleInterpolator: slideFromRight,
         gestureEnabled: true,
         gestureDirection: 'horizontal',

@@ -3,7 +3,7 @@ import {createStackNavigator} from '@react-navigation/stack';
 import type {StackNavigationOptions} from '@react-navigation/stack';
 import {useTheme} from '../../theme/useTheme';
 import {MAIN_STACK_COMPONENTS} from './mainStackScreens';
-import {GESTURE_RESPONSE_DISTANCE, PAGE_TRANSITION_SPEC, slideFromRight} from './pageTransition';
+import {GESTURE_RESPONSE_DISTANCE, PAGE_TRANSITION, slideFromRight} from './pageTransition';
 import type {MainStackParamList} from './routeParams';
 import {MAIN_STACK_ROUTES} from './routeTable';
 
@@ -17,7 +17,7 @@ export function mainStackScreenOptions(pageBackground: string): StackNavigationO
     // Covered pages stay mounted, so going back shows them as they were, scroll and all.
     detachPreviousScreen: false,
     animationTypeForReplace: 'push',
-    transitionSpec: PAGE_TRANSITION_SPEC,
+    transitionSpec: PAGE_TRANSITION,
     cardStyleInterpolator: slideFromRight,
     gestureEnabled: true,
     gestureDirection: 'horizontal',

@@ -4,7 +4,7 @@ import {lightColors} from '../../theme/colors';
 import {
   LIGHT_PAGE_BACKGROUND_COLOR,
   PAGE_TRANSITION_EASING,
-  PAGE_TRANSITION_SPEC,
+  PAGE_TRANSITION,
   slideFromRight,
 } from './pageTransition';
 
@@ -41,11 +41,11 @@ describe('page transition timing', () => {
   });
 
   it('times both directions, 200 ms each, with their own curve', () => {
-    expect(PAGE_TRANSITION_SPEC.open).toEqual({
+    expect(PAGE_TRANSITION.open).toEqual({
       animation: 'timing',
       config: {duration: 200, easing: PAGE_TRANSITION_EASING.open},
     });
-    expect(PAGE_TRANSITION_SPEC.close).toEqual({
+    expect(PAGE_TRANSITION.close).toEqual({
       animation: 'timing',
       config: {duration: 200, easing: PAGE_TRANSITION_EASING.close},
     });

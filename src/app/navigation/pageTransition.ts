@@ -16,7 +16,8 @@ export const PAGE_TRANSITION_EASING = Object.freeze({
   close: Easing.out(Easing.cubic),
 });
 
-export const PAGE_TRANSITION_SPEC = Object.freeze({
+/** How a page opens and closes: the timing and easing of each animation. */
+export const PAGE_TRANSITION = Object.freeze({
   open: {
     animation: 'timing',
     config: {duration: PAGE_TRANSITION_DURATION, easing: PAGE_TRANSITION_EASING.open},

@@ -7,7 +7,7 @@ import {SECRET_INPUT_PROPS, SECRET_KEY_LINE_PROPS} from './secretInputProps';
 import {useImportWallet} from './useImportWallet';
 import type {ImportMode} from './useImportWallet';
 import {WalletFormField} from './WalletFormField';
-import type {WalletFieldSpec} from './WalletFormField';
+import type {WalletFieldSettings} from './WalletFormField';
 import {WalletFormScreen, useWalletFormRoutes} from './WalletFormScreen';
 
 const TABS: readonly {mode: ImportMode; labelKey: string}[] = [
@@ -15,14 +15,14 @@ const TABS: readonly {mode: ImportMode; labelKey: string}[] = [
   {mode: 'privateKey', labelKey: 'wallets.importByPrivateKey'},
 ];
 
-const PHRASE_FIELD: WalletFieldSpec = {
+const PHRASE_FIELD: WalletFieldSettings = {
   inputProps: SECRET_INPUT_PROPS,
   placeholderKey: 'wallets.importMnemonicPlaceholder',
   testID: 'import-phrase-input',
   minHeight: 120,
   boxMinHeight: 140,
 };
-const KEY_FIELD: WalletFieldSpec = {
+const KEY_FIELD: WalletFieldSettings = {
   inputProps: SECRET_KEY_LINE_PROPS,
   placeholderKey: 'wallets.importPrivateKeyPlaceholder',
   testID: 'import-key-input',
@@ -77,7 +77,7 @@ export function ImportWalletScreen() {
       </View>
       <WalletFormField
         key={state.mode}
-        spec={isPhrase ? PHRASE_FIELD : KEY_FIELD}
+        field={isPhrase ? PHRASE_FIELD : KEY_FIELD}
         binding={
           isPhrase
             ? {value: state.phraseText, onChangeText: state.setPhraseText}

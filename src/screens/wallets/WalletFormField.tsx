@@ -7,7 +7,7 @@ import {useTheme} from '../../theme/useTheme';
 import {ScanFieldButton} from './ScanFieldButton';
 
 /** One field of a wallet form, as data: what it takes and how tall it stands. */
-export type WalletFieldSpec = {
+export type WalletFieldSettings = {
   /** The keyboard's behaviour: plain for names and addresses, secret for phrases and keys. */
   inputProps: TextInputProps;
   placeholderKey: string;
@@ -21,38 +21,38 @@ export type WalletFieldBinding = {value: string; onChangeText(text: string): voi
 
 /** A framed field with its placeholder in the app's language, and a scan button when asked. */
 export function WalletFormField({
-  spec,
+  field,
   binding,
   scan,
 }: {
-  spec: WalletFieldSpec;
+  field: WalletFieldSettings;
   binding: WalletFieldBinding;
   scan?: {onPress(): void; testID: string};
 }) {
   const {t} = useTranslation();
   const {colors} = useTheme();
-  const isMultiline = spec.minHeight !== undefined;
+  const isMultiline = field.minHeight !== undefined;
   return (
     <View
       style={[
         fieldBox.box,
-        isMultiline && [styles.tallBox, {minHeight: spec.boxMinHeight}],
+        isMultiline && [styles.tallBox, {minHeight: field.boxMinHeight}],
         {backgroundColor: colors.inputBg, borderColor: colors.border},
       ]}
     >
       <TextInput
-        {...spec.inputProps}
+        {...field.inputProps}
         {...binding}
         multiline={isMultiline || undefined}
         textAlignVertical={isMultiline ? 'top' : undefined}
-        placeholder={t(spec.placeholderKey)}
+        placeholder={t(field.placeholderKey)}
         placeholderTextColor={colors.textSecondary}
         style={[
           fieldBox.input,
-          isMultiline && [styles.tallInput, {minHeight: spec.minHeight}],
+          isMultiline && [styles.tallInput, {minHeight: field.minHeight}],
           {color: colors.text},
         ]}
-        testID={spec.testID}
+        testID={field.testID}
       />
       {scan ? <ScanFieldButton onPress={scan.onPress} testID={scan.testID} /> : null}
     </View>

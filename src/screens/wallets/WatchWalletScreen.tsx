@@ -8,15 +8,15 @@ import {useTheme} from '../../theme/useTheme';
 import {commonColors, fontSize, fontWeight, spacing} from '../../theme/tokens';
 import {useWatchWallet} from './useWatchWallet';
 import {WalletFormField} from './WalletFormField';
-import type {WalletFieldSpec} from './WalletFormField';
+import type {WalletFieldSettings} from './WalletFormField';
 import {WalletFormScreen, useWalletFormRoutes} from './WalletFormScreen';
 
-const NAME_FIELD: WalletFieldSpec = {
+const NAME_FIELD: WalletFieldSettings = {
   inputProps: PLAIN_FIELD_PROPS,
   placeholderKey: 'wallets.watchNamePlaceholder',
   testID: 'watch-name-input',
 };
-const ADDRESS_FIELD: WalletFieldSpec = {
+const ADDRESS_FIELD: WalletFieldSettings = {
   inputProps: PLAIN_FIELD_PROPS,
   placeholderKey: 'wallets.watchAddressPlaceholder',
   testID: 'watch-address-input',
@@ -45,12 +45,12 @@ export function WatchWalletScreen() {
     >
       <Text style={labelStyle}>{t('wallets.watchName')}</Text>
       <WalletFormField
-        spec={NAME_FIELD}
+        field={NAME_FIELD}
         binding={{value: state.nameText, onChangeText: state.setNameText}}
       />
       <Text style={[labelStyle, styles.spaced]}>{t('wallets.watchAddress')}</Text>
       <WalletFormField
-        spec={ADDRESS_FIELD}
+        field={ADDRESS_FIELD}
         binding={{value: state.addressText, onChangeText: state.setAddressText}}
         scan={{onPress: state.openScan, testID: 'watch-scan-button'}}
       />

@@ -1,8 +1,19 @@
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {useAppLockStore} from './appLockStore';
-import {keepPinDigits, newPinProblem} from './pinFormRules';
+import {useNewPinForm} from './useNewPinForm';
 
 export type AppLockSettingsView = 'overview' | 'create' | 'change';
+
+/** Turns the lock on with the new PIN, or changes the PIN while it is on. */
+async function storeNewPin(pin: string): Promise<string> {
+  const store = useAppLockStore.getState();
+  if (store.enabled) {
+    await store.changePin(pin);
+    return 'appLock.updatedSuccess';
+  }
+  await store.enableWithPin(pin);
+  return 'appLock.enabledSuccess';
+}
 
 /**
  * The app-lock page's state: which view shows, the two PIN fields, the one feedback line, the
@@ -13,15 +24,14 @@ export function useAppLockSettings() {
   const [view, setView] = useState<AppLockSettingsView>(() =>
     useAppLockStore.getState().enabled ? 'overview' : 'create',
   );
-  const [pin, setPin] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [isPinShown, setIsPinShown] = useState(false);
-  const [isSaving, setIsSaving] = useState(false);
   const [isToggling, setIsToggling] = useState(false);
-  const [messageKey, setMessageKey] = useState<string | null>(null);
   const [isConfirmShown, setIsConfirmShown] = useState(false);
+  const showOverview = useCallback((clearFields: () => void) => {
+    clearFields();
+    setView('overview');
+  }, []);
+  const {clearFields, setMessageKey, ...pinForm} = useNewPinForm(storeNewPin, showOverview);
   // Read by the handlers at once, before the state above has been drawn.
-  const saving = useRef(false);
   const toggling = useRef(false);
   const isMounted = useRef(true);
 
@@ -35,58 +45,6 @@ export function useAppLockSettings() {
       isMounted.current = false;
     };
   }, []);
-
-  const clearFields = () => {
-    setPin('');
-    setConfirmation('');
-    setIsPinShown(false);
-  };
-
-  const editField = (setField: (text: string) => void) => (text: string) => {
-    setField(keepPinDigits(text));
-    setMessageKey(null);
-  };
-
-  const handleSubmit = useCallback(async () => {
-    if (saving.current) {
-      return;
-    }
-    const problem = newPinProblem(pin, confirmation);
-    if (problem) {
-      setMessageKey(problem);
-      return;
-    }
-    saving.current = true;
-    setIsSaving(true);
-    setMessageKey(null);
-    const store = useAppLockStore.getState();
-    try {
-      if (store.enabled) {
-        await store.changePin(pin);
-        if (isMounted.current) {
-          setMessageKey('appLock.updatedSuccess');
-        }
-      } else {
-        await store.enableWithPin(pin);
-        if (isMounted.current) {
-          setMessageKey('appLock.enabledSuccess');
-        }
-      }
-      if (isMounted.current) {
-        clearFields();
-        setView('overview');
-      }
-    } catch {
-      if (isMounted.current) {
-        setMessageKey('appLock.saveFailed');
-      }
-    } finally {
-      saving.current = false;
-      if (isMounted.current) {
-        setIsSaving(false);
-      }
-    }
-  }, [pin, confirmation]);
 
   const handleToggleBiometric = useCallback(async () => {
     if (toggling.current) {
@@ -118,7 +76,7 @@ export function useAppLockSettings() {
       setMessageKey(next);
       setIsToggling(false);
     }
-  }, []);
+  }, [setMessageKey]);
 
   const handleDisable = useCallback(async () => {
     try {
@@ -133,22 +91,14 @@ export function useAppLockSettings() {
         setMessageKey('appLock.saveFailed');
       }
     }
-  }, []);
+  }, [clearFields, setMessageKey]);
 
   return {
     enabled,
     view,
-    pin,
-    confirmation,
-    isPinShown,
-    isSaving,
+    ...pinForm,
     isToggling,
-    messageKey,
     isConfirmShown,
-    onPinChange: editField(setPin),
-    onConfirmationChange: editField(setConfirmation),
-    togglePinShown: () => setIsPinShown(shown => !shown),
-    handleSubmit,
     handleToggleBiometric,
     openChangePin: () => {
       clearFields();
