@@ -58,11 +58,15 @@ export function demoPages({t, world}) {
     },
     '/hot-tokens': {open: 'hot-tokens', shows: page => atLeast(page, 'hot-token-0x', 4)},
     '/transfers': {
-      open: 'transfers',
+      // As the coin's row opens it: without a token address, so every token's transfers.
+      open: 'transfers?tokenSymbol=BNB',
       shows: async page => {
-        // The funding transfers of the world, newest first: the 120 USDC.
+        // The funding transfers of the world, newest first, each amount with its own token.
         await atLeast(page, 'chain-transfer-item-', 5);
-        await waitForText(page, 'chain-transfer-item-0-amount', /^\+120(\.0+)?$/);
+        const amounts = ['+120 USDC', '+40 CAKE', '+2500 Qavex', '+500 USDT', '+5 BNB'];
+        for (const [index, amount] of amounts.entries()) {
+          await waitForText(page, `chain-transfer-item-${index}-amount`, amount);
+        }
       },
     },
     '/send': {open: 'send', shows: page => waitForText(page, 'send-balance', /5(\.0+)? BNB/)},
