@@ -51,9 +51,9 @@ const flat = Object.fromEntries(
 );
 
 describe('translation tables', () => {
-  it.each(Object.keys(TABLES))('%s has the 33 groups and 1230 texts, none empty', lang => {
+  it.each(Object.keys(TABLES))('%s has the 33 groups and 1232 texts, none empty', lang => {
     expect(Object.keys(TABLES[lang]).sort()).toEqual([...GROUPS].sort());
-    expect(flat[lang].size).toBe(1230);
+    expect(flat[lang].size).toBe(1232);
     const empty = [...flat[lang]].filter(([, text]) => text.trim() === '').map(([key]) => key);
     expect(empty).toEqual([]);
   });
@@ -87,7 +87,7 @@ describe('translation tables', () => {
     expect(mismatched).toEqual([]);
     expect(malformed).toEqual([]);
     const withPlaceholders = [...flat.en].filter(([, text]) => placeholders(text).length > 0);
-    expect(withPlaceholders).toHaveLength(60);
+    expect(withPlaceholders).toHaveLength(62);
     expect(new Set(withPlaceholders.flatMap(([, text]) => placeholders(text))).size).toBe(32);
   });
 
