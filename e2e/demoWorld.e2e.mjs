@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import {PNG} from 'pngjs';
 import {demoPages, readmeAddresses} from './demoWorldPages.mjs';
 import {unexpectedProblems} from './problems.mjs';
 import {startDemoPreview} from './standInPreview.mjs';
@@ -27,6 +28,14 @@ async function importDemoWallet(page, phrase) {
   await page.getByTestId('import-phrase-input').fill(phrase);
   await page.getByTestId('import-submit').click();
   await page.getByTestId('import-wallet-screen').waitFor({state: 'detached'});
+}
+
+/** The colour of the frame's page below its text (its lowest row of pixels, in the middle). */
+async function blankOfFrame(page) {
+  const box = await page.locator('iframe').first().boundingBox();
+  const png = PNG.sync.read(await page.screenshot({clip: box}));
+  const at = ((png.height - 2) * png.width + Math.floor(png.width / 2)) * 4;
+  return [...png.data.subarray(at, at + 3)];
 }
 
 const shotOf = address =>
@@ -70,6 +79,17 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('settings-row-faq').click();
     const faq = page.frameLocator('iframe').first();
     await faq.getByText('Language: zh-Hant').waitFor();
+
+    // In the dark theme too the page, which sets no background of its own, stands on the white
+    // that Android's web view gives it: its black text stays readable.
+    await page.goto(`${baseUrl}my`);
+    await page.getByTestId('settings-row-theme').click();
+    await page.getByTestId('theme-option-dark').click();
+    await page.goto(`${baseUrl}my`);
+    await page.getByTestId('settings-row-faq').click();
+    await faq.getByText('Language: zh-Hant').waitFor();
+    assert.deepEqual(await blankOfFrame(page), [255, 255, 255], 'the FAQ page’s ground');
+    await page.screenshot({path: shotOf('/faq-dark')});
 
     // A Discover DApp opens in the DApp browser and gets the demo wallet's account.
     await page.goto(`${baseUrl}browser`);

@@ -25,6 +25,26 @@ const atLeast = (page, prefix, n) =>
     [prefix, n],
   );
 
+// What the README says the demo wallet holds besides its 5 BNB: USDT, the maker token, CAKE, USDC.
+const HELD = {
+  '0x55d398326f99059fF775485246999027B3197955': '500.00',
+  '0x5a7F3b2c8E1D4a9B6C0e2f4D8A1B3C5E7F9a0b2d': '2500.00',
+  '0x7C8b419cBB6578B002b473D0793e61D521f0c6C5': '40.00',
+  '0x8AC76a51cc950d9822D68b83fE1Ad97B32Cd580d': '120.00',
+};
+
+/** The test ids starting with `prefix`, in the page's order. */
+const testIdsOf = (page, prefix) =>
+  page
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll(nodes => nodes.map(node => node.getAttribute('data-testid')));
+
+/** The demo wallet's pending wealth in dollars, over every role. */
+const pendingUsd = world =>
+  ['seeker', 'owner', 'pioneer']
+    .flatMap(role => world.treasure.ledger.assets(world.address, role))
+    .reduce((sum, asset) => sum + asset.usdtAmount, 0);
+
 /**
  * How the walk opens each address in the demo world (the address, with the parameters a page
  * takes from the screen that opens it) and what the page shows there: the world's content.
@@ -54,15 +74,23 @@ export function demoPages({t, world}) {
       shows: async page => {
         await waitForText(page, 'token-row-native-balance', '5.00');
         await atLeast(page, 'token-row-0x', 3);
+        // Every token the README says the wallet holds is listed, none to be added first.
+        for (const [token, held] of Object.entries(HELD)) {
+          await waitForText(page, `token-row-${token.toLowerCase()}-balance`, held);
+        }
       },
     },
     '/hot-tokens': {open: 'hot-tokens', shows: page => atLeast(page, 'hot-token-0x', 4)},
     '/transfers': {
-      open: 'transfers',
+      // As the coin's row opens it: without a token address, so every token's transfers.
+      open: 'transfers?tokenSymbol=BNB',
       shows: async page => {
-        // The funding transfers of the world, newest first: the 120 USDC.
+        // The funding transfers of the world, newest first, each amount with its own token.
         await atLeast(page, 'chain-transfer-item-', 5);
-        await waitForText(page, 'chain-transfer-item-0-amount', /^\+120(\.0+)?$/);
+        const amounts = ['+120 USDC', '+40 CAKE', '+2500 Qavex', '+500 USDT', '+5 BNB'];
+        for (const [index, amount] of amounts.entries()) {
+          await waitForText(page, `chain-transfer-item-${index}-amount`, amount);
+        }
       },
     },
     '/send': {open: 'send', shows: page => waitForText(page, 'send-balance', /5(\.0+)? BNB/)},
@@ -118,7 +146,15 @@ export function demoPages({t, world}) {
     '/nearby-hunt': {open: 'nearby-hunt', shows: page => atLeast(page, 'nearby-card-', 3)},
     '/nearby-hunt/claim-logs': {
       open: 'nearby-hunt/claim-logs',
-      shows: page => atLeast(page, 'claim-log-demo-claim-', 3),
+      shows: async page => {
+        // The log as the backend keeps it, newest first: a claim a day, the latest yesterday.
+        await atLeast(page, 'claim-log-demo-claim-', 3);
+        assert.deepEqual(await testIdsOf(page, 'claim-log-demo-claim-'), [
+          'claim-log-demo-claim-1',
+          'claim-log-demo-claim-2',
+          'claim-log-demo-claim-3',
+        ]);
+      },
     },
     '/treasure/detail': {
       open: `treasure/detail?item=${encodeURIComponent(JSON.stringify(treasure))}`,
@@ -141,14 +177,30 @@ export function demoPages({t, world}) {
       open: 'treasure/settings?pairKey=qavex-usdt&pairLabel=Qavex%2FUSDT',
       shows: page => waitForText(page, 'treasure-settings-pay', /0\.2 USDT/),
     },
-    '/wealth': {open: 'wealth', shows: page => waitForText(page, 'wealth-pending', '$5.45')},
+    '/wealth': {
+      open: 'wealth',
+      // What the claims credited, of every role.
+      shows: page => waitForText(page, 'wealth-pending', `$${pendingUsd(world).toFixed(2)}`),
+    },
     '/wealth/transfers': {
       open: 'wealth/transfers',
       shows: page => waitForText(page, 'transfer-total', `${t('home.treasureTotal')}: 4`),
     },
     '/member': {
       open: 'member',
-      shows: page => waitForText(page, 'member-tier', t('home.memberTierVip')),
+      shows: async page => {
+        // An active VIP, bought nine days ago, holding 2,500 of the 1,000 Qavex the tier asks.
+        await waitForText(page, 'member-tier', t('home.memberTierVip'));
+        await waitForText(page, 'member-status', t('home.memberStatusActive'));
+        await waitForText(page, 'member-days', '21');
+        await waitForText(page, 'member-times', '10');
+        await waitForText(page, 'member-holding-status', t('home.memberHoldingPass'));
+        await waitForText(page, 'member-holding-amount', '2500 / 1000 Qavex');
+        assert.equal(await page.getByTestId('member-reason').count(), 0);
+        await page.getByTestId('member-benefit-1-current').waitFor();
+        const current = '[data-testid^="member-benefit-"][data-testid$="-current"]';
+        assert.equal(await page.locator(current).count(), 1);
+      },
     },
     '/member/ledger': {
       open: 'member/ledger',
@@ -156,7 +208,11 @@ export function demoPages({t, world}) {
     },
     '/referral/device-binding': {
       open: 'referral/device-binding',
-      shows: page => waitForText(page, 'device-bind-status', t('settings.deviceBindStatusBound')),
+      shows: async page => {
+        await waitForText(page, 'device-bind-status', t('settings.deviceBindStatusBound'));
+        // Bound when it first reported itself: a time, never "--".
+        await waitForText(page, 'device-bind-time', /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+      },
     },
     '/referral/invite': {
       open: 'referral/invite',
@@ -169,7 +225,9 @@ export function demoPages({t, world}) {
     '/referral/community': {
       open: 'referral/community',
       shows: async page => {
+        // Six direct members and two below the first of them.
         await waitForText(page, 'community-direct-count', '6');
+        await waitForText(page, 'community-team-count', '8');
         await atLeast(page, 'community-row-', 6);
       },
     },

@@ -186,8 +186,12 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('claim-log-old-23').waitFor();
     await page.screenshot({path: path.join(artifacts, `${name}-logs.png`)});
     await page.getByTestId('nearby-claim-logs').hover();
-    // The newest first: the real claim, logged before the others, is the last.
-    const last = page.getByTestId(`claim-log-${world.claims[0].json.requestId}`);
+    // The newest first: the real claim (today) heads the log, the oldest of the others ends it.
+    assert.equal(
+      await page.locator('[data-testid^="claim-log-"]').first().getAttribute('data-testid'),
+      `claim-log-${world.claims[0].json.requestId}`,
+    );
+    const last = page.getByTestId('claim-log-old-0');
     await waitUntil(async () => {
       if ((await last.count()) > 0) {
         return true;

@@ -87,7 +87,7 @@ describe('translation tables', () => {
     expect(mismatched).toEqual([]);
     expect(malformed).toEqual([]);
     const withPlaceholders = [...flat.en].filter(([, text]) => placeholders(text).length > 0);
-    expect(withPlaceholders).toHaveLength(60);
+    expect(withPlaceholders).toHaveLength(62);
     expect(new Set(withPlaceholders.flatMap(([, text]) => placeholders(text))).size).toBe(32);
   });
 

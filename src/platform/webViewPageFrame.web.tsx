@@ -54,4 +54,13 @@ export const PageFrame = forwardRef<HTMLIFrameElement, PageFrameProps>(function 
   );
 });
 
-const frameStyle = {border: 0, width: '100%', height: '100%', display: 'block'} as const;
+// A frame is see-through where its page paints nothing, so a page without a background of its
+// own would stand on the app's theme (black text on the dark theme's black); Android's web view
+// gives such a page white, and so does the frame.
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  backgroundColor: '#fff',
+} as const;

@@ -235,11 +235,11 @@ describe('the transfer records screen', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('chain-transfer-tab-OUT'));
     });
-    await waitFor(() => expect(itemTexts()).toEqual(['-2.5', '-4.5', '-6.5']));
+    await waitFor(() => expect(itemTexts()).toEqual(['-2.5 GEM', '-4.5 GEM', '-6.5 GEM']));
     // The All answer lands late and is dropped.
     expect(pageReads).toHaveBeenCalledTimes(2);
     await act(() => callsSettled(pageReads));
-    expect(itemTexts()).toEqual(['-2.5', '-4.5', '-6.5']);
+    expect(itemTexts()).toEqual(['-2.5 GEM', '-4.5 GEM', '-6.5 GEM']);
     expect(screen.getByTestId('chain-transfer-total').props.children).toMatch(/: 3$/);
     expect(asked()).toEqual(['?page=1&pageSize=20', '?page=1&pageSize=20&direction=OUT']);
   });
@@ -276,6 +276,28 @@ describe('the transfer records screen', () => {
     expect(within(dialog).getByText(t('wallets.noWalletSelected'))).toBeTruthy();
     expect(screen.getByTestId('chain-transfer-empty')).toBeTruthy();
     expect(asked()).toHaveLength(0);
+  });
+
+  it('names each record’s own token when opened without a token address, as the coin’s row opens it', async () => {
+    routes.seed(ANVIL_ADDRESS, [
+      ...makeTransfers(ANVIL_ADDRESS, 2, GEM),
+      {
+        ...makeTransfers(ANVIL_ADDRESS, 1, {address: '', symbol: ''})[0],
+        txHash: `0x${'c'.repeat(64)}`,
+      },
+    ]);
+    const navigation = await openRoute('ChainTransferRecords', {tokenSymbol: 'BNB'});
+    await waitFor(() => expect(itemTexts()).toHaveLength(3));
+    expect(asked()).toEqual(['?page=1&pageSize=20']);
+    // A record without a symbol of its own keeps the bare amount.
+    expect(itemTexts()).toEqual(['+1.5 GEM', '-2.5 GEM', '+1.5']);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chain-transfer-item-0'));
+    });
+    await settleTransition();
+    expect(navigation.getCurrentRoute()?.name).toBe('ChainTransferDetail');
+    expect(screen.getByText(`${t('home.wealthTransferDetail')} GEM`)).toBeTruthy();
+    expect(screen.getByTestId('chain-transfer-detail-amount').props.children).toBe('+1.5 GEM');
   });
 
   it('opens a record’s detail, whose values copy', async () => {

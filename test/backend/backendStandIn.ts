@@ -126,7 +126,10 @@ export type BackendStandIn = {
   script(method: string, path: string, ...steps: Scripted[]): void;
   /** A feature route behind the token (`auth` "required") or open to anyone ("none"). */
   app(method: string, path: string, handler: AppHandler, auth?: 'required' | 'none'): void;
-  bindDevice(deviceId: string, wallet: string | null): void;
+  /** Binds (or, with null, unbinds) a device; `bindTime` is when, as the bind status tells it. */
+  bindDevice(deviceId: string, wallet: string | null, bindTime?: string): void;
+  /** When the device was bound, "" when no time is known. */
+  bindTimeOf(deviceId: string): string;
   /** The lower-cased wallet a device is bound to, or null. */
   bindingOf(deviceId: string): string | null;
   /** Whether the stand-in holds a binding record for the device, bound or not. */
@@ -212,6 +215,7 @@ export async function startBackendStandIn(): Promise<BackendStandIn> {
   const challenges = new Map<string, Challenge>();
   const tokens = new Map<string, string>();
   const bindings = new Map<string, string | null>();
+  const bindTimes = new Map<string, string>();
   const signedRequests: SignedRecord[] = [];
   const deviceReports: DeviceReportRecord[] = [];
   const usedNonces = new Set<string>();
@@ -415,9 +419,13 @@ export async function startBackendStandIn(): Promise<BackendStandIn> {
         return whole && typeof whole === 'object' && whole.reply ? whole.reply : ok(result);
       });
     },
-    bindDevice(deviceId, wallet) {
+    bindDevice(deviceId, wallet, bindTime) {
       bindings.set(deviceId, wallet === null ? null : wallet.toLowerCase());
+      if (bindTime !== undefined) {
+        bindTimes.set(deviceId, bindTime);
+      }
     },
+    bindTimeOf: deviceId => bindTimes.get(deviceId) ?? '',
     bindingOf: deviceId => bindings.get(deviceId) ?? null,
     hasBindingRecord: deviceId => bindings.has(deviceId),
     devicesBoundTo: wallet =>
@@ -444,7 +452,7 @@ export async function startBackendStandIn(): Promise<BackendStandIn> {
       server.requests.length = 0;
       signedRequests.length = 0;
       deviceReports.length = 0;
-      for (const map of [queues, challenges, tokens, bindings]) {
+      for (const map of [queues, challenges, tokens, bindings, bindTimes]) {
         map.clear();
       }
       usedNonces.clear();

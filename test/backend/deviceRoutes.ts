@@ -30,12 +30,9 @@ const businessCode = (code: number, message: string): {reply: Reply} => ({
 export function addDeviceRoutes(backend: BackendStandIn): void {
   const reportChallenges = new Map<string, IssuedChallenge & {issuedAt: number}>();
   const reportedDevices = new Set<string>();
-  // When each device was bound through bind-wallet; bindings seeded by tests have no time.
-  const bindTimes = new Map<string, string>();
   backend.onReset(() => {
     reportChallenges.clear();
     reportedDevices.clear();
-    bindTimes.clear();
   });
 
   backend.app(
@@ -53,7 +50,8 @@ export function addDeviceRoutes(backend: BackendStandIn): void {
         found,
         bound: wallet !== null,
         walletAddress: wallet ?? '',
-        bindTime: (wallet !== null && bindTimes.get(deviceId)) || '',
+        // Bindings seeded without a time have none.
+        bindTime: wallet !== null ? backend.bindTimeOf(deviceId) : '',
       };
     },
     'none',
@@ -154,9 +152,8 @@ export function addDeviceRoutes(backend: BackendStandIn): void {
       if (backend.devicesBoundTo(wallet).some(id => id !== deviceId)) {
         return businessCode(DEVICE_ALREADY_BOUND, WALLET_BOUND_ELSEWHERE);
       }
-      backend.bindDevice(deviceId, wallet);
-      const bindTime = bindTimes.get(deviceId) ?? new Date().toISOString();
-      bindTimes.set(deviceId, bindTime);
+      const bindTime = backend.bindTimeOf(deviceId) || new Date().toISOString();
+      backend.bindDevice(deviceId, wallet, bindTime);
       return {bound: true, walletAddress: wallet, bindTime};
     },
     {requireBinding: false},

@@ -1,16 +1,24 @@
 /// <reference types="node" />
 /**
  * The member area of the backend stand-in: a membership per device-bound wallet (the behaviour
- * with every tier's benefits, the purchase configuration, the change ledger, the rules article
- * by locale) and the act-signed purchase confirmation. The confirmation checks the payment on
- * the chain the test names (`useChain`): a successful receipt, paid to the tier's receiver with
- * at least the tier's amount, as the transaction's value for the native coin or as an ERC-20
- * Transfer log of the pay token. A transaction not mined yet is answered with a code the app
- * retries; a request id seen before, and SVIP over a live VIP without the overwrite flag, are
- * refused. A confirmed purchase sets the tier and adds a ledger row. Add it with
- * `addMemberRoutes(backend)`.
+ * with every tier's benefits and the holding, read on the chain once told which token, the
+ * purchase configuration, the change ledger, the rules article by locale) and the act-signed
+ * purchase confirmation. The confirmation checks the payment on the chain the test names
+ * (`useChain`): a successful receipt, paid to the tier's receiver with at least the tier's
+ * amount, as the transaction's value for the native coin or as an ERC-20 Transfer log of the
+ * pay token. A transaction not mined yet is answered with a code the app retries; a request id
+ * seen before, and SVIP over a live VIP without the overwrite flag, are refused. A confirmed
+ * purchase sets the tier and adds a ledger row. Add it with `addMemberRoutes(backend)`.
  */
-import {createPublicClient, http, isAddressEqual, parseEventLogs, parseUnits, erc20Abi} from 'viem';
+import {
+  createPublicClient,
+  erc20Abi,
+  formatUnits,
+  http,
+  isAddressEqual,
+  parseEventLogs,
+  parseUnits,
+} from 'viem';
 import type {Address, Hash, PublicClient} from 'viem';
 import type {AppContext, BackendStandIn} from './backendStandIn';
 import {envelope} from './loopbackServer';
@@ -70,6 +78,12 @@ export type LedgerRow = {
 export type MemberBackend = {
   /** The chain the confirmation checks payments on. */
   useChain(rpcUrl: string): void;
+  /**
+   * The holding is read on that chain, as the backend reads it: the wallet's balance of
+   * `token` against what the current tier's benefits require. Without it the behaviour tells a
+   * holding that passes, of 0 required.
+   */
+  holdOnChain(token: Address): void;
   setTiers(tiers: MemberTierConfig[], enabled?: boolean): void;
   setMembership(wallet: string, membership: Partial<Membership>): void;
   membershipOf(wallet: string): Membership;
@@ -153,6 +167,7 @@ export function addMemberRoutes(backend: BackendStandIn): MemberBackend {
   let tiers: MemberTierConfig[] = [];
   let enabled = true;
   let client: PublicClient | null = null;
+  let holdToken: Address | null = null;
   backend.onReset(() => {
     for (const map of [memberships, extras, ledgers, faqs]) {
       map.clear();
@@ -162,6 +177,7 @@ export function addMemberRoutes(backend: BackendStandIn): MemberBackend {
     bodies.length = 0;
     tiers = [];
     enabled = true;
+    holdToken = null;
   });
 
   const membershipOf = (wallet: string) => memberships.get(lower(wallet)) ?? {...NONE};
@@ -187,17 +203,49 @@ export function addMemberRoutes(backend: BackendStandIn): MemberBackend {
       return answer(bound);
     });
 
-  deviceRead(MEMBER_PATHS.behavior, wallet => {
+  /** The holding the behaviour tells: read on the chain when a hold token is set. */
+  async function holdingOf(wallet: string, m: Membership) {
+    if (!client || !holdToken) {
+      return {
+        holdingInvalidReason: '',
+        holdingCheckEnabled: true,
+        holdingPass: true,
+        holdingRequiredAmount: 0,
+        holdingActualAmount: 0,
+      };
+    }
+    // A lapsed membership holds the free tier's requirement.
+    const tier = m.memberInvalidReason === '' ? m.memberTier : 'NORMAL';
+    const benefit = TIER_BENEFITS.find(item => item.memberTier === tier);
+    const required = benefit?.holdRequired ? (benefit.holdRequiredAmount ?? 0) : 0;
+    const [balance, decimals] = await Promise.all([
+      client.readContract({
+        address: holdToken,
+        abi: erc20Abi,
+        functionName: 'balanceOf',
+        args: [wallet as Address],
+      }),
+      client.readContract({address: holdToken, abi: erc20Abi, functionName: 'decimals'}),
+    ]);
+    const actual = Number(formatUnits(balance, decimals));
+    const pass = actual >= required;
+    return {
+      holdingInvalidReason: pass ? '' : 'HOLD_AMOUNT_NOT_ENOUGH',
+      holdingCheckEnabled: benefit?.holdRequired === true,
+      holdingPass: pass,
+      holdingRequiredAmount: required,
+      holdingActualAmount: actual,
+    };
+  }
+
+  deviceRead(MEMBER_PATHS.behavior, async wallet => {
     const m = membershipOf(wallet);
+    const holding = await holdingOf(wallet, m);
     return {
       ...m,
       memberTierName: m.memberTier,
-      memberActive: m.memberInvalidReason === '',
-      holdingInvalidReason: '',
-      holdingCheckEnabled: true,
-      holdingPass: true,
-      holdingRequiredAmount: 0,
-      holdingActualAmount: 0,
+      memberActive: m.memberInvalidReason === '' && holding.holdingPass,
+      ...holding,
       vipOverwriteWarning: false,
       svipRenewOnly: false,
       tierBenefits: TIER_BENEFITS,
@@ -295,6 +343,9 @@ export function addMemberRoutes(backend: BackendStandIn): MemberBackend {
   return {
     useChain(rpcUrl) {
       client = createPublicClient({transport: http(rpcUrl)}) as PublicClient;
+    },
+    holdOnChain(token) {
+      holdToken = token;
     },
     setTiers(next, open = true) {
       tiers = next;

@@ -40,8 +40,15 @@ export type ReferralBackend = {
   childrenOf(wallet: string): string[];
   /** Links `child` below `parent` as the bind would. */
   link(child: string, parent: string, bindTime?: string): void;
-  /** `count` made-up wallets bound directly below `parent`, bind times one minute apart. */
-  seedDirectReferrals(parent: string, count: number): string[];
+  /**
+   * `count` made-up wallets bound directly below `parent`, bind times `stepMs` apart (one
+   * minute unless told) from `startMs` (2026-01-01 08:00 UTC unless told).
+   */
+  seedDirectReferrals(
+    parent: string,
+    count: number,
+    times?: {startMs?: number; stepMs?: number},
+  ): string[];
   /** The bind requests that reached the handler, as parsed. */
   binds(): Array<Record<string, unknown>>;
 };
@@ -183,12 +190,15 @@ export function addReferralRoutes(backend: BackendStandIn): ReferralBackend {
     parentOf: wallet => parents.get(lower(wallet)) ?? null,
     childrenOf: wallet => children.get(lower(wallet)) ?? [],
     link,
-    seedDirectReferrals(parent, count) {
-      const start = Date.UTC(2026, 0, 1, 8, 0);
+    seedDirectReferrals(
+      parent,
+      count,
+      {startMs = Date.UTC(2026, 0, 1, 8, 0), stepMs = 60000} = {},
+    ) {
       return Array.from({length: count}, (_, index) => {
         seeded += 1;
         const child = `0x${seeded.toString(16).padStart(40, 'a')}`;
-        link(child, parent, new Date(start + index * 60000).toISOString());
+        link(child, parent, new Date(startMs + index * stepMs).toISOString());
         return child;
       });
     },

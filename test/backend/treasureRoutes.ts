@@ -39,7 +39,17 @@ export type WorldTreasure = {
   chainKey: string;
 };
 
-export type PioneerPending = {totalUsd: number; assets: LedgerAsset[]; remainSeconds: number};
+export type PioneerPending = {
+  totalUsd: number;
+  assets: LedgerAsset[];
+  /** The time left the alert tells, as given; `endsAt` counts it down instead. */
+  remainSeconds?: number;
+  /**
+   * When the reward expires (milliseconds since the epoch): the alert tells the time left until
+   * then, and after it there is no reward.
+   */
+  endsAt?: number;
+};
 
 /** A refusal with details, as the backend sends it: an HTTP error whose envelope data holds them. */
 export type ClaimRefusal = {status?: number; code: number; message?: string; data?: unknown};
@@ -53,6 +63,11 @@ export type TreasureWorld = TreasureOwnerWorld & {
   /** The next seeker claims of the wallet are refused this way until cleared with null. */
   refuseClaims(wallet: string, refusal: ClaimRefusal | null): void;
   setPioneerPending(wallet: string, pending: PioneerPending | null): void;
+  /**
+   * A seeker claim that `wallet` made at `at` (milliseconds), paid as the claim is: a world's
+   * history. Returns what it paid.
+   */
+  recordClaim(wallet: string, id: string, claimNo: string, at: number): LedgerAsset;
   /**
    * The next `count` seeker claims are paid, but their answers are lost on the way (the
    * connection drops after the ledger was credited), as when a phone loses its network.
@@ -214,6 +229,40 @@ export function addTreasureRoutes(
     ...(locationIntro ? {locationIntro} : {}),
   });
 
+  /** The wallet's pioneer reward while it lasts, with the seconds it has left. */
+  const pioneerOf = (wallet: string) => {
+    const pending = pioneers.get(wallet);
+    if (!pending) {
+      return null;
+    }
+    const remainSeconds =
+      pending.endsAt === undefined
+        ? pending.remainSeconds
+        : Math.ceil((pending.endsAt - Date.now()) / 1000);
+    return remainSeconds === undefined || remainSeconds > 0 ? {...pending, remainSeconds} : null;
+  };
+
+  /** A paid seeker claim: credited and logged for the wallet, counted and shared with the owner. */
+  function payClaim(wallet: string, treasure: WorldTreasure, claimNo: string, at: number) {
+    const asset = {
+      tokenAddress: treasure.tokenAddress,
+      tokenSymbol: treasure.tokenSymbol,
+      tokenAmount: treasure.rewardUsd,
+      usdtAmount: treasure.rewardUsd,
+    };
+    ledger.credit(wallet, 'seeker', asset);
+    ledger.logSeekerClaim(wallet, {
+      claimNo,
+      createdAt: new Date(at).toISOString(),
+      assets: [asset],
+    });
+    lastClaimAt.set(`${wallet}:${treasure.id}`, at);
+    treasure.claimCount += 1;
+    treasure.ownerPendingUsd += treasure.ownerShareUsd;
+    treasure.ownerPendingRecords += 1;
+    return asset;
+  }
+
   const claimedWithinDay = (wallet: string, id: string) =>
     Date.now() - (lastClaimAt.get(`${wallet}:${id}`) ?? -Infinity) < DAY_MS;
 
@@ -360,22 +409,7 @@ export function addTreasureRoutes(
     if (claimedWithinDay(wallet, id)) {
       return fail(43603, 'duplicate claim');
     }
-    const asset = {
-      tokenAddress: treasure.tokenAddress,
-      tokenSymbol: treasure.tokenSymbol,
-      tokenAmount: treasure.rewardUsd,
-      usdtAmount: treasure.rewardUsd,
-    };
-    ledger.credit(wallet, 'seeker', asset);
-    ledger.logSeekerClaim(wallet, {
-      claimNo: requestId,
-      createdAt: new Date().toISOString(),
-      assets: [asset],
-    });
-    lastClaimAt.set(`${wallet}:${id}`, Date.now());
-    treasure.claimCount += 1;
-    treasure.ownerPendingUsd += treasure.ownerShareUsd;
-    treasure.ownerPendingRecords += 1;
+    const asset = payClaim(wallet, treasure, requestId, Date.now());
     claims.push({treasureId: id, wallet, json});
     const answer = {
       success: true,
@@ -410,7 +444,7 @@ export function addTreasureRoutes(
       if (answered.has(key)) {
         return answered.get(key);
       }
-      const pending = pioneers.get(wallet);
+      const pending = pioneerOf(wallet);
       if (!pending) {
         return fail(43626, 'no claimable reward');
       }
@@ -433,7 +467,7 @@ export function addTreasureRoutes(
     if (!deviceId || backend.bindingOf(deviceId) !== wallet) {
       return fail(43611, 'device not bound');
     }
-    const pending = pioneers.get(wallet);
+    const pending = pioneerOf(wallet);
     return pending
       ? {
           hasPendingClaim: true,
@@ -470,6 +504,13 @@ export function addTreasureRoutes(
       } else {
         pioneers.delete(wallet.toLowerCase());
       }
+    },
+    recordClaim(wallet, id, claimNo, at) {
+      const treasure = treasures.get(id);
+      if (!treasure) {
+        throw new Error(`no treasure ${id}`);
+      }
+      return payClaim(wallet.toLowerCase(), treasure, claimNo, at);
     },
     loseClaimAnswers(count) {
       answersToLose = count;

@@ -62,6 +62,7 @@ type Account = {
 export type WealthLedger = {
   /** Credits a role of a wallet, as a paid claim does. */
   credit(wallet: string, role: WealthRole, asset: LedgerAsset): void;
+  /** Adds a claim to the wallet's log, which stays newest first by `createdAt`. */
   logSeekerClaim(wallet: string, log: LedgerClaimLog): void;
   assets(wallet: string, role: WealthRole): LedgerAsset[];
   transfers(wallet: string): TransferRecord[];
@@ -503,7 +504,10 @@ export function addWealthRoutes(backend: BackendStandIn): WealthLedger {
       }
     },
     logSeekerClaim(wallet, log) {
-      account(wallet).claimLogs.unshift(log);
+      // The log reads newest first, as the backend's does, whatever order claims are logged in.
+      const logs = account(wallet).claimLogs;
+      const at = logs.findIndex(older => Date.parse(older.createdAt) <= Date.parse(log.createdAt));
+      logs.splice(at < 0 ? logs.length : at, 0, log);
     },
     assets: (wallet, role) => account(wallet).assets[role],
     transfers: wallet => account(wallet).transfers,

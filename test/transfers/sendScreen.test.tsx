@@ -207,6 +207,22 @@ describe('the send screen against anvil', () => {
     expect(require('react-native-keychain').keychainControl.prompts().length).toBeGreaterThan(0);
   });
 
+  it('shows the coin’s balance as not known until the wallet has read it, never as 0', async () => {
+    // Opened by its address: nothing has read the coin's balance yet.
+    useWalletStore.setState({balance: null});
+    await openSend();
+    const line = (balance: string) => `${i18n.t('send.walletBalance')}: ${balance} BNB`;
+    expect(textOf('send-balance')).toBe(line('--'));
+    // Nor does an amount count as above a balance that is not known.
+    await typeForm(bob, '0.01');
+    expect(screen.queryByTestId('send-hint')).toBeNull();
+
+    await act(() => useWalletStore.getState().fetchBalance());
+    const read = useWalletStore.getState().balance;
+    expect(Number(read)).toBeGreaterThan(0);
+    await waitFor(() => expect(textOf('send-balance')).toBe(line(read!)));
+  });
+
   it('sends GEM picked in the token picker, whose balance it reads first', async () => {
     await openSend();
     const before = await gemOf(bob);

@@ -35,7 +35,10 @@ const PLAYERS: Address[] = [
 ];
 const INVITER: Address = '0x90F79bf6EB2c4f870365E785982E1f101E93b906';
 const MEMBER_RECEIVER: Address = '0x000000000000000000000000000000000000bEEF';
-const DAY_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+/** What each claim of one of its treasures leaves the owner. */
+const OWNER_SHARE_USD = 0.05;
 
 const usdt = (amount: number) => ({
   tokenAddress: BSC_USDT,
@@ -46,65 +49,85 @@ const usdt = (amount: number) => ({
 
 /** Three treasures of other players around a position: one at it, two a walk away. */
 function placeAround(world: TreasureWorld, lat: number, lng: number, intro: string) {
-  world.addTreasure({owner: PLAYERS[0], lat, lng, locationIntro: intro, radiusMeters: 500});
-  world.addTreasure({owner: PLAYERS[1], lat: lat + 0.0045, lng: lng + 0.004, locationType: 1});
-  world.addTreasure({owner: PLAYERS[0], lat: lat - 0.004, lng: lng - 0.005, rewardUsd: 1.2});
+  return [
+    world.addTreasure({owner: PLAYERS[0], lat, lng, locationIntro: intro, radiusMeters: 500}),
+    world.addTreasure({owner: PLAYERS[1], lat: lat + 0.0045, lng: lng + 0.004, locationType: 1}),
+    world.addTreasure({owner: PLAYERS[0], lat: lat - 0.004, lng: lng - 0.005, rewardUsd: 1.2}),
+  ];
 }
 
-function seedTreasures(world: TreasureWorld, demo: Address) {
+/** The time `days` before `now`, as an ISO text. */
+const daysBefore = (now: number, days: number) => new Date(now - days * DAY_MS).toISOString();
+
+/**
+ * The demo wallet's game, one story told the same way by every area: its own treasures, whose
+ * claims have left their owner shares (claimed into pending wealth, or waiting); its claims of
+ * the treasures at the spot, paid, logged and recorded as come in; no extraction made yet; and
+ * a pioneer reward that expires three hours after the world started.
+ */
+function seedTreasures(world: TreasureWorld, demo: Address, now: number) {
   const {latitude: lat, longitude: lng} = DEMO_SPOT;
-  placeAround(world, lat, lng, 'Taipei 101');
-  // The demo wallet's own treasures, one with claims waiting for its owner.
-  const own = [0.002, -0.003, 0.0055].map((offset, index) =>
+  const spot = placeAround(world, lat, lng, 'Taipei 101');
+  // Each claim of one of its treasures leaves the owner a share: those of the first one's three
+  // claims wait; the owner has claimed the fifteen of the other two into pending wealth.
+  const own = [
+    {offset: 0.002, claims: 3, waiting: 3, days: 12},
+    {offset: -0.003, claims: 5, waiting: 0, days: 15},
+    {offset: 0.0055, claims: 10, waiting: 0, days: 20},
+  ].map(({offset, claims, waiting, days}, index) =>
     world.addTreasure({
       owner: demo,
       lat: lat + offset,
       lng: lng - offset,
       locationType: index % 2 === 0 ? 0 : 1,
       locationIntro: `Demo ${index + 1}`,
-      claimCount: index + 2,
+      claimCount: claims,
+      ownerShareUsd: OWNER_SHARE_USD,
+      ownerPendingUsd: waiting * OWNER_SHARE_USD,
+      ownerPendingRecords: waiting,
+      createdAt: daysBefore(now, days),
     }),
   );
-  world.setOwnerPending(own[0].id, {usd: 0.6, records: 3, assets: [usdt(0.6)]});
   // A query from anywhere else: the same three around it, once per place.
   const placed = [{lat, lng}];
   world.onNearbyQuery(({lat: atLat, lng: atLng}) => {
-    if (!placed.some(spot => haversineMeters(atLat, atLng, spot.lat, spot.lng) < 1000)) {
+    if (!placed.some(place => haversineMeters(atLat, atLng, place.lat, place.lng) < 1000)) {
       placed.push({lat: atLat, lng: atLng});
       placeAround(world, atLat, atLng, 'Right here');
     }
   });
-  // Pending wealth: rewards of earlier claims, their log, transfers in and out, a pioneer reward.
   const {ledger} = world;
-  ledger.credit(demo, 'seeker', usdt(3.5));
-  ledger.credit(demo, 'seeker', {
-    tokenAddress: QAVEX,
-    tokenSymbol: 'Qavex',
-    tokenAmount: 12,
-    usdtAmount: 1.2,
-  });
-  ledger.credit(demo, 'owner', usdt(0.75));
-  for (const [index, amount] of [1.5, 2, 1.2].entries()) {
-    ledger.logSeekerClaim(demo, {
-      claimNo: `demo-claim-${index + 1}`,
-      createdAt: new Date(Date.now() - (index + 1) * DAY_MS).toISOString(),
-      assets: [usdt(amount)],
-    });
-  }
-  for (let index = 0; index < 4; index++) {
-    const incoming = index % 2 === 0;
+  const ownerClaimedUsd = (own[1].claimCount + own[2].claimCount) * OWNER_SHARE_USD;
+  const ownerClaim = usdt(Math.round(ownerClaimedUsd * 100) / 100);
+  ledger.credit(demo, 'owner', ownerClaim);
+  // What came in, newest first: a claim a day at the spot's treasures, and the owner's claim.
+  const cameIn = [
+    ...spot.map((treasure, index) => ({
+      days: index + 1,
+      from: treasure.owner,
+      asset: world.recordClaim(
+        demo,
+        treasure.id,
+        `demo-claim-${index + 1}`,
+        now - (index + 1) * DAY_MS,
+      ),
+    })),
+    {days: spot.length + 1, from: '', asset: ownerClaim},
+  ];
+  for (const {days, from, asset} of cameIn) {
     ledger.addTransfer(demo, {
-      direction: incoming ? 'IN' : 'OUT',
-      tokenAmount: `${index + 1}.5`,
-      usdtValue: `${index + 1}.50`,
+      direction: 'IN',
+      tokenAddress: asset.tokenAddress,
+      tokenSymbol: asset.tokenSymbol,
+      tokenAmount: String(asset.tokenAmount),
+      usdtValue: asset.usdtAmount.toFixed(2),
       status: 'SUCCESS',
-      createdAt: new Date(Date.now() - (index + 1) * DAY_MS).toISOString(),
-      fromAddress: incoming ? PLAYERS[0] : demo,
-      toAddress: incoming ? demo : PLAYERS[0],
-      txHash: `0x${(index + 1).toString(16).padStart(64, 'd')}`,
+      createdAt: daysBefore(now, days),
+      fromAddress: from,
+      toAddress: demo,
     });
   }
-  world.setPioneerPending(demo, {totalUsd: 4.2, remainSeconds: 3 * 3600, assets: [usdt(4.2)]});
+  world.setPioneerPending(demo, {totalUsd: 4.2, endsAt: now + 3 * HOUR_MS, assets: [usdt(4.2)]});
 }
 
 function seedTokens(backend: BackendStandIn, {prices}: DemoChain) {
@@ -116,7 +139,8 @@ function seedTokens(backend: BackendStandIn, {prices}: DemoChain) {
       {symbol: 'BNB', address: BSC_WBNB, decimals: 18, priceRoute: route(BSC_WBNB, BSC_USDT)},
       {symbol: 'USDT', address: BSC_USDT, decimals: 18},
       {symbol: 'Qavex', address: QAVEX, decimals: 18, priceRoute: route(QAVEX, BSC_USDT)},
-      {symbol: 'USDC', address: USDC, decimals: 18},
+      // Listed on the wallet from the start, as the wallet holds it.
+      {symbol: 'USDC', address: USDC, decimals: 18, isDefault: true},
       {
         symbol: 'CAKE',
         name: 'PancakeSwap Token',
@@ -188,11 +212,15 @@ export function seedDemoBackend(
     })),
   );
 
+  const now = Date.now();
   const treasure = addTreasureRoutes(backend);
-  seedTreasures(treasure, demo);
+  seedTreasures(treasure, demo, now);
 
+  // A VIP bought nine days ago for 30 days and 10 extractions, none made since; the holding is
+  // read on the chain, where the wallet holds 2,500 of the 1,000 the tier asks.
   const member = addMemberRoutes(backend);
   member.useChain(rpcUrl);
+  member.holdOnChain(QAVEX);
   const vip = {
     tierType: 'VIP',
     payAmountUsd: 10,
@@ -204,32 +232,48 @@ export function seedDemoBackend(
     chainKey: 'bsc',
     durationDays: 30,
     extractTimesGranted: 10,
+    holdRequiredAmount: 1000,
+    holdTokenSymbol: 'Qavex',
   };
-  member.setTiers([vip, {...vip, tierType: 'SVIP', payAmountUsd: 99}]);
+  member.setTiers([
+    vip,
+    {...vip, tierType: 'SVIP', payAmountUsd: 99, extractTimesGranted: 20, holdRequiredAmount: 5000},
+  ]);
+  const boughtDaysAgo = 9;
   member.setMembership(demo, {
     memberTier: 'VIP',
-    memberRemainingDays: 21,
-    remainingExtractTimes: 7,
+    memberRemainingDays: vip.durationDays - boughtDaysAgo,
+    remainingExtractTimes: vip.extractTimesGranted,
+    memberInvalidReason: '',
   });
   member.addLedgerRow(demo, {
     requestId: 'demo-vip',
-    changedAt: new Date(Date.now() - 9 * DAY_MS).toISOString(),
+    changedAt: daysBefore(now, boughtDaysAgo),
     fromTier: 'NORMAL',
     toTier: 'VIP',
     reason: 'PURCHASE',
   });
 
+  // The wallet bound its inviter 30 days ago; six wallets bound to it since, three days apart,
+  // and two more below the first of them (the indirect members behind the indirect power).
   const referral = addReferralRoutes(backend);
-  referral.link(demo, INVITER, new Date(Date.now() - 30 * DAY_MS).toISOString());
-  referral.seedDirectReferrals(demo, 6);
+  referral.link(demo, INVITER, daysBefore(now, 30));
+  const [first] = referral.seedDirectReferrals(demo, 6, {
+    startMs: now - 25 * DAY_MS,
+    stepMs: 3 * DAY_MS,
+  });
+  referral.seedDirectReferrals(first, 2, {startMs: now - 8 * DAY_MS, stepMs: 3 * DAY_MS});
 
   const discover = addDiscoverRoutes(backend);
   discover.setHome(discoverHome(publicUrl));
-  discover.setAnnouncements(announcements(Date.now()));
+  discover.setAnnouncements(announcements(now));
 
   const business = addBusinessPowerRoutes(backend);
   backend.onDeviceReport(({deviceId}) => {
-    backend.bindDevice(deviceId, demo);
+    // Bound when it first reports itself; a report again keeps that time.
+    if (backend.bindingOf(deviceId) !== demo.toLowerCase()) {
+      backend.bindDevice(deviceId, demo, new Date().toISOString());
+    }
     business.setPowerSummary(deviceId, {
       globalTotalPower: '123456789',
       totalPower: 1048575,

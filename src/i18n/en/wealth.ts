@@ -228,6 +228,8 @@ export const wealth: TranslationTree = {
     memberBenefitDailyClaimTotalValueSvip: '$4-10',
     memberBenefitRangeRadius: 'Claim Radius',
     memberBenefitRangeRadiusMeters: '{{radius}} m',
+    memberBenefitDurationValue: '{{days}} days',
+    memberBenefitExtractTimesValue: '{{times}} times',
     memberBenefitRangeDailyClaimLimit: 'Daily Claims in Range',
     memberBenefitDailyClaimLimit: 'Daily Claim Limit',
     memberBenefitFooterRange: 'Chests in range: {{count}}',

@@ -217,6 +217,8 @@ export const wealth: TranslationTree = {
     memberBenefitDailyClaimTotalValueSvip: '$4-10',
     memberBenefitRangeRadius: '领取半径',
     memberBenefitRangeRadiusMeters: '{{radius}} 米',
+    memberBenefitDurationValue: '{{days}}天',
+    memberBenefitExtractTimesValue: '{{times}}次',
     memberBenefitRangeDailyClaimLimit: '范围内每日领取上限',
     memberBenefitDailyClaimLimit: '每日领取上限',
     memberBenefitFooterRange: '范围内可领宝箱：{{count}}',

@@ -217,6 +217,8 @@ export const wealth: TranslationTree = {
     memberBenefitDailyClaimTotalValueSvip: '$4-10',
     memberBenefitRangeRadius: '領取半徑',
     memberBenefitRangeRadiusMeters: '{{radius}} 米',
+    memberBenefitDurationValue: '{{days}}天',
+    memberBenefitExtractTimesValue: '{{times}}次',
     memberBenefitRangeDailyClaimLimit: '範圍內每日領取上限',
     memberBenefitDailyClaimLimit: '每日領取上限',
     memberBenefitFooterRange: '範圍內可領寶箱：{{count}}',

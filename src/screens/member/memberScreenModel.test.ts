@@ -72,12 +72,35 @@ describe('member screen model', () => {
     expect(benefitRows(vip, t)).toEqual([
       {labelKey: 'home.memberBenefitHoldRequirement', value: '0 Qavex'},
       {labelKey: 'home.memberBenefitPayAmount', value: '$10'},
-      {labelKey: 'home.memberBenefitDuration', value: `30${t('home.memberDaysUnit')}`},
+      {labelKey: 'home.memberBenefitDuration', value: '30 days'},
       {labelKey: 'home.memberBenefitSeekerDailyUsdt', value: '$<2'},
       {labelKey: 'home.memberBenefitDailyClaimTotal', value: '$3-5'},
     ]);
     expect(benefitFooter(vip, t)).toEqual([t('home.memberBenefitFooterExpire', {days: 30})]);
   });
+
+  it.each([
+    ['en', '30 days', '10 times'],
+    ['zh-Hant', '30天', '10次'],
+    ['zh-Hans', '30天', '10次'],
+  ])(
+    'writes a paid card’s duration and extractions in %s as %j and %j',
+    async (lang, days, times) => {
+      await i18n.changeLanguage(lang);
+      try {
+        const rows = benefitRows(
+          {memberTier: 'SVIP', durationDays: 30, extractTimesGranted: 10},
+          t,
+        );
+        expect(rows.filter(row => /Duration|ExtractTimes/.test(row.labelKey))).toEqual([
+          {labelKey: 'home.memberBenefitDuration', value: days},
+          {labelKey: 'home.memberBenefitExtractTimes', value: times},
+        ]);
+      } finally {
+        await i18n.changeLanguage('en');
+      }
+    },
+  );
 
   it('writes the NORMAL card without pay rows and without a footer when nothing is given', () => {
     const rows = benefitRows({memberTier: 'NORMAL', payAmountUsd: 10, seekerDailyUsdt: 0.5}, t);

@@ -124,16 +124,19 @@ export function benefitRows(benefit: MemberTierBenefit, t: Translate): BenefitRo
       {labelKey: 'home.memberBenefitPayAmount', value: money(benefit.payAmountUsd)},
       {
         labelKey: 'home.memberBenefitDuration',
+        // The number and its unit as each language writes them: "30 days", "30天".
         value: given(benefit.durationDays)
-          ? `${formatMemberNumber(benefit.durationDays, 0)}${t('home.memberDaysUnit')}`
+          ? t('home.memberBenefitDurationValue', {
+              days: formatMemberNumber(benefit.durationDays, 0),
+            })
           : '',
       },
       {
         labelKey: 'home.memberBenefitExtractTimes',
         value: given(benefit.extractTimesGranted)
-          ? `${formatMemberNumber(benefit.extractTimesGranted, 0)}${t(
-              'home.memberPurchaseExtractTimesUnit',
-            )}`
+          ? t('home.memberBenefitExtractTimesValue', {
+              times: formatMemberNumber(benefit.extractTimesGranted, 0),
+            })
           : '',
       },
       {labelKey: 'home.memberBenefitExtractMinUsd', value: money(benefit.extractMinUsd)},

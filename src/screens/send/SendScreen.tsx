@@ -128,7 +128,7 @@ export function SendScreen() {
         {s.token ? (
           <View style={styles.balanceLine}>
             <Text style={[styles.small, {color: colors.textSecondary}]} testID="send-balance">
-              {`${t('send.walletBalance')}: ${s.token.balance} ${s.label}`}
+              {`${t('send.walletBalance')}: ${s.balanceText} ${s.label}`}
             </Text>
             {s.isBalanceLoading ? <ActivityIndicator size="small" color={colors.primary} /> : null}
           </View>

@@ -19,6 +19,9 @@ import {
 import {useFeeEstimate} from './useFeeEstimate';
 import {useSendBalances} from './useSendBalances';
 
+/** What the form shows for a value it does not have. */
+const UNKNOWN_VALUE = '--';
+
 /** The send form: tokens, the selected token's balance, the fee estimate and the checks. */
 export function useSendForm() {
   const {t} = useTranslation();
@@ -121,9 +124,15 @@ export function useSendForm() {
   const setRecipient = useCallback((text: string) => dispatch({type: 'recipientTyped', text}), []);
   const setAmount = useCallback((text: string) => dispatch({type: 'amountTyped', text}), []);
   const dismissError = useCallback(() => dispatch({type: 'errorShown', error: null}), []);
-  const hint = useMemo(() => balanceHint(chainKey, token, amount), [amount, chainKey, token]);
+  // The coin's balance is the wallet store's, null until it has been read: until then the form
+  // says it does not know it, and judges no amount against it.
+  const isBalanceKnown = !token?.isNative || nativeBalance !== null;
+  const hint = useMemo(
+    () => (isBalanceKnown ? balanceHint(chainKey, token, amount) : null),
+    [amount, chainKey, token, isBalanceKnown],
+  );
   const checks = {chainKey, recipient, amount, token, estimate, nativeBalance};
-  let feeText = '--';
+  let feeText = UNKNOWN_VALUE;
   if (estimate) {
     feeText = `${estimate.estimatedFee} ${nativeSymbol}`;
   } else if (state.isEstimating) {
@@ -144,6 +153,7 @@ export function useSendForm() {
     dismissError,
     spendable: spendableAmount(chainKey, token),
     label: tokenLabel(token, nativeSymbol),
+    balanceText: token && isBalanceKnown ? token.balance : UNKNOWN_VALUE,
     hint,
     feeText,
     isConfirmEnabled: canConfirm({...checks, isSubmitting: state.isSubmitting}),

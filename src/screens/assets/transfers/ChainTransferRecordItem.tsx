@@ -23,8 +23,18 @@ export const DIRECTION_LABEL_KEYS = {
 export const chainTransferKey = (item: ChainTransferItem, index: number): string =>
   `${item.txHash || 'tx'}-${item.logIndex ?? index}`;
 
+/**
+ * The token a record names beside its amount: none where the list is one token's (its title
+ * names it); in the coin's list, which the backend fills with every token's transfers, the
+ * record's own symbol.
+ */
+export const recordSymbol = (item: ChainTransferItem, listTokenAddress: string): string =>
+  listTokenAddress ? '' : (item.tokenSymbol ?? '').trim();
+
 export type ChainTransferRecordItemProps = {
   item: ChainTransferItem;
+  /** The symbol after the amount, or "" for none. */
+  symbol: string;
   showSeparator: boolean;
   onPress(item: ChainTransferItem): void;
   testID: string;
@@ -33,6 +43,7 @@ export type ChainTransferRecordItemProps = {
 /** One transfer: direction, the other side, the signed amount, the time and the hash. */
 export function ChainTransferRecordItem({
   item,
+  symbol,
   showSeparator,
   onPress,
   testID,
@@ -71,7 +82,7 @@ export function ChainTransferRecordItem({
           style={[styles.amount, {color: isIn ? colors.primary : OUT_AMOUNT_COLOR}]}
           testID={`${testID}-amount`}
         >
-          {`${isIn ? '+' : '-'}${formatChainAmount(item.amount)}`}
+          {`${isIn ? '+' : '-'}${formatChainAmount(item.amount)}${symbol ? ` ${symbol}` : ''}`}
         </Text>
       </View>
       <Text style={[styles.minor, {color: colors.textSecondary}]}>

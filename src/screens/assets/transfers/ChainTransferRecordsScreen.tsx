@@ -21,7 +21,7 @@ import {TipDialog} from '../../../components/dialogs/NoticeDialogs';
 import {useLastValue} from '../../../components/useLastValue';
 import {useTheme} from '../../../theme/useTheme';
 import {borderRadius, fontSize, fontWeight, spacing} from '../../../theme/tokens';
-import {ChainTransferRecordItem, chainTransferKey} from './ChainTransferRecordItem';
+import {ChainTransferRecordItem, chainTransferKey, recordSymbol} from './ChainTransferRecordItem';
 import {CHAIN_TRANSFER_TABS, useChainTransferRecords} from './useChainTransferRecords';
 import type {ChainTransferTab} from './useChainTransferRecords';
 
@@ -87,16 +87,23 @@ export function ChainTransferRecordsScreen() {
           style={styles.list}
           data={state.items}
           keyExtractor={chainTransferKey}
-          renderItem={({item, index}) => (
-            <ChainTransferRecordItem
-              item={item}
-              showSeparator={index < state.items.length - 1}
-              onPress={record =>
-                navigation.navigate('ChainTransferDetail', {tokenSymbol, item: record})
-              }
-              testID={`chain-transfer-item-${index}`}
-            />
-          )}
+          renderItem={({item, index}) => {
+            const symbol = recordSymbol(item, tokenAddress);
+            return (
+              <ChainTransferRecordItem
+                item={item}
+                symbol={symbol}
+                showSeparator={index < state.items.length - 1}
+                onPress={record =>
+                  navigation.navigate('ChainTransferDetail', {
+                    tokenSymbol: symbol || tokenSymbol,
+                    item: record,
+                  })
+                }
+                testID={`chain-transfer-item-${index}`}
+              />
+            );
+          }}
           onEndReached={state.loadMore}
           onEndReachedThreshold={0.2}
           refreshControl={
