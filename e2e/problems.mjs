@@ -59,6 +59,51 @@ export function unexpectedProblems(problems, extraAllowed = []) {
   );
 }
 
+/**
+ * A route's answer that can no longer be given: another handler answered the request first (or
+ * Playwright passed it on itself when a handler was removed), or its page or context closed
+ * while the handler ran. Nobody's fault, and no answer is owed any more.
+ */
+const LATE_ANSWER = /Route is already handled!|Target page, context or browser has been closed/;
+export const isLateAnswer = error =>
+  error?.name === 'TargetClosedError' || LATE_ANSWER.test(String(error?.message ?? error));
+
+const problemsOfPage = new WeakMap();
+
+/** The runner keeps each flow's problems here, for the route answers of its page. */
+export function keepProblems(page, problems) {
+  problemsOfPage.set(page, problems);
+}
+
+/**
+ * Settles once a route's answer (`route.fulfill(…)`, `route.abort(…)`, `route.continue()`) is
+ * given or can no longer be: a late answer passes, any other failure is one of `problems`. A
+ * route handler's rejection has no one to take it and would end the whole run.
+ */
+export function settleAnswer(answer, problems) {
+  return Promise.resolve(answer).catch(error => {
+    if (!isLateAnswer(error)) {
+      problems.push(`route answer failed: ${error?.message ?? error}`);
+    }
+  });
+}
+
+/**
+ * settleAnswer for a route of the flow on `page`: a failure is one of the flow's problems. On a
+ * page the runner does not keep (a bench script's) it rejects as it would have.
+ */
+export function answered(page, answer) {
+  const problems = problemsOfPage.get(page);
+  if (problems) {
+    return settleAnswer(answer, problems);
+  }
+  return Promise.resolve(answer).catch(error => {
+    if (!isLateAnswer(error)) {
+      throw error;
+    }
+  });
+}
+
 const tearingDown = new WeakSet();
 
 /**
