@@ -20,25 +20,60 @@ export const ALLOWED_WARNINGS = [
  */
 export const WITHOUT_BACKEND = [/api\.parvelle\.app/];
 
+let nodeHosts = null;
+
 /**
- * The app checks the public RPC nodes from its first second; the runner blocks those requests
- * and they fail quietly in the app.
+ * Reads the hosts of the app's public nodes (src/nodes/nodeLists.ts, every chain) once, before
+ * the flows run: their probes are the only outside posts a flow may leave behind.
+ */
+export async function loadNodeHosts() {
+  const {importSource} = await import('./standInPreview.mjs');
+  const {nodesByChain} = await importSource('src/nodes/nodeLists.ts');
+  nodeHosts = new Set(
+    Object.values(nodesByChain)
+      .flat()
+      .map(node => new URL(node.url).host),
+  );
+}
+
+function isNodeUrl(url) {
+  if (!nodeHosts) {
+    throw new Error('the node hosts are not read yet (loadNodeHosts)');
+  }
+  try {
+    return nodeHosts.has(new URL(url).host);
+  } catch {
+    return false;
+  }
+}
+
+const BLOCKED_POST = /^outside request blocked: POST (\S+)$/;
+
+/**
+ * The app checks its public nodes from its first second; the runner blocks those requests and
+ * they fail quietly in the app. The browser's own line for a blocked request names no address;
+ * the runner's record of the request does, and an outside post to any other host stays.
  */
 const isBlockedNodeProbe = p =>
-  /^outside request blocked: POST https:\/\//.test(p) ||
+  (BLOCKED_POST.test(p) && isNodeUrl(p.match(BLOCKED_POST)[1])) ||
   p.startsWith('console error: Failed to load resource: net::ERR_BLOCKED_BY_CLIENT');
+
+// A preview built with a local node lists the flow's anvil alone, at the root of a loopback
+// port; the stand-in and the preview take no post there.
+const LOCAL_CHAIN = /^http:\/\/127\.0\.0\.1:\d+\/?$/;
+
+const NODE_TIMEOUT =
+  /^console error: \[ERROR\]\[http-request\] Request timeout after \d+ms \{url: ([^,]+), method: POST\}$/;
 
 /**
  * The nodes screen asks every node for its height with a 5 s limit and logs a request that ran
- * out. The flows' local chain answers for those nodes, and on a loaded machine it can take that
- * long: the node's slowness, which the screen shows, not a fault of the app. (The app posts to a
- * node through its HTTP client only there and in the silent latency probe; its backend calls
- * have an /api/ path.)
+ * out. The flows answer for those nodes (or list their local chain as the node), and on a loaded machine that can
+ * take that long: the node's slowness, which the screen shows, not a fault of the app. A post
+ * that runs out anywhere else (the backend, a DApp's node) stays a problem.
  */
 const isSlowNodeHeight = p =>
-  /^console error: \[ERROR\]\[http-request\] Request timeout after \d+ms \{url: [^,/]+\/\/[^,/]+(\/(?!api\/)[^,]*)?, method: POST\}$/.test(
-    p,
-  );
+  NODE_TIMEOUT.test(p) &&
+  (isNodeUrl(p.match(NODE_TIMEOUT)[1]) || LOCAL_CHAIN.test(p.match(NODE_TIMEOUT)[1]));
 
 const isAllowedWarning = p =>
   p.startsWith('console warning: ') &&

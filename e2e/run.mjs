@@ -20,7 +20,13 @@ import {checkAppInfoEnv, checkBscNodeEnv} from './appInfoEnv.mjs';
 import {START_MS, WAIT_MS, assertProductionBuild, flowJobs} from './limits.mjs';
 import {checkNativeOnlyGuard} from './nativeOnlyGuard.mjs';
 import {startPreview} from './preview.mjs';
-import {isTearingDown, keepProblems, settleAnswer, unexpectedProblems} from './problems.mjs';
+import {
+  isTearingDown,
+  keepProblems,
+  loadNodeHosts,
+  settleAnswer,
+  unexpectedProblems,
+} from './problems.mjs';
 import {TOAST_RECORDER} from './waits.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -210,6 +216,7 @@ async function main() {
   await checkAppInfoEnv(root);
   await checkBscNodeEnv(root);
 
+  await loadNodeHosts();
   const server = await startPreview(root);
   let browser;
   let failed = 0;

@@ -87,4 +87,28 @@ describe('the flow runner', () => {
       'route answer failed: route.abort: Unknown error code: no-such-code',
     ]);
   });
+
+  it('lets a flow leave only the blocked probes and slow heights of the nodes it names', async () => {
+    const {code, out} = await runModule(`
+      import {loadNodeHosts, unexpectedProblems} from './e2e/problems.mjs';
+      await loadNodeHosts();
+      const timeout = url =>
+        'console error: [ERROR][http-request] Request timeout after 5000ms {url: ' + url + ', method: POST}';
+      console.log(JSON.stringify(unexpectedProblems([
+        'outside request blocked: POST https://bsc-dataseed2.binance.org/',
+        'outside request blocked: POST https://api.mainnet-beta.solana.com/',
+        'outside request blocked: POST https://reports.example.org/api/1/envelope/',
+        timeout('https://rpc.ankr.com/eth'),
+        timeout('http://127.0.0.1:4444/'),
+        timeout('http://127.0.0.1:4444/rpc'),
+        timeout('https://tiles.example.org/style.json'),
+      ])));
+    `);
+    expect(code).toBe(0);
+    expect(JSON.parse(out.trim().split('\n').pop())).toEqual([
+      'outside request blocked: POST https://reports.example.org/api/1/envelope/',
+      expect.stringContaining('{url: http://127.0.0.1:4444/rpc, method: POST}'),
+      expect.stringContaining('{url: https://tiles.example.org/style.json, method: POST}'),
+    ]);
+  });
 });
