@@ -16,7 +16,7 @@ const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.
  * `set` and `clear` wrapped so that the timers they start are kept in `pending` until done, each
  * with where it was started (V8 formats the stack only when it is read).
  */
-function tracked(set, clear, pending, repeats) {
+function tracked(set, clear, pending, repeats, global) {
   const start = function (callback, ...rest) {
     if (typeof callback !== 'function') {
       return set(callback, ...rest);
@@ -30,11 +30,13 @@ function tracked(set, clear, pending, repeats) {
       },
       ...rest,
     );
-    // Deep enough to reach the app's frame beneath a library's own.
-    const limit = Error.stackTraceLimit;
-    Error.stackTraceLimit = 40;
-    pending.set(timer, new Error(repeats ? 'setInterval' : 'setTimeout'));
-    Error.stackTraceLimit = limit;
+    // The file's own Error, whose stack Jest maps back to the source; deep enough to reach the
+    // app's frame beneath a library's own.
+    const {Error: FileError} = global;
+    const limit = FileError.stackTraceLimit;
+    FileError.stackTraceLimit = 40;
+    pending.set(timer, new FileError(repeats ? 'setInterval' : 'setTimeout'));
+    FileError.stackTraceLimit = limit;
     return timer;
   };
   if (set[promisify.custom]) {
@@ -63,8 +65,8 @@ module.exports = class AppTestEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     const pending = new Map();
-    const timeout = tracked(setTimeout, clearTimeout, pending, false);
-    const interval = tracked(setInterval, clearInterval, pending, true);
+    const timeout = tracked(setTimeout, clearTimeout, pending, false, this.global);
+    const interval = tracked(setInterval, clearInterval, pending, true, this.global);
     Object.assign(this.global, {
       setTimeout: timeout.start,
       clearTimeout: timeout.stop,
