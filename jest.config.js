@@ -44,7 +44,11 @@ const toolsProject = {
   displayName: 'tools',
   rootDir: __dirname,
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/scripts/**/*.test.js', '<rootDir>/jest/**/*.test.js'],
+  testMatch: [
+    '<rootDir>/scripts/**/*.test.js',
+    '<rootDir>/jest/**/*.test.js',
+    '<rootDir>/e2e/**/*.test.js',
+  ],
   setupFilesAfterEnv: ['<rootDir>/jest/consoleGuard.js'],
   transform: {},
 };

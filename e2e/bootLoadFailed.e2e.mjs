@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {readStoredItem, writeStoredItem} from './pageStorage.mjs';
-import {withoutBlockedNodeProbes} from './problems.mjs';
+import {answered, withoutBlockedNodeProbes} from './problems.mjs';
 
 /**
  * A wallet list that is there but cannot be read: the boot screen opens the load-failed dialog
@@ -16,7 +16,10 @@ const BOOT_MIN_MS = 2000;
 export async function run({page, baseUrl, consoleProblems}) {
   // A page of the same origin that does not start the app, to damage its storage first.
   await page.route(`${baseUrl}${SEED_PAGE}`, route =>
-    route.fulfill({contentType: 'text/html', body: '<!doctype html><title>seed</title>'}),
+    answered(
+      page,
+      route.fulfill({contentType: 'text/html', body: '<!doctype html><title>seed</title>'}),
+    ),
   );
   await page.goto(`${baseUrl}${SEED_PAGE}`);
   await writeStoredItem(page, 'wallets.meta', DAMAGED_LIST);

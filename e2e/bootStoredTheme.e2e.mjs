@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import {readStoredItem} from './pageStorage.mjs';
-import {unexpectedProblems, WITHOUT_BACKEND} from './problems.mjs';
+import {answered, unexpectedProblems, WITHOUT_BACKEND} from './problems.mjs';
 import {openMyTab, pageColour} from './settingsSteps.mjs';
 import {artifacts} from './walletScreens.mjs';
 
@@ -52,7 +52,7 @@ async function reloadWithAppHeld(page) {
   const held = new Promise(resolve => (release = resolve));
   let passed;
   const hold = route => {
-    passed = held.then(() => route.continue());
+    passed = held.then(() => answered(page, route.continue()));
     return passed;
   };
   await page.route(APP_SCRIPT, hold);

@@ -3,7 +3,7 @@ import {spawn} from 'node:child_process';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {START_MS} from './limits.mjs';
-import {markTeardown} from './problems.mjs';
+import {answered, markTeardown} from './problems.mjs';
 
 /**
  * `npm run demo` as a user runs it: the launcher in a process group of its own (a terminal's
@@ -71,7 +71,7 @@ export async function run({page}) {
     for (const peer of [appUrl, chainUrl, backendUrl]) {
       await page.route(
         url => url.href.startsWith(peer),
-        route => route.continue(),
+        route => answered(page, route.continue()),
       );
     }
 

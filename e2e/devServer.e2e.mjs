@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {createServer} from 'vite';
-import {markTeardown, WITHOUT_BACKEND} from './problems.mjs';
+import {answered, markTeardown, WITHOUT_BACKEND} from './problems.mjs';
 import {withoutOtherBuildSettings} from './standInPreview.mjs';
 
 /**
@@ -36,7 +36,7 @@ export async function run({page}) {
     const devUrl = `http://127.0.0.1:${port}/`;
     await page.route(
       url => url.href.startsWith(devUrl),
-      route => route.continue(),
+      route => answered(page, route.continue()),
     );
     await page.goto(devUrl);
     // The first load pre-bundles the libraries, which takes a while on a cold cache. The boot

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {build} from 'vite';
+import {answered} from './problems.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HTML = path.join('e2e', 'walletMapHarness', 'index.html');
@@ -29,9 +30,9 @@ export async function serveMapHarness(page, baseUrl, harness) {
     route => {
       const file = path.join(harness.outDir, new URL(route.request().url()).pathname);
       if (file.startsWith(path.join(harness.outDir, 'assets')) && fs.existsSync(file)) {
-        return route.fulfill({path: file});
+        return answered(page, route.fulfill({path: file}));
       }
-      return route.fulfill({contentType: 'text/html', body: harness.html});
+      return answered(page, route.fulfill({contentType: 'text/html', body: harness.html}));
     },
   );
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import {withoutBlockedNodeProbes} from './problems.mjs';
+import {answered, withoutBlockedNodeProbes} from './problems.mjs';
 import {startStandInPreview} from './standInPreview.mjs';
 
 /**
@@ -28,22 +28,23 @@ const CORS = {
 };
 
 /** Answers the JSON-RPC calls of the built-in bsc nodes, each at its own speed. */
-async function answerNode(route) {
+async function answerNode(page, route) {
   const request = route.request();
   if (request.method() === 'OPTIONS') {
-    return route.fulfill({status: 204, headers: CORS});
+    return answered(page, route.fulfill({status: 204, headers: CORS}));
   }
   const {host} = new URL(request.url());
   const call = request.postDataJSON();
   await new Promise(resolve => setTimeout(resolve, DELAY_BY_HOST[host] ?? DEFAULT_DELAY));
   const result = call.method === 'eth_blockNumber' ? `0x${HEIGHT.toString(16)}` : '0x38';
-  return route
-    .fulfill({
+  return answered(
+    page,
+    route.fulfill({
       headers: CORS,
       contentType: 'application/json',
       body: JSON.stringify({jsonrpc: '2.0', id: call.id, result}),
-    })
-    .catch(() => undefined);
+    }),
+  );
 }
 
 const rowIds = page =>
@@ -76,7 +77,10 @@ async function expectMeasuredRows(page) {
 export async function run({page, baseUrl, consoleProblems}) {
   const backend = await startStandInPreview(page, baseUrl);
   try {
-    await page.route(url => url.protocol === 'https:', answerNode);
+    await page.route(
+      url => url.protocol === 'https:',
+      route => answerNode(page, route),
+    );
 
     await page.goto(`${baseUrl}nodes`);
     await expectMeasuredRows(page);

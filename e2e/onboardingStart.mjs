@@ -1,4 +1,5 @@
 import {writeStoredItem} from './pageStorage.mjs';
+import {answered} from './problems.mjs';
 
 const SEED_PAGE = '__seed';
 const FORCE_CREATE = '建立新錢包（可能覆寫資料）';
@@ -9,7 +10,10 @@ const FORCE_CREATE = '建立新錢包（可能覆寫資料）';
  */
 export async function openOnboardingAfterDamage(page, baseUrl) {
   await page.route(`${baseUrl}${SEED_PAGE}`, route =>
-    route.fulfill({contentType: 'text/html', body: '<!doctype html><title>seed</title>'}),
+    answered(
+      page,
+      route.fulfill({contentType: 'text/html', body: '<!doctype html><title>seed</title>'}),
+    ),
   );
   await page.goto(`${baseUrl}${SEED_PAGE}`);
   await writeStoredItem(page, 'wallets.meta', '[{"id":"1700000000000-1","name":"BSC-1"');

@@ -20,25 +20,60 @@ export const ALLOWED_WARNINGS = [
  */
 export const WITHOUT_BACKEND = [/api\.parvelle\.app/];
 
+let nodeHosts = null;
+
 /**
- * The app checks the public RPC nodes from its first second; the runner blocks those requests
- * and they fail quietly in the app.
+ * Reads the hosts of the app's public nodes (src/nodes/nodeLists.ts, every chain) once, before
+ * the flows run: their probes are the only outside posts a flow may leave behind.
+ */
+export async function loadNodeHosts() {
+  const {importSource} = await import('./standInPreview.mjs');
+  const {nodesByChain} = await importSource('src/nodes/nodeLists.ts');
+  nodeHosts = new Set(
+    Object.values(nodesByChain)
+      .flat()
+      .map(node => new URL(node.url).host),
+  );
+}
+
+function isNodeUrl(url) {
+  if (!nodeHosts) {
+    throw new Error('the node hosts are not read yet (loadNodeHosts)');
+  }
+  try {
+    return nodeHosts.has(new URL(url).host);
+  } catch {
+    return false;
+  }
+}
+
+const BLOCKED_POST = /^outside request blocked: POST (\S+)$/;
+
+/**
+ * The app checks its public nodes from its first second; the runner blocks those requests and
+ * they fail quietly in the app. The browser's own line for a blocked request names no address;
+ * the runner's record of the request does, and an outside post to any other host stays.
  */
 const isBlockedNodeProbe = p =>
-  /^outside request blocked: POST https:\/\//.test(p) ||
+  (BLOCKED_POST.test(p) && isNodeUrl(p.match(BLOCKED_POST)[1])) ||
   p.startsWith('console error: Failed to load resource: net::ERR_BLOCKED_BY_CLIENT');
+
+// A preview built with a local node lists the flow's anvil alone, at the root of a loopback
+// port; the stand-in and the preview take no post there.
+const LOCAL_CHAIN = /^http:\/\/127\.0\.0\.1:\d+\/?$/;
+
+const NODE_TIMEOUT =
+  /^console error: \[ERROR\]\[http-request\] Request timeout after \d+ms \{url: ([^,]+), method: POST\}$/;
 
 /**
  * The nodes screen asks every node for its height with a 5 s limit and logs a request that ran
- * out. The flows' local chain answers for those nodes, and on a loaded machine it can take that
- * long: the node's slowness, which the screen shows, not a fault of the app. (The app posts to a
- * node through its HTTP client only there and in the silent latency probe; its backend calls
- * have an /api/ path.)
+ * out. The flows answer for those nodes (or list their local chain as the node), and on a loaded machine that can
+ * take that long: the node's slowness, which the screen shows, not a fault of the app. A post
+ * that runs out anywhere else (the backend, a DApp's node) stays a problem.
  */
 const isSlowNodeHeight = p =>
-  /^console error: \[ERROR\]\[http-request\] Request timeout after \d+ms \{url: [^,/]+\/\/[^,/]+(\/(?!api\/)[^,]*)?, method: POST\}$/.test(
-    p,
-  );
+  NODE_TIMEOUT.test(p) &&
+  (isNodeUrl(p.match(NODE_TIMEOUT)[1]) || LOCAL_CHAIN.test(p.match(NODE_TIMEOUT)[1]));
 
 const isAllowedWarning = p =>
   p.startsWith('console warning: ') &&
@@ -57,6 +92,51 @@ export function unexpectedProblems(problems, extraAllowed = []) {
   return withoutBlockedNodeProbes(problems).filter(
     p => !allowed.some(pattern => pattern.test(p.replace(/^console warning: /, ''))),
   );
+}
+
+/**
+ * A route's answer that can no longer be given: another handler answered the request first (or
+ * Playwright passed it on itself when a handler was removed), or its page or context closed
+ * while the handler ran. Nobody's fault, and no answer is owed any more.
+ */
+const LATE_ANSWER = /Route is already handled!|Target page, context or browser has been closed/;
+export const isLateAnswer = error =>
+  error?.name === 'TargetClosedError' || LATE_ANSWER.test(String(error?.message ?? error));
+
+const problemsOfPage = new WeakMap();
+
+/** The runner keeps each flow's problems here, for the route answers of its page. */
+export function keepProblems(page, problems) {
+  problemsOfPage.set(page, problems);
+}
+
+/**
+ * Settles once a route's answer (`route.fulfill(…)`, `route.abort(…)`, `route.continue()`) is
+ * given or can no longer be: a late answer passes, any other failure is one of `problems`. A
+ * route handler's rejection has no one to take it and would end the whole run.
+ */
+export function settleAnswer(answer, problems) {
+  return Promise.resolve(answer).catch(error => {
+    if (!isLateAnswer(error)) {
+      problems.push(`route answer failed: ${error?.message ?? error}`);
+    }
+  });
+}
+
+/**
+ * settleAnswer for a route of the flow on `page`: a failure is one of the flow's problems. On a
+ * page the runner does not keep (a bench script's) it rejects as it would have.
+ */
+export function answered(page, answer) {
+  const problems = problemsOfPage.get(page);
+  if (problems) {
+    return settleAnswer(answer, problems);
+  }
+  return Promise.resolve(answer).catch(error => {
+    if (!isLateAnswer(error)) {
+      throw error;
+    }
+  });
 }
 
 const tearingDown = new WeakSet();

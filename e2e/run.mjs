@@ -10,6 +10,7 @@
  * (node e2e/run.mjs [name …] runs only the named flows; E2E_JOBS=n sets how many run at once,
  * else the machine's free cores and memory do). The build must be a production build.
  */
+import {AsyncLocalStorage} from 'node:async_hooks';
 import fs from 'node:fs';
 import path from 'node:path';
 import {fileURLToPath, pathToFileURL} from 'node:url';
@@ -19,7 +20,13 @@ import {checkAppInfoEnv, checkBscNodeEnv} from './appInfoEnv.mjs';
 import {START_MS, WAIT_MS, assertProductionBuild, flowJobs} from './limits.mjs';
 import {checkNativeOnlyGuard} from './nativeOnlyGuard.mjs';
 import {startPreview} from './preview.mjs';
-import {isTearingDown, unexpectedProblems} from './problems.mjs';
+import {
+  isTearingDown,
+  keepProblems,
+  loadNodeHosts,
+  settleAnswer,
+  unexpectedProblems,
+} from './problems.mjs';
 import {TOAST_RECORDER} from './waits.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -62,23 +69,29 @@ async function runOne(shared, baseUrl, test) {
   }
 }
 
+/**
+ * The route that blocks a request leaving loopback: the request is one of `problems`. Its answer
+ * may come too late (the page has closed, or another handler answered first), which must not end
+ * the run.
+ */
+export const blockOutsideRequest = problems => route => {
+  problems.push(`outside request blocked: ${route.request().method()} ${route.request().url()}`);
+  return settleAnswer(route.abort('blockedbyclient'), problems);
+};
+
 async function runInBrowser(browser, baseUrl, test) {
   const context = await browser.newContext({viewport: {width: 390, height: 844}});
   const problems = [];
   await context.route(
     url => !url.href.startsWith(baseUrl) && url.protocol !== 'data:',
-    route => {
-      problems.push(
-        `outside request blocked: ${route.request().method()} ${route.request().url()}`,
-      );
-      return route.abort('blockedbyclient');
-    },
+    blockOutsideRequest(problems),
   );
   // Waits that name no limit of their own get the run's: see limits.mjs.
   context.setDefaultTimeout(WAIT_MS);
   context.setDefaultNavigationTimeout(START_MS);
   await context.addInitScript(TOAST_RECORDER);
   const page = await context.newPage();
+  keepProblems(page, problems);
   // What the page says once its flow takes its peers down (see markTeardown) is not the flow's.
   page.on('console', m => {
     if ((m.type() === 'error' || m.type() === 'warning') && !isTearingDown(page)) {
@@ -120,18 +133,73 @@ function report(test, result) {
   (result.ok ? console.log : console.error)(out.join('\n'));
 }
 
-/** Runs the flows, at most `jobs` at a time, in the order given; resolves to how many failed. */
-async function runAll(browser, baseUrl, tests, jobs) {
+// The flow whose work is running, for a rejection or exception that nobody caught.
+const currentFlow = new AsyncLocalStorage();
+const runningFlows = new Set();
+
+/**
+ * A rejection or exception that nothing caught fails the flow it came from and not the run. One
+ * that comes from no flow's own work (a route handler runs on the browser's connection) fails
+ * every flow running at that moment: any of them may have caused it.
+ */
+function failFlowsOf(error) {
+  const flow = currentFlow.getStore();
+  const blamed = flow ? [flow] : [...runningFlows];
+  const note = flow || blamed.length === 1 ? '' : ` (one of ${blamed.length} flows running)`;
+  if (blamed.length === 0) {
+    console.error('uncaught between flows:', error);
+    process.exitCode = 1;
+  }
+  blamed.forEach(each => each.uncaught.push(`uncaught${note}: ${error?.stack ?? error}`));
+}
+
+/** Runs `runFlow(test)` as the flow of `test`: whatever it leaves uncaught fails it. */
+async function runAsFlow(test, runFlow) {
+  const flow = {uncaught: []};
+  runningFlows.add(flow);
+  let result;
+  try {
+    result = await currentFlow.run(flow, () => runFlow(test));
+  } catch (error) {
+    result = {ok: false, ms: 0, error, problems: [], lines: []};
+  }
+  // A rejection is reported once the microtasks of its turn are done.
+  await new Promise(resolve => setImmediate(resolve));
+  runningFlows.delete(flow);
+  if (flow.uncaught.length === 0) {
+    return result;
+  }
+  return {
+    ...result,
+    ok: false,
+    error: result.error ?? 'uncaught during the flow:',
+    problems: [...result.problems, ...flow.uncaught],
+  };
+}
+
+/**
+ * Runs the flows, at most `jobs` at a time, in the order given, each through `runFlow(test)`
+ * (which resolves to its result); resolves to how many failed. A flow that fails in any way,
+ * an uncaught rejection during it too, is reported failed, and the others still run.
+ */
+export async function runAll(tests, jobs, runFlow) {
   const queue = [...tests];
   let failed = 0;
+  process.on('unhandledRejection', failFlowsOf);
+  process.on('uncaughtException', failFlowsOf);
   const worker = async () => {
     for (let test = queue.shift(); test; test = queue.shift()) {
-      const result = await runOne(browser, baseUrl, test);
+      const result = await runAsFlow(test, runFlow);
       report(test, result);
       failed += result.ok ? 0 : 1;
     }
   };
-  await Promise.all(Array.from({length: Math.min(jobs, tests.length)}, worker));
+  try {
+    await Promise.all(Array.from({length: Math.min(jobs, tests.length)}, worker));
+  } finally {
+    process.off('unhandledRejection', failFlowsOf);
+    process.off('uncaughtException', failFlowsOf);
+  }
   return failed;
 }
 
@@ -148,6 +216,7 @@ async function main() {
   await checkAppInfoEnv(root);
   await checkBscNodeEnv(root);
 
+  await loadNodeHosts();
   const server = await startPreview(root);
   let browser;
   let failed = 0;
@@ -159,8 +228,9 @@ async function main() {
     const together = tests.filter(test => !test.runAlone);
     const alone = tests.filter(test => test.runAlone);
     console.log(`${tests.length} flow(s), ${Math.min(JOBS, together.length)} at a time`);
-    failed = await runAll(browser, server.baseUrl, together, JOBS);
-    failed += await runAll(browser, server.baseUrl, alone, 1);
+    const runFlow = test => runOne(browser, server.baseUrl, test);
+    failed = await runAll(together, JOBS, runFlow);
+    failed += await runAll(alone, 1, runFlow);
   } finally {
     await browser?.close();
     await server.stop();
@@ -172,7 +242,10 @@ async function main() {
   process.exitCode = failed > 0 || tests.length === 0 ? 1 : 0;
 }
 
-main().catch(error => {
-  console.error(error);
-  process.exitCode = 1;
-});
+// Run as the command; imported (by its test), it only lends its parts.
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main().catch(error => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

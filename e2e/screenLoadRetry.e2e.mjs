@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import {unexpectedProblems, WITHOUT_BACKEND} from './problems.mjs';
+import {answered, unexpectedProblems, WITHOUT_BACKEND} from './problems.mjs';
 import {loadTexts, openMyTab} from './settingsSteps.mjs';
 import {artifacts} from './walletScreens.mjs';
 
@@ -29,7 +29,7 @@ export async function run({page, baseUrl, consoleProblems}) {
   let refused = 0;
   const refuseOnce = route => {
     refused += 1;
-    return route.abort('failed');
+    return answered(page, route.abort('failed'));
   };
   await page.route(isChunk, refuseOnce);
   await page.getByTestId('settings-row-scanUpdate').click();

@@ -6,7 +6,7 @@ import {fileURLToPath} from 'node:url';
 import {build, runnerImport} from 'vite';
 import webViewFront from '../scripts/webViewFront.js';
 import {assertProductionBuild} from './limits.mjs';
-import {markTeardown} from './problems.mjs';
+import {answered, markTeardown} from './problems.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -120,7 +120,7 @@ export async function answerBscNodesWithAnvil(page) {
     url => url.protocol === 'https:' && hosts.has(url.host),
     async route => {
       if (route.request().method() === 'OPTIONS') {
-        return route.fulfill({status: 204, headers: cors});
+        return answered(page, route.fulfill({status: 204, headers: cors}));
       }
       let answer;
       try {
@@ -131,16 +131,17 @@ export async function answerBscNodesWithAnvil(page) {
         });
       } catch {
         // The flow has stopped its chain while the page still asks.
-        return route.abort('connectionrefused').catch(() => undefined);
+        return answered(page, route.abort('connectionrefused'));
       }
-      return route
-        .fulfill({
+      return answered(
+        page,
+        route.fulfill({
           status: answer.status,
           headers: cors,
           contentType: 'application/json',
           body: await answer.text(),
-        })
-        .catch(() => undefined);
+        }),
+      );
     },
   );
   return anvil;
@@ -195,20 +196,23 @@ export async function servePreview(page, baseUrl, outDir, backendUrl, ...peerUrl
         body: request.postData() ?? '',
       });
       if (front) {
-        return route.fulfill({status: front.status, headers: front.headers, body: front.body});
+        return answered(
+          page,
+          route.fulfill({status: front.status, headers: front.headers, body: front.body}),
+        );
       }
       const {pathname} = new URL(request.url());
       const asset = pathname.startsWith('/assets/') && assets.get(pathname.slice(8));
       if (asset) {
-        return route.fulfill({body: asset, contentType: contentTypeOf(pathname)});
+        return answered(page, route.fulfill({body: asset, contentType: contentTypeOf(pathname)}));
       }
-      return route.fulfill({contentType: 'text/html', body: html});
+      return answered(page, route.fulfill({contentType: 'text/html', body: html}));
     },
   );
   for (const peer of [backendUrl, ...peerUrls].filter(Boolean)) {
     await page.route(
       url => url.href.startsWith(peer),
-      route => route.continue(),
+      route => answered(page, route.continue()),
     );
   }
 }

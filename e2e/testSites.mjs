@@ -1,3 +1,5 @@
+import {answered} from './problems.mjs';
+
 /**
  * Pages of outside sites for the browser flows, answered by Playwright routes on public-looking
  * host names (a loopback host would be a private host to the plain browser). The preview's web
@@ -23,14 +25,20 @@ export async function serveSite(browserPage, origin, pages, options = {}) {
       hits.push({method: request.method(), path: pathname + search, body: request.postData()});
       const body = pages[pathname];
       if (body === undefined) {
-        return route.fulfill({status: 404, headers: READABLE, body: 'not found'});
+        return answered(
+          browserPage,
+          route.fulfill({status: 404, headers: READABLE, body: 'not found'}),
+        );
       }
-      return route.fulfill({
-        status: 200,
-        headers: {...READABLE, ...(options.headers?.[pathname] ?? {})},
-        contentType: 'text/html; charset=utf-8',
-        body,
-      });
+      return answered(
+        browserPage,
+        route.fulfill({
+          status: 200,
+          headers: {...READABLE, ...(options.headers?.[pathname] ?? {})},
+          contentType: 'text/html; charset=utf-8',
+          body,
+        }),
+      );
     },
   );
   return hits;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import {WAIT_MS} from './limits.mjs';
-import {withoutBlockedNodeProbes} from './problems.mjs';
+import {answered, withoutBlockedNodeProbes} from './problems.mjs';
 import {importSource, startStandInPreview} from './standInPreview.mjs';
 import {page as sitePage, serveSite} from './testSites.mjs';
 import {waitForToast} from './waits.mjs';
@@ -84,12 +84,15 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.route(
       url => url.origin === LOCKED,
       route =>
-        route.fulfill({
-          // Framed nowhere, and read only by its own pages.
-          headers: {'x-frame-options': 'DENY', 'access-control-allow-origin': LOCKED},
-          contentType: 'text/html',
-          body: sitePage('Locked', '<h1>Locked</h1>'),
-        }),
+        answered(
+          page,
+          route.fulfill({
+            // Framed nowhere, and read only by its own pages.
+            headers: {'x-frame-options': 'DENY', 'access-control-allow-origin': LOCKED},
+            contentType: 'text/html',
+            body: sitePage('Locked', '<h1>Locked</h1>'),
+          }),
+        ),
     );
     await page.goto(baseUrl);
     await page.getByTestId('home-screen').waitFor();
@@ -143,7 +146,7 @@ export async function run({page, baseUrl, consoleProblems}) {
     // On the context: the frame's own requests may come from a process of its own.
     await page.context().route(
       url => url.origin === OFFLINE,
-      route => route.abort('addressunreachable'),
+      route => answered(page, route.abort('addressunreachable')),
     );
     await page.context().route(
       url => url.origin === STUCK,

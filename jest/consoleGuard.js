@@ -1,11 +1,11 @@
 // A warning or error on the console fails the test that printed it: a test that expects one
-// spies on the channel (jest.spyOn(console, 'error').mockImplementation(...)) and asserts what
-// it got, so a quiet run stays quiet and an unexpected line is never lost in the noise. The
+// takes just those lines (expectConsoleLines in jest/support/expectedConsole.ts, or a spy of
+// its own) and asserts what it got, so a quiet run stays quiet and an unexpected line is never lost in the noise. The
 // line still prints, with its stack, before the test fails.
 //
-// React's "not wrapped in act(...)" warning prints but fails nothing: on a loaded machine a
-// screen beneath the page under test (a tab's data, the map's permission check) may update
-// while the test waits on a chain or a server, which says nothing about either.
+// React's "not wrapped in act(...)" warning prints but fails nothing yet: on a loaded machine a
+// list's batched cell update (VirtualizedList, 50 ms after its layout) can fire after its test's
+// last wait, outside act (test/assets/chainTransferRecords, src/debug/DebugConsolePanel).
 /* global afterEach, afterAll */
 const {format} = require('node:util');
 

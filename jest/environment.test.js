@@ -1,5 +1,7 @@
 // The app's test environment on its own: what a test file leaves running ends with the file.
+const path = require('node:path');
 const {promisify} = require('node:util');
+const vm = require('node:vm');
 const AppTestEnvironment = require('./environment');
 
 async function startEnvironment() {
@@ -28,6 +30,33 @@ describe('the app test environment', () => {
     } finally {
       clearTimeout(pause);
       clearInterval(poll);
+    }
+  });
+
+  it("names the app's timers it had to end, by where they were started, once for the file", async () => {
+    const environment = await startEnvironment();
+    const {setTimeout: start, setInterval} = environment.global;
+    // Code that V8 places in the app's source, as the chain client's retry would be.
+    const fromApp = vm.runInThisContext(
+      'start => function retryPause() { return start(() => {}, 60000); }',
+      {
+        filename: path.join(__dirname, '..', 'src', 'chains', 'retryPause.ts'),
+      },
+    )(start);
+    const written = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    try {
+      fromApp();
+      fromApp();
+      setInterval(() => undefined, 60000);
+      start(() => undefined, 1);
+      await laterTimer();
+      await environment.teardown();
+      expect(written.mock.calls.map(([text]) => text)).toEqual([
+        'jest/environment.test.js: app timers still running at the end, cleared:\n' +
+          '  setTimeout at src/chains/retryPause.ts:1 (×2)\n',
+      ]);
+    } finally {
+      written.mockRestore();
     }
   });
 

@@ -1,4 +1,5 @@
 import type {DeviceSecurityModule} from '../native/TSMDeviceSecurity';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 type Integrity = typeof import('./appIntegrity');
 
@@ -9,7 +10,7 @@ function load(module: Partial<DeviceSecurityModule> | null): Integrity {
 }
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  ({warn} = expectConsoleLines(/^\[WARN\]\[app-integrity\] /));
 });
 afterEach(() => {
   jest.dontMock('../native/TSMDeviceSecurity');

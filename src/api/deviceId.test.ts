@@ -1,9 +1,10 @@
 import {getDeviceId} from './deviceId';
 import type {DeviceSecurityModule} from '../native/TSMDeviceSecurity';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  ({warn} = expectConsoleLines(/^\[WARN\]\[device-id\] /));
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -9,6 +9,7 @@ import {darkColors} from '../theme/colors';
 import {ThemeContext} from '../theme/ThemeContext';
 import {DebugConsolePanel} from './DebugConsolePanel';
 import * as logRing from './logRing';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 let mockEnabled = true;
 jest.mock('./debugConsoleEnabled', () => ({
@@ -83,7 +84,7 @@ beforeEach(() => {
   logRing.clearDebugLogs();
   // The debug log echoes every line on the console.
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsoleLines(/^\[DebugConsole\] copy failed /);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,6 +4,7 @@ import type {
   MemberPurchaseConfirmPayload,
   MemberPurchaseConfirmQueueItem,
 } from './memberPurchaseConfirmTypes';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 type Queue = typeof import('./memberPurchaseConfirmQueue');
 type Store = typeof import('./memberConfirmQueueStore');
@@ -22,7 +23,7 @@ let login: jest.Mock;
 beforeEach(() => {
   jest.resetModules();
   jest.useFakeTimers({now: NOW});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsoleLines(/^\[WARN\]\[member-confirm\] /);
   queue = require('./memberPurchaseConfirmQueue');
   store = require('./memberConfirmQueueStore');
   post = require('../api/signedRequest').postSignedAppAct;

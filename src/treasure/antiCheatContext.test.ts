@@ -1,4 +1,5 @@
 import type {DeviceSecurityModule} from '../native/TSMDeviceSecurity';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 type AntiCheat = typeof import('./antiCheatContext');
 const NOW = 1767225600000;
@@ -11,7 +12,7 @@ function load(module: Partial<DeviceSecurityModule> | null): AntiCheat {
 
 beforeEach(() => {
   jest.useFakeTimers({now: NOW});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsoleLines(/^\[WARN\]\[app-integrity\] native module unavailable /);
 });
 afterEach(() => {
   jest.dontMock('../native/TSMDeviceSecurity');

@@ -1,4 +1,5 @@
 import type {TreasureCreatePayload, TreasureReportQueueItem} from './treasureReportTypes';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 type Queue = typeof import('./createReportQueue');
 type Storage = typeof import('../platform/keyValueStore').keyValueStore;
@@ -20,7 +21,7 @@ beforeEach(() => {
   queue = require('./createReportQueue');
   storage = require('../platform/keyValueStore').keyValueStore;
   post = require('../api/signedRequest').postSignedAppAct;
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  ({warn} = expectConsoleLines(/^\[WARN\]\[stake\] /));
 });
 afterEach(() => {
   jest.useRealTimers();

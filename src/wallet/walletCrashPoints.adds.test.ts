@@ -1,5 +1,6 @@
 import {ABOUT, KEY_B, WATCHED, startApp, sweep} from '../../jest/support/walletCrashSweep';
 import type {Scenario} from '../../jest/support/walletCrashSweep';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 // Every cut point of the writes that add a wallet; see jest/support/walletCrashSweep.ts.
 
@@ -35,8 +36,7 @@ const SCENARIOS: Array<[string, Scenario]> = [
 ];
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expectConsoleLines(/^\[(WARN|ERROR)\]\[(wallet-[a-z]+|boot-screen)\] /);
 });
 afterEach(() => jest.restoreAllMocks());
 

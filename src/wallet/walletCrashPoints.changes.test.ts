@@ -1,5 +1,6 @@
 import {startAndRecoverAll, sweep} from '../../jest/support/walletCrashSweep';
 import type {Scenario} from '../../jest/support/walletCrashSweep';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 // Every cut point of the writes that change, delete or recover wallets, and of a password
 // reset; see jest/support/walletCrashSweep.ts.
@@ -62,8 +63,7 @@ const SCENARIOS: Array<[string, Scenario]> = [
 ];
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expectConsoleLines(/^\[(WARN|ERROR)\]\[(wallet-[a-z]+|boot-screen)\] /);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,5 +1,6 @@
 import {ABOUT, sweep} from '../../jest/support/walletCrashSweep';
 import type {Scenario} from '../../jest/support/walletCrashSweep';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 // Every cut point of the writes of a wallet password: a phrase wallet created with one, and a
 // password reset (scrypt runs in both, so they have a file of their own); see
@@ -31,8 +32,7 @@ const SCENARIOS: Array<[string, Scenario]> = [
 ];
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expectConsoleLines(/^\[(WARN|ERROR)\]\[(wallet-[a-z]+|boot-screen)\] /);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -14,6 +14,7 @@ import {
   withKeptCopies,
 } from '../../jest/support/walletDamageSweep';
 import type {Fixture} from '../../jest/support/walletDamageSweep';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 // Every stored record of a wallet of each kind, under every damage, one at a time and two at
 // once; see jest/support/walletDamageSweep.ts for the rules each start must keep.
@@ -24,8 +25,7 @@ let fixture: Fixture;
 const tally = {cases: 0, lost: 0};
 
 beforeAll(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expectConsoleLines(/^\[(WARN|ERROR)\]\[(wallet-[a-z]+|boot-screen)\] /);
   fixture = await buildFixture();
 });
 afterAll(() => {

@@ -1,9 +1,10 @@
 import {loadWalletStorage, settle} from '../../jest/support/walletStorageHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 const LIST = '[{"id":"1-1"}]';
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsoleLines(/^\[WARN\]\[wallet-shadow\] /);
 });
 
 afterEach(() => jest.restoreAllMocks());

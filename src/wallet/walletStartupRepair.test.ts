@@ -5,6 +5,7 @@ import {applyDamage, breakListField, encipher, slotOf} from '../../jest/support/
 import type {DamageName, Known, ListField, RecordName} from '../../jest/support/walletDamageDisk';
 import {boot, buildFixture, otherOf} from '../../jest/support/walletDamageSweep';
 import type {Fixture} from '../../jest/support/walletDamageSweep';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 // What a start writes and repairs: nothing when every copy is in order, else only the copies it
 // finds missing or worse, each from a copy that passes its checks.
@@ -14,8 +15,7 @@ beforeAll(async () => {
   fixture = await buildFixture();
 });
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expectConsoleLines(/^\[WARN\]\[wallet-(recovery|storage)\] /);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,4 +1,5 @@
 /* Test support shared by the wallet tests: published vectors and a quiet console that records. */
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 // Published vectors: the "junk" phrase and its first key give the same well-known address.
 export const JUNK = 'test test test test test test test test test test test junk';
@@ -13,8 +14,7 @@ export let error: jest.SpyInstance;
 /** Keeps the console quiet while keeping what was logged; restores every mock after each test. */
 export function spyOnConsoleEachTest() {
   beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    ({warn, error} = expectConsoleLines(/^\[(WARN|ERROR)\]\[wallet-(recovery|storage|store)\] /));
   });
   afterEach(() => jest.restoreAllMocks());
 }

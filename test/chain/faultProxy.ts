@@ -21,7 +21,11 @@ export type Fault =
    * answer is replaced, as a node that took the transaction and still reports an error.
    */
   | {kind: 'error'; code: number; message: string; forward?: boolean}
-  /** Runs `run` (say, a change to the node's state), then passes the request on. */
+  /**
+   * Runs `run` (say, a change to the node's state), then passes the request on. A `run` that
+   * fails is answered as a JSON-RPC error the client does not retry: a retry would pass the
+   * request without the change, and the test would check a state that never came about.
+   */
   | {kind: 'before'; run: () => Promise<unknown>};
 
 export type FaultProxy = {
@@ -31,6 +35,8 @@ export type FaultProxy = {
   calls: RecordedCall[];
   /** The next requests of `method` meet these faults, one each, in order; later ones pass. */
   inject(method: string, ...faults: Fault[]): void;
+  /** Settles once `count` requests are kept by `hold` faults at once, not yet released. */
+  held(count?: number): Promise<void>;
   /** Passes the held requests on to the node; settles once the node has answered them all. */
   release(): Promise<void>;
   /** Drops any faults not yet met and passes the held requests on. */
@@ -51,6 +57,12 @@ export async function startFaultProxy(targetUrl: string): Promise<FaultProxy> {
   const calls: RecordedCall[] = [];
   const pending = new Map<string, Fault[]>();
   let held: (() => Promise<void>)[] = [];
+  let heldWaiters: {count: number; resolve: () => void}[] = [];
+  const wakeHeldWaiters = () => {
+    const ready = heldWaiters.filter(waiter => held.length >= waiter.count);
+    heldWaiters = heldWaiters.filter(waiter => held.length < waiter.count);
+    ready.forEach(waiter => waiter.resolve());
+  };
 
   const askNode = async (body: string) => {
     const answer = await fetch(targetUrl, {
@@ -84,6 +96,7 @@ export async function startFaultProxy(targetUrl: string): Promise<FaultProxy> {
         return pass(body, response);
       case 'hold':
         held.push(() => pass(body, response));
+        wakeHeldWaiters();
         return;
       case 'drop':
         response.socket?.destroy();
@@ -110,7 +123,20 @@ export async function startFaultProxy(targetUrl: string): Promise<FaultProxy> {
         );
         return;
       case 'before':
-        await fault.run();
+        try {
+          await fault.run();
+        } catch (error) {
+          // -32000: an error of the request itself, which viem's transport does not retry.
+          response.writeHead(200, {'content-type': 'application/json'});
+          response.end(
+            JSON.stringify({
+              jsonrpc: '2.0',
+              id: request.id ?? null,
+              error: {code: -32000, message: `fault proxy: the step before failed: ${error}`},
+            }),
+          );
+          return;
+        }
         return pass(body, response);
     }
   };
@@ -153,6 +179,11 @@ export async function startFaultProxy(targetUrl: string): Promise<FaultProxy> {
     inject(method, ...faults) {
       pending.set(method, [...(pending.get(method) ?? []), ...faults]);
     },
+    held: (count = 1) =>
+      new Promise<void>(resolve => {
+        heldWaiters.push({count, resolve});
+        wakeHeldWaiters();
+      }),
     release,
     reset() {
       pending.clear();

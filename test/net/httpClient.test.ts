@@ -1,6 +1,7 @@
 /// <reference types="node" />
 import {startLoopbackServer} from '../backend/loopbackServer';
 import type {LoopbackServer} from '../backend/loopbackServer';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 type Client = typeof import('../../src/net/httpClient');
 type Errors = typeof import('../../src/net/httpErrors');
@@ -42,8 +43,7 @@ beforeEach(() => {
   });
   useConnectivity(ONLINE);
   toast = jest.spyOn(require('react-native').ToastAndroid, 'show').mockImplementation(() => {});
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  ({warn, error} = expectConsoleLines(/^\[(WARN|ERROR)\]\[http-request\] /));
   client = require('../../src/net/httpClient');
   errors = require('../../src/net/httpErrors');
   server.requests.length = 0;

@@ -3,6 +3,7 @@ import {startLoopbackServer} from '../backend/loopbackServer';
 import type {LoopbackServer} from '../backend/loopbackServer';
 import {downloadFile} from '../../src/net/httpDownload';
 import {HttpError, TimeoutError} from '../../src/net/httpErrors';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 let server: LoopbackServer;
 
@@ -10,7 +11,7 @@ beforeAll(async () => {
   server = await startLoopbackServer();
 });
 afterAll(() => server?.close());
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+beforeEach(() => expectConsoleLines(/^\[ERROR\]\[http-download\] Download failed /));
 afterEach(() => jest.restoreAllMocks());
 
 describe('downloadFile', () => {

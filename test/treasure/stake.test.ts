@@ -201,6 +201,20 @@ describe('the allowance and the exact approval', () => {
     );
   });
 
+  it('fails the approval when the step the test put before its send fails, and sends it once', async () => {
+    // Else the client's retry would pass the send without the step, and a check of the state the
+    // step was to bring about would look at a chain that never got there.
+    const start = proxy.calls.length;
+    proxy.inject('eth_sendRawTransaction', {
+      kind: 'before',
+      run: () => Promise.reject(new Error('no change made')),
+    });
+    const error = await failureOf(service.approveStakeToken(params()));
+    expect(error.message).toContain('the step before failed: Error: no change made');
+    expect(writesSince(start)).toHaveLength(1);
+    await expect(service.checkStakeAllowance(params())).resolves.toBe(false);
+  });
+
   it('gives up on an unanswered allowance read with the timeout text', async () => {
     proxy.inject('eth_call', {kind: 'hold'});
     const quick = service.createStakeService({rpcTimeoutMs: 300});
@@ -294,14 +308,6 @@ describe('the stake', () => {
       'treasureSettings.dialog.transferFromFailed',
     ],
     [
-      'a price that moves after the quote, the router refuses the minimum',
-      async () => {
-        await bobApproves(AMOUNT_UNITS);
-        proxy.inject('eth_fillTransaction', {kind: 'before', run: bigBuy});
-      },
-      'treasureSettings.dialog.insufficientOutput',
-    ],
-    [
       'a contract paused between the estimate and the send, the mined call reverts',
       async () => {
         await bobApproves(AMOUNT_UNITS);
@@ -316,6 +322,26 @@ describe('the stake', () => {
     await arrange();
     const error = await failureOf(service.executeStake(params()));
     expect(errors.mapStakeErrorToI18nKey(error, 'fallback')).toBe(key);
+  });
+
+  it('maps a real failure: a price that moves after the quote, the router refuses the minimum', async () => {
+    await bobApproves(AMOUNT_UNITS);
+    // The node's estimate is the first request after the quote's answer: held there, the buy is
+    // mined by the test itself between the two, and a buy that fails fails the test.
+    const from = proxy.calls.length;
+    proxy.inject('eth_fillTransaction', {kind: 'hold'});
+    const staking = failureOf(service.executeStake(params()));
+    await proxy.held();
+    await bigBuy();
+    await proxy.release();
+    const error = await staking;
+    expect(errors.mapStakeErrorToI18nKey(error, 'fallback')).toBe(
+      'treasureSettings.dialog.insufficientOutput',
+    );
+    expect(proxy.calls.slice(from).map(call => call.method)).toEqual([
+      'eth_call',
+      'eth_fillTransaction',
+    ]);
   });
 
   it('maps a receipt that does not come in time to the receipt timeout', async () => {

@@ -15,6 +15,7 @@ import {
 } from '../../wallet/walletStorage';
 import {BootScreen} from './BootScreen';
 import {BACKUP_PROMPT_PENDING_KEY} from './useBootDecision';
+import {expectConsoleLines} from '../../../jest/support/expectedConsole';
 
 export const readPrimary = getWalletsMetaRaw as jest.Mock;
 export const readBackup = getWalletsMetaBackupRaw as jest.Mock;
@@ -103,8 +104,7 @@ export function resetBootEachTest() {
       createWallet: jest.fn(async () => wallets.setState({hasWallet: true})),
       setActiveChain: jest.fn(),
     });
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    ({warn, error} = expectConsoleLines(/^\[(WARN|ERROR)\]\[boot-screen\] /));
   });
 
   afterEach(async () => {

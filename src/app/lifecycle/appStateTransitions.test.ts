@@ -1,6 +1,7 @@
 import type {AppStateStatus} from 'react-native';
 import {useAppLockStore} from '../../settings/appLock/appLockStore';
 import {applyAppStateChange} from './appStateTransitions';
+import {expectConsoleLines} from '../../../jest/support/expectedConsole';
 
 function setUp(hasWallet: boolean) {
   const lock = {
@@ -17,7 +18,7 @@ function setUp(hasWallet: boolean) {
   return {lock, actions};
 }
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+beforeEach(() => expectConsoleLines(/^\[WARN\]\[app-lock\] biometric refresh failed /));
 afterEach(() => jest.restoreAllMocks());
 
 describe('app state changes', () => {
