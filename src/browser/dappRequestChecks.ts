@@ -139,3 +139,15 @@ export function checkNamedAccount(
     throw providerError(4100, 'dapp.errors.accountMismatch', translate);
   }
 }
+
+/**
+ * A signing or sending request's params: a list, as JSON-RPC and EIP-1193 write them. Any other
+ * value (a text, an object, a number) would read as a request with every param left out: the
+ * empty text signed, or a transaction of nothing sent.
+ */
+export function checkParamList(params: unknown, translate: Translate): unknown[] {
+  if (!Array.isArray(params)) {
+    throw providerError(-32602, 'dapp.errors.invalidParams', translate);
+  }
+  return params;
+}

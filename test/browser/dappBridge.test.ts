@@ -367,6 +367,8 @@ describe('a cross-origin frame inside the page', () => {
     ).toEqual({chainId: '0x38', selected: null});
     expect(await pageEvents()).not.toContainEqual(['chainChanged', '0x89']);
 
+    // The site connects, so its signature request reaches the prompt.
+    await connect();
     const signing = call('personal_sign', ['hello', COW.address]);
     await slot.next();
     const request = view.received

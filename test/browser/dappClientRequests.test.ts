@@ -26,7 +26,7 @@ import {t} from '../../src/i18n/i18n';
 import {TEST_MNEMONIC, setupAnvil} from '../chain/anvil';
 import {testClients} from '../chain/deploy';
 import type {TestClients} from '../chain/deploy';
-import {activate, activateLocalNode, addKeyWallet} from './dappHarness';
+import {activate, activateLocalNode, addKeyWallet, connectSite} from './dappHarness';
 import {driveHost} from './hostHarness';
 import type {HostDriver} from './hostHarness';
 
@@ -106,6 +106,7 @@ beforeEach(async () => {
   await addKeyWallet('junk', WALLET.address, toHex(WALLET.getHdKey().privateKey!));
   await activate('junk', 'bsc');
   driver = driveHost();
+  await connectSite(driver);
   // The user confirms each prompt as it shows; a refusal comes before any.
   driver.slot.subscribe(prompt => {
     if (prompt) {

@@ -7,7 +7,7 @@ import {clearAllSessions} from '../../src/browser/dappSessions';
 import {t} from '../../src/i18n/i18n';
 import {rpcResult, startJsonRpcStandIn} from '../nodes/jsonRpcStandIn';
 import type {JsonRpcStandIn} from '../nodes/jsonRpcStandIn';
-import {COW, activate, addKeyWallet, activateLocalNode} from './dappHarness';
+import {COW, activate, addKeyWallet, activateLocalNode, connectSite} from './dappHarness';
 import {driveHost} from './hostHarness';
 import type {HostDriver} from './hostHarness';
 
@@ -42,6 +42,7 @@ beforeEach(async () => {
   await addKeyWallet('w3', WEB3_ADDRESS, WEB3_KEY);
   await activate('w3', 'bsc');
   driver = driveHost();
+  await connectSite(driver);
   // A prompt that shows is cancelled, so a request that should have been refused reads 4001.
   driver.slot.subscribe(prompt => {
     if (prompt) {
@@ -193,6 +194,26 @@ describe('what a transaction may leave out, and how it may write what it gives',
       warningText: t(risk),
     });
     expect(driver.slot.shown[0].details[3]).toEqual({label: t('dapp.fields.to'), value: shownTo});
+  });
+});
+
+describe('params that are no list', () => {
+  it.each([
+    ['personal_sign', 'Some data'],
+    ['personal_sign', {message: 'Some data', address: WEB3_ADDRESS}],
+    ['personal_sign', 7],
+    ['eth_sign', {0: WEB3_ADDRESS, 1: 'Some data'}],
+    ['eth_signTypedData_v4', TYPED],
+    ['eth_signTypedData_v3', JSON.parse(TYPED)],
+    ['eth_signTypedData', 0],
+    ['eth_sendTransaction', {from: WEB3_ADDRESS, to: RECIPIENT, value: '0x1'}],
+    ['eth_sendTransaction', {data: '0x6000'}],
+    ['eth_sendTransaction', '0x6000'],
+    ['eth_sendTransaction', 1],
+  ])('refuses %s with params %j with -32602 before any prompt', async (method, params) => {
+    expect(await driver.ask(method, params)).toEqual(err(-32602, 'dapp.errors.invalidParams'));
+    expect(driver.slot.shown).toHaveLength(0);
+    expect(node.calls).toEqual([]);
   });
 });
 

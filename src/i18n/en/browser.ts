@@ -81,6 +81,7 @@ export const browser: TranslationTree = {
       fromMismatch: 'Transaction sender does not match active wallet',
       invalidParams: 'Invalid request parameters',
       accountMismatch: 'The requested account is not the active wallet',
+      notConnected: 'This site is not connected to your wallet',
       insufficientFunds: 'Insufficient balance to complete this transaction',
       nonceTooLow: 'Transaction nonce is too low. Please try again shortly.',
       txUnderpriced: 'Transaction gas price is too low. Please try again.',

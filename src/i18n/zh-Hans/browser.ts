@@ -79,6 +79,7 @@ export const browser: TranslationTree = {
       fromMismatch: '交易发起地址与当前钱包不一致',
       invalidParams: '请求参数无效',
       accountMismatch: '请求的账户不是当前钱包',
+      notConnected: '该网站尚未连接你的钱包',
       insufficientFunds: '余额不足，无法完成该交易',
       nonceTooLow: '交易 Nonce 过低，请稍后重试。',
       txUnderpriced: '交易 Gas 价格过低，请重试。',

@@ -79,6 +79,7 @@ export const browser: TranslationTree = {
       fromMismatch: '交易發送地址與目前錢包不符',
       invalidParams: '請求參數無效',
       accountMismatch: '請求的帳戶不是目前的錢包',
+      notConnected: '此網站尚未連線至您的錢包',
       insufficientFunds: '餘額不足，無法完成此交易',
       nonceTooLow: '交易 Nonce 過低，請稍後再試。',
       txUnderpriced: '交易 Gas 價格過低，請再試一次。',
