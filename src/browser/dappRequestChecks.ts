@@ -151,3 +151,25 @@ export function checkParamList(params: unknown, translate: Translate): unknown[]
   }
   return params;
 }
+
+/**
+ * The chain id a typed-data domain gives must be the active chain's: a signature for another
+ * chain's contract is never made while the prompt shows this one (EIP-712 asks wallets to refuse
+ * it). -32602 for another id or one that does not read; the id comes back as a number, which the
+ * encoder takes, or undefined when the domain gives none.
+ */
+export function checkTypedDataChainId(
+  domain: unknown,
+  activeChainId: number | null,
+  translate: Translate,
+): number | undefined {
+  const given =
+    domain && typeof domain === 'object' ? (domain as {chainId?: unknown}).chainId : undefined;
+  if (!isGiven(given)) {
+    return undefined;
+  }
+  if (activeChainId === null || readChainId(given) !== BigInt(activeChainId)) {
+    throw providerError(-32602, 'dapp.errors.invalidParams', translate);
+  }
+  return activeChainId;
+}

@@ -1,10 +1,5 @@
 import {getChainByKey} from '../chains/chains';
-import {
-  hexToBigInt,
-  signPersonalMessage,
-  signTypedData,
-  summarizeMessage,
-} from '../chains/dappSigning';
+import {signPersonalMessage, signTypedData, summarizeMessage} from '../chains/dappSigning';
 import type {TypedDataRequest} from '../chains/dappSigning';
 import {getReadableValue} from '../chains/dappSigning';
 import {sendEvmTransaction} from '../chains/dappTransaction';
@@ -12,7 +7,12 @@ import type {SignerAccount} from '../chains/signerAccount';
 import {loadWalletSignerAccount} from '../chains/walletSigner';
 import type {ApprovalPrompt} from './bridgeTypes';
 import {chainKeyToId, isSupportedChainId} from './dappChainIds';
-import {checkNamedAccount, checkedTransactionFields, checkParamList} from './dappRequestChecks';
+import {
+  checkNamedAccount,
+  checkParamList,
+  checkTypedDataChainId,
+  checkedTransactionFields,
+} from './dappRequestChecks';
 import type {DappRequestContext} from './dappRequestContext';
 import {contextRows} from './dappRequestContext';
 import {getSession} from './dappSessions';
@@ -134,18 +134,6 @@ export const handlePersonalSign = (context: DappRequestContext, params: unknown)
 export const handleEthSign = (context: DappRequestContext, params: unknown) =>
   signPersonal(context, params, readEthSignParams);
 
-/** Pages write the domain's chain id as hex text as well as a number; the encoder needs a number. */
-function withNumericChainId(request: TypedDataRequest): TypedDataRequest {
-  const domain = request.domain as {chainId?: unknown} | null | undefined;
-  if (!domain || typeof domain !== 'object' || typeof domain.chainId !== 'string') {
-    return request;
-  }
-  const chainId = hexToBigInt(domain.chainId.trim());
-  return chainId === undefined
-    ? request
-    : {...request, domain: {...domain, chainId: Number(chainId)}};
-}
-
 /** The three typed-data names: an EIP-712 signature of the page's data. */
 export async function handleSignTypedData(
   context: DappRequestContext,
@@ -161,6 +149,14 @@ export async function handleSignTypedData(
   const data = (typeof raw === 'string' ? JSON.parse(raw) : raw) as TypedDataRequest;
   // [address, data]; the old form [data, address] has failed above, its address being no JSON.
   checkNamedAccount(second !== undefined ? list[0] : undefined, context.address, translate);
+  // Pages write the id as hex or decimal text as well as a number; the encoder takes a number.
+  const chainId = checkTypedDataChainId(
+    data?.domain,
+    getChainByKey(context.chainKey).chainId ?? null,
+    translate,
+  );
+  const request =
+    chainId === undefined ? data : {...data, domain: {...(data.domain as object), chainId}};
   await confirmOrReject(context, {
     type: 'typed',
     title: translate('dapp.typed.title'),
@@ -176,7 +172,7 @@ export async function handleSignTypedData(
     confirmLabel: translate('common.confirm'),
     cancelLabel: translate('common.cancel'),
   });
-  return signTypedData(await loadSigner(context, walletId), withNumericChainId(data));
+  return signTypedData(await loadSigner(context, walletId), request);
 }
 
 function riskText(risk: ReturnType<typeof getTxRisk>): string {
