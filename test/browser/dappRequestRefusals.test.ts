@@ -227,6 +227,8 @@ describe('typed data for another chain', () => {
     ['bsc', {}],
     ['ethereum', 56],
     ['ethereum', '0x38'],
+    // Polygon pages are told chain 1, but the prompt shows Polygon.
+    ['polygon', 1],
   ])('refuses on %s a domain of chain %j with -32602 before any prompt', async (chain, id) => {
     await activate('w3', chain as 'bsc');
     for (const method of ['eth_signTypedData_v4', 'eth_signTypedData_v3', 'eth_signTypedData']) {
@@ -245,6 +247,7 @@ describe('typed data for another chain', () => {
     ['bsc', null],
     ['ethereum', 1],
     ['ethereum', '0x1'],
+    ['polygon', 137],
   ])('prompts on %s for a domain of chain %j', async (chain, id) => {
     await activate('w3', chain as 'bsc');
     expect(await driver.ask('eth_signTypedData_v4', [WEB3_ADDRESS, typedFor(id)])).toEqual(
