@@ -51,9 +51,9 @@ const flat = Object.fromEntries(
 );
 
 describe('translation tables', () => {
-  it.each(Object.keys(TABLES))('%s has the 33 groups and 1230 texts, none empty', lang => {
+  it.each(Object.keys(TABLES))('%s has the 33 groups and 1231 texts, none empty', lang => {
     expect(Object.keys(TABLES[lang]).sort()).toEqual([...GROUPS].sort());
-    expect(flat[lang].size).toBe(1230);
+    expect(flat[lang].size).toBe(1231);
     const empty = [...flat[lang]].filter(([, text]) => text.trim() === '').map(([key]) => key);
     expect(empty).toEqual([]);
   });
