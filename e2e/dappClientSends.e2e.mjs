@@ -9,7 +9,9 @@ import {byTestId, waitForSettled} from './waits.mjs';
 import {artifacts, loadDefaultTexts, storedWallets} from './walletScreens.mjs';
 
 /**
- * A DApp that writes its requests as common clients do, through the page's own provider: a
+ * A DApp that asks to sign and to send before it is connected, and again after its connect was
+ * cancelled: each answered 4100 in the page with no dialog, and nothing on the chain. Then,
+ * connected, it writes its requests as common clients do, through the page's own provider: a
  * legacy transfer from a test page's send form (its data left blank, the gas price asked of the
  * node), an EIP-1559 transfer with its type, chain id and access list, a signature of a 20-byte
  * raw message and a contract deployment without a recipient. Each is confirmed in the app's
@@ -83,6 +85,25 @@ async function askAndConfirm(page, dapp, {button, title, shows, screenshot}) {
   await confirmApproval(page);
 }
 
+/**
+ * Presses `button` while the site holds no session: the page hears 4100 (answered without any
+ * dialog, which would have held the answer), and the account sent nothing.
+ */
+async function refusedUnconnected(page, dapp, chainUrl, {button, address, text, screenshot}) {
+  const sent = () => rpc(chainUrl, 'eth_getTransactionCount', [address, 'latest']);
+  const nonce = await sent();
+  await dapp.locator(`#${button}`).click();
+  await dapp.locator('#error', {hasText: `4100 ${text}`}).waitFor();
+  assert.equal(await page.getByTestId('dialog-card').count(), 0, `${button}: a dialog showed`);
+  assert.equal(await sent(), nonce, `${button}: the account sent a transaction`);
+  assert.equal(await dapp.locator('#signature').textContent(), '');
+  assert.equal(await dapp.locator('#legacy-tx').textContent(), '');
+  if (screenshot) {
+    await page.screenshot({path: path.join(artifacts, `${name}-${screenshot}.png`)});
+  }
+  await dapp.locator('#error').evaluate(node => (node.textContent = ''));
+}
+
 /** The hash the page shows in `into`: mined from `from` to the recipient with `wei`, of `type`. */
 async function minedTransfer(dapp, chainUrl, {into, from, wei, type}) {
   const shown = dapp.locator(`#${into}`).filter({hasText: /^0x[0-9a-f]{64}$/});
@@ -116,14 +137,34 @@ export async function run({page, baseUrl, consoleProblems}) {
     );
     const dapp = frameOf(page, 'dapp-main-webview');
     await dapp.locator('#provider', {hasText: 'wallet found'}).waitFor();
+
+    const balance = () => rpc(anvil.url, 'eth_getBalance', [RECIPIENT, 'latest']).then(BigInt);
+    const unconnected = {address: wallet.address, text: t('dapp.errors.notConnected')};
+    let before = await balance();
+    await refusedUnconnected(page, dapp, anvil.url, {button: 'sign', ...unconnected});
+    await refusedUnconnected(page, dapp, anvil.url, {
+      button: 'legacy',
+      ...unconnected,
+      screenshot: 'unconnected',
+    });
+    // A cancelled connect leaves the site as unconnected as before.
+    await dapp.locator('#connect').click();
+    await waitForSettled(page, byTestId('approval-cancel'));
+    await page.getByTestId('approval-cancel').click();
+    await page.getByTestId('approval-cancel').waitFor({state: 'detached'});
+    await dapp.locator('#error', {hasText: `4001 ${t('dapp.errors.userRejected')}`}).waitFor();
+    await dapp.locator('#error').evaluate(node => (node.textContent = ''));
+    for (const button of ['sign', 'legacy']) {
+      await refusedUnconnected(page, dapp, anvil.url, {button, ...unconnected});
+    }
+    assert.equal(await balance(), before);
+
     await dapp.locator('#connect').click();
     await confirmApproval(page);
     await dapp.locator('#account', {hasText: wallet.address}).waitFor();
 
     const shownRecipient = `${RECIPIENT.slice(0, 8)}...${RECIPIENT.slice(-6)}`;
-    const balance = () => rpc(anvil.url, 'eth_getBalance', [RECIPIENT, 'latest']).then(BigInt);
-
-    let before = await balance();
+    before = await balance();
     await askAndConfirm(page, dapp, {
       button: 'legacy',
       title: t('dapp.tx.category.transfer'),

@@ -139,3 +139,37 @@ export function checkNamedAccount(
     throw providerError(4100, 'dapp.errors.accountMismatch', translate);
   }
 }
+
+/**
+ * A signing or sending request's params: a list, as JSON-RPC and EIP-1193 write them. Any other
+ * value (a text, an object, a number) would read as a request with every param left out: the
+ * empty text signed, or a transaction of nothing sent.
+ */
+export function checkParamList(params: unknown, translate: Translate): unknown[] {
+  if (!Array.isArray(params)) {
+    throw providerError(-32602, 'dapp.errors.invalidParams', translate);
+  }
+  return params;
+}
+
+/**
+ * The chain id a typed-data domain gives must be the active chain's: a signature for another
+ * chain's contract is never made while the prompt shows this one (EIP-712 asks wallets to refuse
+ * it). -32602 for another id or one that does not read; the id comes back as a number, which the
+ * encoder takes, or undefined when the domain gives none.
+ */
+export function checkTypedDataChainId(
+  domain: unknown,
+  activeChainId: number | null,
+  translate: Translate,
+): number | undefined {
+  const given =
+    domain && typeof domain === 'object' ? (domain as {chainId?: unknown}).chainId : undefined;
+  if (!isGiven(given)) {
+    return undefined;
+  }
+  if (activeChainId === null || readChainId(given) !== BigInt(activeChainId)) {
+    throw providerError(-32602, 'dapp.errors.invalidParams', translate);
+  }
+  return activeChainId;
+}

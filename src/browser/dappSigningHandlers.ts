@@ -1,10 +1,5 @@
 import {getChainByKey} from '../chains/chains';
-import {
-  hexToBigInt,
-  signPersonalMessage,
-  signTypedData,
-  summarizeMessage,
-} from '../chains/dappSigning';
+import {signPersonalMessage, signTypedData, summarizeMessage} from '../chains/dappSigning';
 import type {TypedDataRequest} from '../chains/dappSigning';
 import {getReadableValue} from '../chains/dappSigning';
 import {sendEvmTransaction} from '../chains/dappTransaction';
@@ -12,9 +7,15 @@ import type {SignerAccount} from '../chains/signerAccount';
 import {loadWalletSignerAccount} from '../chains/walletSigner';
 import type {ApprovalPrompt} from './bridgeTypes';
 import {chainKeyToId, isSupportedChainId} from './dappChainIds';
-import {checkNamedAccount, checkedTransactionFields} from './dappRequestChecks';
+import {
+  checkNamedAccount,
+  checkParamList,
+  checkTypedDataChainId,
+  checkedTransactionFields,
+} from './dappRequestChecks';
 import type {DappRequestContext} from './dappRequestContext';
 import {contextRows} from './dappRequestContext';
+import {getSession} from './dappSessions';
 import {providerError} from './providerErrors';
 import {
   formatEstimatedFee,
@@ -39,6 +40,19 @@ function signingWallet(context: DappRequestContext): string {
     throw providerError(4100, 'dapp.errors.watchOnly', translate);
   }
   return walletId;
+}
+
+/**
+ * Signing and sending are for a site the user connected: an allowed session for the active
+ * wallet on the chain id the page is told (chain 1 where the active chain has none, as its
+ * wallet state says). A signature would otherwise hand a site the address eth_accounts withholds.
+ */
+async function requireSiteSession(context: DappRequestContext, walletId: string): Promise<void> {
+  const chainId = chainKeyToId(context.chainKey) ?? 1;
+  const session = await getSession(context.domain, walletId, chainId);
+  if (!session?.allowed) {
+    throw providerError(4100, 'dapp.errors.notConnected', context.translate);
+  }
 }
 
 async function confirmOrReject(context: DappRequestContext, prompt: ApprovalPrompt) {
@@ -80,13 +94,23 @@ export const readEthSignParams = (params: unknown): PersonalSignParams => ({
   account: paramAt(params, 0),
 });
 
-/** An EIP-191 personal message, once the account it names is the active one and the user agrees. */
+/**
+ * An EIP-191 personal message, once the site may ask, the account it names is the active one
+ * and the user agrees. `needsSession` is false only for "personal_sign" on a chain where no
+ * session can be made (Polygon), which signs there as before.
+ */
 async function signPersonal(
   context: DappRequestContext,
-  {message, account}: PersonalSignParams,
+  params: unknown,
+  read: (params: unknown[]) => PersonalSignParams,
+  needsSession = true,
 ): Promise<string> {
   const walletId = signingWallet(context);
   const {translate} = context;
+  if (needsSession) {
+    await requireSiteSession(context, walletId);
+  }
+  const {message, account} = read(checkParamList(params, translate));
   checkNamedAccount(account, context.address, translate);
   await confirmOrReject(context, {
     type: 'sign',
@@ -104,23 +128,11 @@ async function signPersonal(
 
 /** "personal_sign": [message, address]. */
 export const handlePersonalSign = (context: DappRequestContext, params: unknown) =>
-  signPersonal(context, readPersonalSignParams(params));
+  signPersonal(context, params, readPersonalSignParams, chainKeyToId(context.chainKey) !== null);
 
 /** "eth_sign": [address, message], signed as a personal message. */
 export const handleEthSign = (context: DappRequestContext, params: unknown) =>
-  signPersonal(context, readEthSignParams(params));
-
-/** Pages write the domain's chain id as hex text as well as a number; the encoder needs a number. */
-function withNumericChainId(request: TypedDataRequest): TypedDataRequest {
-  const domain = request.domain as {chainId?: unknown} | null | undefined;
-  if (!domain || typeof domain !== 'object' || typeof domain.chainId !== 'string') {
-    return request;
-  }
-  const chainId = hexToBigInt(domain.chainId.trim());
-  return chainId === undefined
-    ? request
-    : {...request, domain: {...domain, chainId: Number(chainId)}};
-}
+  signPersonal(context, params, readEthSignParams);
 
 /** The three typed-data names: an EIP-712 signature of the page's data. */
 export async function handleSignTypedData(
@@ -128,17 +140,23 @@ export async function handleSignTypedData(
   params: unknown,
 ): Promise<string> {
   const walletId = signingWallet(context);
-  const second = paramAt(params, 1);
-  const raw = second !== undefined ? second : paramAt(params, 0);
+  const {translate} = context;
+  await requireSiteSession(context, walletId);
+  const list = checkParamList(params, translate);
+  const second = list[1];
+  const raw = second !== undefined ? second : list[0];
   // Text that is no JSON ends the request here, before any prompt.
   const data = (typeof raw === 'string' ? JSON.parse(raw) : raw) as TypedDataRequest;
-  const {translate} = context;
   // [address, data]; the old form [data, address] has failed above, its address being no JSON.
-  checkNamedAccount(
-    second !== undefined ? paramAt(params, 0) : undefined,
-    context.address,
+  checkNamedAccount(second !== undefined ? list[0] : undefined, context.address, translate);
+  // Pages write the id as hex or decimal text as well as a number; the encoder takes a number.
+  const chainId = checkTypedDataChainId(
+    data?.domain,
+    getChainByKey(context.chainKey).chainId ?? null,
     translate,
   );
+  const request =
+    chainId === undefined ? data : {...data, domain: {...(data.domain as object), chainId}};
   await confirmOrReject(context, {
     type: 'typed',
     title: translate('dapp.typed.title'),
@@ -154,7 +172,7 @@ export async function handleSignTypedData(
     confirmLabel: translate('common.confirm'),
     cancelLabel: translate('common.cancel'),
   });
-  return signTypedData(await loadSigner(context, walletId), withNumericChainId(data));
+  return signTypedData(await loadSigner(context, walletId), request);
 }
 
 function riskText(risk: ReturnType<typeof getTxRisk>): string {
@@ -176,7 +194,8 @@ export async function handleSendTransaction(
   if (!rpcUrl) {
     throw providerError(4902, 'dapp.errors.missingRpc', translate);
   }
-  const first = paramAt(params, 0);
+  await requireSiteSession(context, walletId);
+  const [first] = checkParamList(params, translate);
   const from = first && typeof first === 'object' ? (first as {from?: unknown}).from : undefined;
   if (
     typeof from === 'string' &&

@@ -51,9 +51,9 @@ const flat = Object.fromEntries(
 );
 
 describe('translation tables', () => {
-  it.each(Object.keys(TABLES))('%s has the 33 groups and 1232 texts, none empty', lang => {
+  it.each(Object.keys(TABLES))('%s has the 33 groups and 1235 texts, none empty', lang => {
     expect(Object.keys(TABLES[lang]).sort()).toEqual([...GROUPS].sort());
-    expect(flat[lang].size).toBe(1232);
+    expect(flat[lang].size).toBe(1235);
     const empty = [...flat[lang]].filter(([, text]) => text.trim() === '').map(([key]) => key);
     expect(empty).toEqual([]);
   });

@@ -60,7 +60,8 @@ const MAIL = {
     ],
   },
   primaryType: 'Mail',
-  // The page writes the chain id as hex text; the signature is the one of chain id 1.
+  // The page writes the chain id as hex text; the signature is the one of chain id 1, signed
+  // with the wallet on chain 1.
   domain: {
     name: 'Ether Mail',
     version: '1',
@@ -253,6 +254,9 @@ describe('the provider in a real page', () => {
   });
 
   it('signs a personal message and the EIP-712 example, verified against the key', async () => {
+    // The example's domain is chain 1, and a domain of another chain than the wallet's is
+    // refused: the page switches there first.
+    expect(await call('wallet_switchEthereumChain', [{chainId: '0x1'}])).toEqual({result: null});
     await connect();
     const text = 'Sign in to Test DApp\nnonce 42';
     const signing = call('personal_sign', [toHex(text), COW.address]);
@@ -367,6 +371,8 @@ describe('a cross-origin frame inside the page', () => {
     ).toEqual({chainId: '0x38', selected: null});
     expect(await pageEvents()).not.toContainEqual(['chainChanged', '0x89']);
 
+    // The site connects, so its signature request reaches the prompt.
+    await connect();
     const signing = call('personal_sign', ['hello', COW.address]);
     await slot.next();
     const request = view.received

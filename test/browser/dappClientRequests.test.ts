@@ -16,6 +16,7 @@ import {
   parseGwei,
   toHex,
   verifyMessage,
+  verifyTypedData,
 } from 'viem';
 import type {Hex, WalletClient} from 'viem';
 import {mnemonicToAccount} from 'viem/accounts';
@@ -26,7 +27,7 @@ import {t} from '../../src/i18n/i18n';
 import {TEST_MNEMONIC, setupAnvil} from '../chain/anvil';
 import {testClients} from '../chain/deploy';
 import type {TestClients} from '../chain/deploy';
-import {activate, activateLocalNode, addKeyWallet} from './dappHarness';
+import {activate, activateLocalNode, addKeyWallet, connectSite} from './dappHarness';
 import {driveHost} from './hostHarness';
 import type {HostDriver} from './hostHarness';
 
@@ -45,6 +46,34 @@ const APPROVE = encodeFunctionData({
   functionName: 'approve',
   args: [RECIPIENT, maxUint256],
 });
+
+// The EIP-712 example's mail, its domain on the chain given.
+const mailOn = (chainId: bigint) =>
+  ({
+    domain: {
+      name: 'Ether Mail',
+      version: '1',
+      chainId,
+      verifyingContract: '0xCcCCccccCCCCcCCCCCCcCcCccCcCCCcCcccccccC',
+    },
+    types: {
+      Person: [
+        {name: 'name', type: 'string'},
+        {name: 'wallet', type: 'address'},
+      ],
+      Mail: [
+        {name: 'from', type: 'Person'},
+        {name: 'to', type: 'Person'},
+        {name: 'contents', type: 'string'},
+      ],
+    },
+    primaryType: 'Mail',
+    message: {
+      from: {name: 'Cow', wallet: '0xCD2a3d9F938E13CD947Ec05AbC7FE734Df8DD826'},
+      to: {name: 'Bob', wallet: '0xbBbBBBBbbBBBbbbBbbBbbbbBBbBbbbbBbBbbBBbB'},
+      contents: 'Hello, Bob!',
+    },
+  }) as const;
 
 type PageRequest = {method: string; params: unknown[]};
 
@@ -106,6 +135,7 @@ beforeEach(async () => {
   await addKeyWallet('junk', WALLET.address, toHex(WALLET.getHdKey().privateKey!));
   await activate('junk', 'bsc');
   driver = driveHost();
+  await connectSite(driver);
   // The user confirms each prompt as it shows; a refusal comes before any.
   driver.slot.subscribe(prompt => {
     if (prompt) {
@@ -219,6 +249,29 @@ describe('requests as common clients send them', () => {
           ).toBe(true);
         },
       },
+    ],
+    [
+      // viem writes the domain's bigint chain id as decimal text.
+      "viem's typed data for this chain",
+      () => viemRequest(client => client.signTypedData({account: WALLET.address, ...mailOn(56n)})),
+      {
+        prompt: {type: 'typed', title: t('dapp.typed.title')},
+        rows: [row('dapp.fields.primaryType', 'Mail')],
+        async lands(signature) {
+          expect(
+            await verifyTypedData({
+              address: WALLET.address,
+              ...mailOn(56n),
+              signature: signature as Hex,
+            }),
+          ).toBe(true);
+        },
+      },
+    ],
+    [
+      "viem's typed data for Ethereum",
+      () => viemRequest(client => client.signTypedData({account: WALLET.address, ...mailOn(1n)})),
+      {code: -32602},
     ],
     [
       "viem's contract deployment",

@@ -101,3 +101,21 @@ export async function waitUntil(isDone: () => boolean, what: string): Promise<vo
     await new Promise(resolve => setTimeout(resolve, 20));
   }
 }
+
+type AskingDriver = {
+  ask(method: string, params?: unknown): Promise<{error?: {code: number} | null}>;
+  slot: ReturnType<typeof watchPromptSlot>;
+};
+
+/**
+ * Connects the page as its user would (the connect prompt confirmed) before a test's own
+ * requests; the connect prompt is left out of the prompts the test then counts.
+ */
+export async function connectSite(driver: AskingDriver): Promise<void> {
+  const answer = driver.ask('eth_requestAccounts');
+  const prompt = await driver.slot.next();
+  expect(prompt.type).toBe('connect');
+  driver.slot.closePrompt(true, prompt);
+  expect((await answer).error).toBeNull();
+  driver.slot.shown.length = 0;
+}

@@ -11,7 +11,14 @@ import {useWalletStore} from '../../src/wallet/walletStore';
 import {keychainControl} from '../../jest/mocks/keychain';
 import {rpcError, rpcResult, startJsonRpcStandIn} from '../nodes/jsonRpcStandIn';
 import type {JsonRpcStandIn} from '../nodes/jsonRpcStandIn';
-import {COW, activate, addKeyWallet, activateLocalNode, waitUntil} from './dappHarness';
+import {
+  COW,
+  activate,
+  addKeyWallet,
+  activateLocalNode,
+  connectSite,
+  waitUntil,
+} from './dappHarness';
 import {driveHost} from './hostHarness';
 import type {HostDriver} from './hostHarness';
 
@@ -147,6 +154,12 @@ describe('accounts and sessions', () => {
 });
 
 describe('queues', () => {
+  beforeEach(async () => {
+    await connectSite(driver);
+    // The answers and wallet states looked at are those after the connect.
+    driver.delivered.main.length = 0;
+  });
+
   it("holds a view's later requests behind its prompt, not the other view's", async () => {
     const signing = driver.send('personal_sign', ['hello']);
     await driver.slot.next();
@@ -198,6 +211,8 @@ describe('queues', () => {
 });
 
 describe('signing and sending', () => {
+  beforeEach(() => connectSite(driver));
+
   it.each([
     ['personal_sign', ['Some data', WEB3_ADDRESS]],
     ['eth_sign', [WEB3_ADDRESS, 'Some data']],

@@ -7,7 +7,7 @@ import {clearAllSessions} from '../../src/browser/dappSessions';
 import {t} from '../../src/i18n/i18n';
 import {rpcResult, startJsonRpcStandIn} from '../nodes/jsonRpcStandIn';
 import type {JsonRpcStandIn} from '../nodes/jsonRpcStandIn';
-import {COW, activate, addKeyWallet, activateLocalNode} from './dappHarness';
+import {COW, activate, addKeyWallet, activateLocalNode, connectSite} from './dappHarness';
 import {driveHost} from './hostHarness';
 import type {HostDriver} from './hostHarness';
 
@@ -40,8 +40,12 @@ beforeEach(async () => {
   node.answer(() => rpcResult('0x10'));
   await activateLocalNode('bsc', node.url);
   await addKeyWallet('w3', WEB3_ADDRESS, WEB3_KEY);
-  await activate('w3', 'bsc');
   driver = driveHost();
+  // The site is connected on both DApp chains, so each refusal here is the one looked at.
+  await activate('w3', 'ethereum');
+  await connectSite(driver);
+  await activate('w3', 'bsc');
+  await connectSite(driver);
   // A prompt that shows is cancelled, so a request that should have been refused reads 4001.
   driver.slot.subscribe(prompt => {
     if (prompt) {
@@ -193,6 +197,83 @@ describe('what a transaction may leave out, and how it may write what it gives',
       warningText: t(risk),
     });
     expect(driver.slot.shown[0].details[3]).toEqual({label: t('dapp.fields.to'), value: shownTo});
+  });
+});
+
+describe('typed data for another chain', () => {
+  const typedFor = (chainId: unknown) =>
+    JSON.stringify({
+      types: {
+        EIP712Domain: [
+          {name: 'name', type: 'string'},
+          {name: 'chainId', type: 'uint256'},
+        ],
+        Note: [{name: 'text', type: 'string'}],
+      },
+      primaryType: 'Note',
+      domain: {name: 'Notes', chainId},
+      message: {text: 'hello'},
+    });
+
+  it.each([
+    ['bsc', 1],
+    ['bsc', '0x1'],
+    ['bsc', '1'],
+    ['bsc', 137],
+    ['bsc', -56],
+    ['bsc', 56.5],
+    ['bsc', '0x38 '],
+    ['bsc', 'bsc'],
+    ['bsc', {}],
+    ['ethereum', 56],
+    ['ethereum', '0x38'],
+    // Polygon pages are told chain 1, but the prompt shows Polygon.
+    ['polygon', 1],
+  ])('refuses on %s a domain of chain %j with -32602 before any prompt', async (chain, id) => {
+    await activate('w3', chain as 'bsc');
+    for (const method of ['eth_signTypedData_v4', 'eth_signTypedData_v3', 'eth_signTypedData']) {
+      expect([method, await driver.ask(method, [WEB3_ADDRESS, typedFor(id)])]).toEqual([
+        method,
+        err(-32602, 'dapp.errors.invalidParams'),
+      ]);
+    }
+    expect(driver.slot.shown).toHaveLength(0);
+  });
+
+  it.each([
+    ['bsc', 56],
+    ['bsc', '0x38'],
+    ['bsc', '56'],
+    ['bsc', null],
+    ['ethereum', 1],
+    ['ethereum', '0x1'],
+    ['polygon', 137],
+  ])('prompts on %s for a domain of chain %j', async (chain, id) => {
+    await activate('w3', chain as 'bsc');
+    expect(await driver.ask('eth_signTypedData_v4', [WEB3_ADDRESS, typedFor(id)])).toEqual(
+      err(4001, 'dapp.errors.userRejected'),
+    );
+    expect(driver.slot.shown.map(prompt => prompt.type)).toEqual(['typed']);
+  });
+});
+
+describe('params that are no list', () => {
+  it.each([
+    ['personal_sign', 'Some data'],
+    ['personal_sign', {message: 'Some data', address: WEB3_ADDRESS}],
+    ['personal_sign', 7],
+    ['eth_sign', {0: WEB3_ADDRESS, 1: 'Some data'}],
+    ['eth_signTypedData_v4', TYPED],
+    ['eth_signTypedData_v3', JSON.parse(TYPED)],
+    ['eth_signTypedData', 0],
+    ['eth_sendTransaction', {from: WEB3_ADDRESS, to: RECIPIENT, value: '0x1'}],
+    ['eth_sendTransaction', {data: '0x6000'}],
+    ['eth_sendTransaction', '0x6000'],
+    ['eth_sendTransaction', 1],
+  ])('refuses %s with params %j with -32602 before any prompt', async (method, params) => {
+    expect(await driver.ask(method, params)).toEqual(err(-32602, 'dapp.errors.invalidParams'));
+    expect(driver.slot.shown).toHaveLength(0);
+    expect(node.calls).toEqual([]);
   });
 });
 

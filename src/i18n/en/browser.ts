@@ -83,6 +83,7 @@ export const browser: TranslationTree = {
       invalidRequest: 'Invalid request',
       requestPending: 'A request is already pending. Please wait.',
       accountMismatch: 'The requested account is not the active wallet',
+      notConnected: 'This site is not connected to your wallet',
       insufficientFunds: 'Insufficient balance to complete this transaction',
       nonceTooLow: 'Transaction nonce is too low. Please try again shortly.',
       txUnderpriced: 'Transaction gas price is too low. Please try again.',

@@ -81,6 +81,7 @@ export const browser: TranslationTree = {
       invalidRequest: '无效的请求',
       requestPending: '已有请求正在等待处理，请稍候。',
       accountMismatch: '请求的账户不是当前钱包',
+      notConnected: '该网站尚未连接你的钱包',
       insufficientFunds: '余额不足，无法完成该交易',
       nonceTooLow: '交易 Nonce 过低，请稍后重试。',
       txUnderpriced: '交易 Gas 价格过低，请重试。',

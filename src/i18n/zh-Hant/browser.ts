@@ -81,6 +81,7 @@ export const browser: TranslationTree = {
       invalidRequest: '無效的請求',
       requestPending: '已有請求正在等待處理，請稍候。',
       accountMismatch: '請求的帳戶不是目前的錢包',
+      notConnected: '此網站尚未連線至您的錢包',
       insufficientFunds: '餘額不足，無法完成此交易',
       nonceTooLow: '交易 Nonce 過低，請稍後再試。',
       txUnderpriced: '交易 Gas 價格過低，請再試一次。',
