@@ -9,7 +9,7 @@ import {t} from '../../src/i18n/i18n';
 import {rpcResult, startJsonRpcStandIn} from '../nodes/jsonRpcStandIn';
 import type {JsonRpcStandIn} from '../nodes/jsonRpcStandIn';
 import {activate, addKeyWallet, activateLocalNode, waitUntil} from './dappHarness';
-import {driveHost} from './hostHarness';
+import {connectViews, driveHost} from './hostHarness';
 import type {HostDriver} from './hostHarness';
 
 const WEB3_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
@@ -44,6 +44,7 @@ const answered = (ids: string[], view: 'main' | 'popup' = 'main') =>
 
 describe('the back key on a prompt', () => {
   it("ends the prompt and every request behind it in its view, not the other view's", async () => {
+    await connectViews(driver, ['main', 'popup']);
     const signings = [1, 2, 3].map(n => driver.send('personal_sign', [`hello ${n}`]));
     const read = driver.send('eth_chainId');
     await driver.slot.next();
@@ -87,6 +88,7 @@ describe('a page that keeps asking', () => {
   });
 
   it('holds at most 20 prompting requests in a view; one back press ends them all', async () => {
+    await connectViews(driver, ['main']);
     const flood = Array.from({length: 200}, (_, n) => driver.send('personal_sign', [`n${n}`]));
     const read = driver.send('eth_chainId');
     await driver.slot.next();

@@ -9,7 +9,7 @@ import {clearAllSessions} from '../../src/browser/dappSessions';
 import {rpcResult, startJsonRpcStandIn} from '../nodes/jsonRpcStandIn';
 import type {JsonRpcStandIn} from '../nodes/jsonRpcStandIn';
 import {activate, addKeyWallet, activateLocalNode, waitUntil} from './dappHarness';
-import {driveHost} from './hostHarness';
+import {connectViews, driveHost} from './hostHarness';
 import type {HostDriver} from './hostHarness';
 
 const WEB3_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
@@ -110,6 +110,7 @@ describe('a new document in the view', () => {
   });
 
   it("ends nothing on the page's own history change", async () => {
+    await connectViews(driver, ['main']);
     const signing = driver.ask('personal_sign', ['Some data', WEB3_ADDRESS]);
     await driver.slot.next();
     const doc = driver.documents.main;
@@ -132,6 +133,7 @@ describe('a new document in the view', () => {
   });
 
   it('ends the requests of a closed popup; the main view goes on', async () => {
+    await connectViews(driver, ['popup']);
     const popupSigning = driver.send('personal_sign', ['popup'], 'popup');
     await driver.slot.next();
     driver.host.documentEnded('popup');

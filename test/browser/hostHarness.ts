@@ -124,3 +124,19 @@ export function driveHost(pages: Partial<Record<ViewSource, string>> = {}): Host
     },
   };
 }
+
+/**
+ * The user connects each view's site (its connect prompt confirmed) before a test signs there:
+ * signing and sending need the site's session. The connect prompts are left out of those the
+ * test then counts.
+ */
+export async function connectViews(driver: HostDriver, views: ViewSource[]): Promise<void> {
+  for (const view of views) {
+    const answer = driver.ask('eth_requestAccounts', [], view);
+    const prompt = await driver.slot.next();
+    expect(prompt.type).toBe('connect');
+    driver.slot.closePrompt(true, prompt);
+    expect((await answer).error).toBeNull();
+  }
+  driver.slot.shown.length = 0;
+}
