@@ -34,6 +34,7 @@ import {keyValueStore} from '../../src/platform/keyValueStore';
 import {saveWalletPrivateKey} from '../../src/wallet/walletStorage';
 import {useWalletStore} from '../../src/wallet/walletStore';
 import type {WalletMeta} from '../../src/wallet/walletTypes';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 export {BOB};
 export const QUEUE_KEY = 'treasure.report.queue.v1';
@@ -212,8 +213,8 @@ export function setupCreationWorld(mockBackend: {url: string}): () => CreationWo
     });
     backend.bindDevice(await getDeviceId(), BOB.address);
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // A test takes the lines it causes with expectConsoleLines; any other reaches the guard.
+    expectConsoleLines();
   });
 
   afterEach(async () => {
