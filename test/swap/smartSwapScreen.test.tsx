@@ -133,10 +133,10 @@ describe('the smart swap', () => {
       app.rtl.fireEvent.press(app.rtl.screen.getByText(en('swap.smartTaskLeaveConfirmConfirm')));
     });
     await until(() => app.rtl.screen.queryByTestId('smart-swap-body') === null);
-    // The five minutes pass in one jump: a bind check of the tab beneath still on the wire then
-    // times out on the test's clock (on a busy machine), which is no send of the task.
+    // The five minutes pass in one jump: a read of the Home tab beneath still on the wire then
+    // (on a busy machine) times out on the test's clock, which is no send of the task.
     expectConsoleLines(
-      /^\[ERROR\]\[http-request\] Request timeout after 60000ms [\s\S]*\/api\/app\/device\/bind-status\?/,
+      /^\[ERROR\]\[http-request\] Request timeout after 60000ms [\s\S]*\/api\/app\/(device\/bind-status|wealth\/pioneer\/claim-alert)\?/,
     );
     await jump(5 * 60000);
     expect(await nonce()).toBe(sent);
