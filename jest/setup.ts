@@ -18,6 +18,22 @@ jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsIOS', () => {
     default: {...actual, getConstants: () => ({...actual.getConstants(), reactNativeVersion})},
   };
 });
+// Jest resolves React Native for iOS (the preset's default platform), where ToastAndroid is a
+// fallback that warns on every call. The app runs on Android: its toast is a platform edge
+// here, quiet, with Android's constants; a test spies on it to read what was shown.
+jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    SHORT: 0,
+    LONG: 1,
+    TOP: 49,
+    BOTTOM: 81,
+    CENTER: 17,
+    show: () => {},
+    showWithGravity: () => {},
+    showWithGravityAndOffset: () => {},
+  },
+}));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock(
   'react-native-safe-area-context',

@@ -15,8 +15,9 @@ export type ExpectedConsole = {
 const inPlace = new WeakMap<object, {patterns: RegExp[]; handle: ExpectedConsole}>();
 
 /**
- * Takes the console warnings and errors whose first line matches one of `expected` (say
- * /^\[WARN\]\[WalletShadow\] /, or a message) and passes every other line on to the console
+ * Takes the console warnings and errors whose text matches one of `expected` (say
+ * /^\[WARN\]\[WalletShadow\] /, or a message; a pattern can reach past the first line into the
+ * printed details, a request's url for one) and passes every other line on to the console
  * as it was, where the console guard fails the test that printed it. For the lines a test
  * causes on purpose: assert them through `taken()` or the spies where they are the outcome.
  * Called again before jest.restoreAllMocks() (which ends it), it adds to the patterns in place.
@@ -32,8 +33,9 @@ export function expectConsoleLines(...expected: RegExp[]): ExpectedConsole {
   const spyOn = (channel: Channel) => {
     const passOn = console[channel];
     return jest.spyOn(console, channel).mockImplementation((...args: unknown[]) => {
-      const [firstLine] = format(...args).split('\n');
-      if (patterns.some(pattern => pattern.test(firstLine))) {
+      const text = format(...args);
+      const [firstLine] = text.split('\n');
+      if (patterns.some(pattern => pattern.test(text))) {
         taken.push(firstLine);
         return;
       }

@@ -8,6 +8,7 @@ import {THEME_MODE_KEY} from '../theme/themeModeStorage';
 import {LANGUAGE_STORAGE_KEY, useI18nStore} from './i18nStore';
 import {LanguageScreen} from './LanguageScreen';
 import {ThemeSettingScreen} from './ThemeSettingScreen';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 const labels = () =>
   ['zh-Hant', 'zh-Hans', 'en'].map(
@@ -62,7 +63,7 @@ describe('LanguageScreen', () => {
 
   it('stays open in the same language when the choice cannot be stored', async () => {
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('disk full'));
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleLines(/^\[WARN\]\[(theme|settings)\] (load theme|save language) failed /);
     const onBack = jest.fn();
     await renderInKit(<LanguageScreen onBack={onBack} />);
     await choose('language-option-en');

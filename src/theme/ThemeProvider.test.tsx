@@ -197,7 +197,6 @@ describe('context value', () => {
   });
 
   it('fails outside a provider', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow('useTheme must be used within ThemeProvider');
   });
 });

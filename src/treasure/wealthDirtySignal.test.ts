@@ -1,3 +1,4 @@
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 type Signal = typeof import('./wealthDirtySignal');
 
 let signal: Signal;
@@ -19,7 +20,7 @@ describe('the wealth-changed signal', () => {
   });
 
   it('tells every listener in order, past one that throws, until it unsubscribes', () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleLines(/^\[WARN\]\[wealth-dirty\] listener failed /);
     const calls: string[] = [];
     const offA = signal.subscribeWealthDataDirty(() => calls.push('a'));
     signal.subscribeWealthDataDirty(() => {

@@ -1,5 +1,6 @@
 import {loadWalletStorage, settle} from '../../jest/support/walletStorageHarness';
 import {PHRASE, CORRUPT} from './walletStorageFixture';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 const PHRASE_LIST =
   '[{"id":"w1","name":"W","address":"0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266","createdAt":1}]';
@@ -67,7 +68,7 @@ describe('secrets', () => {
     ['a phrase cut short', 'test test test te'],
   ])('neither gives nor writes back a shadow that holds %s', async (_c, inShadow) => {
     const h = loadWalletStorage({shadowCipher: true});
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleLines(/^\[WARN\]\[wallet-storage\] /);
     await h.kv.setItem('wallets.meta', PHRASE_LIST);
     await h.storage.saveWalletMnemonic('w1', PHRASE);
     await h.shadow.writeSecretShadow('w1', 'mnemonic', inShadow);
@@ -82,7 +83,7 @@ describe('secrets', () => {
     const h = loadWalletStorage({shadowCipher: false});
     await h.storage.saveWalletPrivateKey('w1', 'ab'.repeat(32));
     h.keychain.failNext('get', 'zuviradozazaz.privateKey.w1', CORRUPT);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleLines(/^\[WARN\]\[wallet-storage\] /);
     const {t} = require('../i18n/i18n');
     const error = await h.storage.loadWalletPrivateKey('w1', false).catch((e: unknown) => e);
     expect(error).toMatchObject({
@@ -124,7 +125,7 @@ describe('secrets', () => {
     await h.storage.syncWalletSecretShadow('w2', 'privateKey', privateKeyToAddress(`0x${key}`));
     expect(await h.shadow.readSecretShadow('w2', 'privateKey')).toBe(key);
     h.keychain.failNext('get', 'zuviradozazaz.mnemonic.w3', CORRUPT);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleLines(/^\[WARN\]\[wallet-storage\] /);
     await expect(h.storage.syncWalletSecretShadow('w3', 'hd', '0x1')).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import {loadWalletStorage} from '../../jest/support/walletStorageHarness';
 import {PHRASE, CORRUPT} from './walletStorageFixture';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 describe('user-presence gate', () => {
   it('asks the system prompt before a prompted read and never for a silent one', async () => {
@@ -36,7 +37,7 @@ describe('user-presence gate', () => {
   ])('still asks the user when %s', async (_name, failing) => {
     const h = loadWalletStorage({shadowCipher: true});
     await h.storage.saveWalletMnemonic('w1', PHRASE);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleLines(/^\[WARN\]\[(wallet-storage|user-presence)\] /);
     const keychain = require('react-native-keychain');
     const fail = () => {
       if (failing === 'has') {

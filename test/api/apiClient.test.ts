@@ -3,6 +3,15 @@ import {scripted, startBackendStandIn} from '../backend/backendStandIn';
 import type {BackendStandIn} from '../backend/backendStandIn';
 import {ALICE, BOB, loadApi} from './apiHarness';
 import type {ApiHarness} from './apiHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[(WARN|ERROR)\]\[http-request\] /,
+    /^\[WARN\]\[auth\] (challenge failed with HTTP 503|wallet login failed|active wallet fallback skipped: device not bound)/,
+  );
+});
 
 const CHALLENGE = '/api/app/auth/challenge';
 const FEATURE = '/api/app/wealth/summary';

@@ -4,6 +4,7 @@
  * wallet secrets in the mocked credential store and the real wallet store.
  */
 import type {WalletMeta} from '../../src/wallet/walletTypes';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 type KeychainMock = typeof import('../../jest/mocks/keychain');
 
@@ -51,8 +52,8 @@ export function loadApi(baseUrl: string, appEnv: 'test' | 'prod' = 'prod'): ApiH
   });
   const keychain: KeychainMock = require('react-native-keychain');
   keychain.keychainControl.reset();
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // A test takes the lines it causes with expectConsoleLines; any other reaches the guard.
+  const {warn} = expectConsoleLines();
 
   const storage = require('../../src/wallet/walletStorage');
   const {useWalletStore} = require('../../src/wallet/walletStore');

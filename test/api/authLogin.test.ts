@@ -5,6 +5,15 @@ import type {BackendStandIn} from '../backend/backendStandIn';
 import {envelope} from '../backend/loopbackServer';
 import {ALICE, BOB, loadApi} from './apiHarness';
 import type {ApiHarness} from './apiHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[WARN\]\[auth\] /,
+    /^\[(WARN|ERROR)\]\[http-request\] (HTTP 40[014]|HTTP error 50[03]|Network error) /,
+  );
+});
 
 const CHALLENGE = '/api/app/auth/challenge';
 const VERIFY = '/api/app/auth/verify';

@@ -5,6 +5,16 @@ import type {BackendStandIn} from '../backend/backendStandIn';
 import {envelope} from '../backend/loopbackServer';
 import {ALICE, BOB, loadApi} from './apiHarness';
 import type {ApiHarness} from './apiHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[ERROR\]\[http-request\] HTTP error 50[03] /,
+    /^\[WARN\]\[device-id\] native getDeviceId failed /,
+    /^\[WARN\]\[signed-app-act\] auth failed, retrying after re-login /,
+  );
+});
 
 type Guard = typeof import('../../src/api/businessWalletGuard');
 type Snapshot = typeof import('../../src/api/deviceBindingSnapshot');

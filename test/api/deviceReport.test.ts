@@ -5,6 +5,15 @@ import {envelope} from '../backend/loopbackServer';
 import {loadApi} from './apiHarness';
 import type {ApiHarness} from './apiHarness';
 import type {DeviceSecurityModule} from '../../src/native/TSMDeviceSecurity';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[WARN\]\[device-(report|id)\] /,
+    /^\[ERROR\]\[http-request\] HTTP error 500 /,
+  );
+});
 
 type Report = typeof import('../../src/api/deviceReport');
 

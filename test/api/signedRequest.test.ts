@@ -3,6 +3,18 @@ import {scripted, startBackendStandIn} from '../backend/backendStandIn';
 import type {BackendStandIn, SignedRecord} from '../backend/backendStandIn';
 import {ALICE, BOB, loadApi} from './apiHarness';
 import type {ApiHarness} from './apiHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[WARN\]\[signed-app-act(ion)?\] auth failed, retrying after re-login /,
+    /^\[(WARN|ERROR)\]\[http-request\] (HTTP 401|HTTP error 50[03]) /,
+    /^\[WARN\]\[auth\] (challenge failed with HTTP 503|wallet login failed) /,
+    /^\[WARN\]\[device-id\] native security module missing; deviceId unavailable/,
+    /^\[AppAct\] GET \/api\/app\/treasures\/mine ← fail /,
+  );
+});
 
 type Signed = typeof import('../../src/api/signedRequest');
 

@@ -10,6 +10,12 @@ import type {BackendStandIn} from './backendStandIn';
 export const TOKEN_LIST_PATH = '/api/app/tokens';
 export const MARKET_PATH = '/api/app/market/dexscreener/token';
 
+/** What the app warns when a stand-in without these routes is asked for the BSC token list. */
+export const NO_TOKEN_LIST = [
+  /^\[WARN\]\[http-request\] HTTP 404 [\s\S]*\/api\/app\/tokens\?chain=BSC'/,
+  /^\[WARN\]\[token-registry\] load token registry failed for bsc HTTP 404:/,
+];
+
 export type TokenRoutes = {
   /** The `data` of the list for a chain parameter; a chain without one gets an empty list. */
   setTokenList(chain: string, data: unknown): void;

@@ -32,6 +32,7 @@ import {startDappSites} from './dappPages';
 import type {DappSites} from './dappPages';
 import {launchChromium, openChromiumView} from './chromiumWebView';
 import type {ChromiumView} from './chromiumWebView';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 const APP_LOGO_DATA_URI = `data:image/png;base64,${readFileSync(
   join(__dirname, '../../src/document/appLogo.png'),
@@ -104,7 +105,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsoleLines(/^\[WARN\]\[dapp-browser\] page message dropped /);
   await clearAllSessions();
   await activateLocalNode('bsc', bsc().url);
   await activateLocalNode('ethereum', eth().url);

@@ -26,6 +26,7 @@ import {launchChromium, openChromiumView} from './chromiumWebView';
 import type {ChromiumView} from './chromiumWebView';
 import {rpcResult, startJsonRpcStandIn} from '../nodes/jsonRpcStandIn';
 import type {JsonRpcStandIn} from '../nodes/jsonRpcStandIn';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 // Every document records each message event its window hears, from its very start.
 const RECORDER = `window.heard = [];
@@ -63,7 +64,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsoleLines(/^\[WARN\]\[dapp-browser\] page message dropped /);
   await clearAllSessions();
   node.answer(() => rpcResult('0x10'));
   await activateLocalNode('bsc', node.url);

@@ -21,6 +21,7 @@ import {
 } from './dappHarness';
 import {driveHost} from './hostHarness';
 import type {HostDriver} from './hostHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 // The web3.js documentation's signing example: this key signs "Some data" to this signature.
 const WEB3_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
@@ -42,7 +43,7 @@ beforeAll(async () => {
 afterAll(() => node?.close());
 
 beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsoleLines(/^\[WARN\]\[dapp-browser\] page message dropped /);
   await clearAllSessions();
   node.calls.length = 0;
   node.answer(() => rpcResult('0x10'));

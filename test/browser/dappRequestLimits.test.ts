@@ -11,6 +11,7 @@ import type {JsonRpcStandIn} from '../nodes/jsonRpcStandIn';
 import {activate, addKeyWallet, activateLocalNode, waitUntil} from './dappHarness';
 import {connectViews, driveHost} from './hostHarness';
 import type {HostDriver} from './hostHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 const WEB3_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
 const WEB3_ADDRESS = '0x2c7536E3605D9C16a7a3D7b1898e529396a65c23';
@@ -28,7 +29,7 @@ beforeAll(async () => {
 afterAll(() => node?.close());
 
 beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsoleLines(/^\[WARN\]\[dapp-browser\] page message dropped /);
   await clearAllSessions();
   node.answer(() => rpcResult('0x10'));
   await activateLocalNode('bsc', node.url);

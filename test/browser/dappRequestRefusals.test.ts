@@ -10,6 +10,7 @@ import type {JsonRpcStandIn} from '../nodes/jsonRpcStandIn';
 import {COW, activate, addKeyWallet, activateLocalNode, connectSite} from './dappHarness';
 import {driveHost} from './hostHarness';
 import type {HostDriver} from './hostHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 const WEB3_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
 const WEB3_ADDRESS = '0x2c7536E3605D9C16a7a3D7b1898e529396a65c23';
@@ -34,7 +35,7 @@ beforeAll(async () => {
 afterAll(() => node?.close());
 
 beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsoleLines(/^\[WARN\]\[dapp-browser\] page message dropped /);
   await clearAllSessions();
   node.calls.length = 0;
   node.answer(() => rpcResult('0x10'));

@@ -4,6 +4,15 @@ import {scripted} from '../backend/backendStandIn';
 import {BUSINESS_POWER_PATHS, addBusinessPowerRoutes} from '../backend/businessPowerRoutes';
 import type {BusinessPowerBackend} from '../backend/businessPowerRoutes';
 import {ALICE, BOB, CAROL, setupReferralWorld, waitUntil} from '../referral/referralHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[WARN\]\[business\] submit failed /,
+    /^\[ERROR\]\[http-request\] HTTP error 500 /,
+  );
+});
 
 const world = setupReferralWorld();
 let business: BusinessPowerBackend;

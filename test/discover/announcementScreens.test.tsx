@@ -5,6 +5,12 @@ import {scripted} from '../backend/backendStandIn';
 import {addDiscoverRoutes, DISCOVER_PATHS} from '../backend/discoverRoutes';
 import type {DiscoverBackend, SeededAnnouncement} from '../backend/discoverRoutes';
 import {setupReferralWorld, waitUntil} from '../referral/referralHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(/^\[ERROR\]\[http-request\] HTTP error 500 /);
+});
 
 const world = setupReferralWorld();
 let discover: DiscoverBackend;

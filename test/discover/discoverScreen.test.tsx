@@ -10,6 +10,12 @@ import {addDiscoverRoutes, DISCOVER_PATHS} from '../backend/discoverRoutes';
 import type {DiscoverBackend} from '../backend/discoverRoutes';
 import {setupReferralWorld, waitUntil} from '../referral/referralHarness';
 import {settleNavigators} from '../../jest/support/settleNavigators';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(/^\[ERROR\]\[http-request\] HTTP error 50[02] /);
+});
 
 const world = setupReferralWorld();
 let discover: DiscoverBackend;

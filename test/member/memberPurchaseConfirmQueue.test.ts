@@ -5,6 +5,15 @@ import {envelope} from '../backend/loopbackServer';
 import {ALICE, loadApi} from '../api/apiHarness';
 import type {ApiHarness} from '../api/apiHarness';
 import type {MemberPurchaseConfirmPayload} from '../../src/member/memberPurchaseConfirmTypes';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[ERROR\]\[http-request\] Network error /,
+    /^\[WARN\]\[member-confirm\] purchase confirmation queued /,
+  );
+});
 
 type Queue = typeof import('../../src/member/memberPurchaseConfirmQueue');
 type Storage = typeof import('../../src/platform/keyValueStore').keyValueStore;

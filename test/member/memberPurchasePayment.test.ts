@@ -19,6 +19,15 @@ import {addMemberRoutes, MEMBER_PATHS} from '../backend/memberRoutes';
 import type {MemberBackend, MemberTierConfig} from '../backend/memberRoutes';
 import type {MemberPurchaseContext} from '../../src/member/memberPurchasePayment';
 import type {MemberPurchaseTier} from '../../src/member/memberTypes';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[ERROR\]\[send\] gas estimation failed /,
+    /^\[WARN\]\[member-confirm\] purchase confirmation queued /,
+  );
+});
 
 const node = setupAnvil({chainId: 56});
 const RECEIVER = '0x000000000000000000000000000000000000bEEF' as Address;

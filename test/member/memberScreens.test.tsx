@@ -4,6 +4,12 @@ import {scripted} from '../backend/backendStandIn';
 import {addMemberRoutes, MEMBER_PATHS} from '../backend/memberRoutes';
 import type {MemberBackend, MemberTierConfig} from '../backend/memberRoutes';
 import {setupReferralWorld, waitUntil, ALICE, BOB} from '../referral/referralHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(/^\[ERROR\]\[http-request\] HTTP error 500 /);
+});
 
 const world = setupReferralWorld();
 let member: MemberBackend;

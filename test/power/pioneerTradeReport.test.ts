@@ -5,6 +5,15 @@ import {PIONEER_TRADE_SUCCESS_PATH, addPowerRoutes} from '../backend/powerRoutes
 import type {PowerBackend} from '../backend/powerRoutes';
 import {ALICE, BOB, loadApi} from '../api/apiHarness';
 import type {ApiHarness} from '../api/apiHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[WARN\]\[power-trade-report\] (guard failed|report failed after retry) /,
+    /^\[ERROR\]\[http-request\] HTTP error 503 /,
+  );
+});
 
 type Report = typeof import('../../src/power/pioneerTradeReport');
 

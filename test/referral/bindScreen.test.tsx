@@ -3,6 +3,16 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import {REFERRAL_PATHS} from '../backend/referralRoutes';
 import {scripted} from '../backend/backendStandIn';
 import {setupReferralWorld, waitUntil, ALICE, BOB, CAROL} from './referralHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[ERROR\]\[referral-bind\] bind request (unknown|http) error /,
+    /^\[WARN\]\[http-request\] HTTP 401 /,
+    /^\[WARN\]\[signed-app-act\] auth failed, retrying after re-login /,
+  );
+});
 
 const world = setupReferralWorld();
 const PARENT_CODE = 'ABCD2345';

@@ -3,6 +3,15 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import {setupReferralWorld, waitUntil, ALICE, BOB} from './referralHarness';
 import {scripted} from '../backend/backendStandIn';
 import {envelope} from '../backend/loopbackServer';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[ERROR\]\[http-request\] HTTP error 503 /,
+    /^\[WARN\]\[device-bind\] bind wallet failed /,
+  );
+});
 
 const world = setupReferralWorld();
 const BIND_STATUS = '/api/app/device/bind-status';

@@ -3,6 +3,12 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import {REFERRAL_PATHS} from '../backend/referralRoutes';
 import {scripted} from '../backend/backendStandIn';
 import {setupReferralWorld, waitUntil, ALICE, BOB} from './referralHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(/^\[ERROR\]\[http-request\] HTTP error 500 /);
+});
 
 const world = setupReferralWorld();
 

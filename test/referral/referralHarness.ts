@@ -14,6 +14,7 @@ import {FAKE_NOTHING_BUT_DATE} from '../../jest/support/fakeDateOnly';
 import type {MainStackRouteName} from '../../src/app/navigation/routeParams';
 import type {WalletMeta} from '../../src/wallet/walletTypes';
 import {WAIT_MS} from '../../jest/support/waitLimit';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 /** Published development keys (Hardhat / anvil accounts 0, 1 and 2). */
 export const ALICE = {
@@ -138,8 +139,8 @@ export function setupReferralWorld(): () => ReferralWorld {
     w.app.snapshot.invalidateBusinessWalletGuardCache();
     await w.app.token.clearToken();
     await w.app.harness.resetWalletStore();
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // A test takes the lines it causes with expectConsoleLines; any other reaches the guard.
+    expectConsoleLines();
   });
   afterEach(() => {
     jest.useRealTimers();

@@ -21,6 +21,7 @@ import {ALICE, BOB} from '../api/apiHarness';
 import {scripted, startBackendStandIn} from '../backend/backendStandIn';
 import type {BackendStandIn} from '../backend/backendStandIn';
 import {NavigationContainer} from '@react-navigation/native';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 const mockBackend = {url: ''};
 // The stand-in's address is known only once it listens; the client reads it at every request.
@@ -55,8 +56,11 @@ beforeEach(async () => {
     isInternetReachable: true,
     type: 'wifi',
   });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expectConsoleLines(
+    /^\[(WARN|ERROR)\]\[http-request\] (HTTP 40[04]|HTTP error 50[03]|Network error) /,
+    /^\[WARN\]\[auth\] (verify failed with HTTP 400|challenge failed)/,
+    /^\[WARN\]\[power-summary\] request failed /,
+  );
   await resetWalletStore();
   useAppLockStore.setState({enabled: false});
 });

@@ -10,6 +10,7 @@ import {startSwapApp} from './swapScreenApp';
 import type {SwapApp} from './swapScreenApp';
 import {placeSwapWorld} from './swapScreenWorld';
 import type {SwapWorld} from './swapScreenWorld';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 const anvil = setupAnvil({chainId: 56});
 let backend: BackendStandIn;
@@ -24,23 +25,35 @@ beforeAll(async () => {
 });
 afterAll(() => backend?.close());
 
-// The clock is the test's: a small step of it per turn, and real turns for the chain and backend.
+// Until the smart swap is open the clock is the machine's and a step is one real turn; then the
+// clock is the test's: a small step of it per turn, and real turns for the chain and backend.
+let clockFaked = false;
 const step = async () => {
-  await jest.advanceTimersByTimeAsync(20);
+  if (clockFaked) {
+    await jest.advanceTimersByTimeAsync(20);
+  }
   await new Promise(resolve => setImmediate(resolve));
 };
 
 beforeEach(async () => {
+  // A fresh world's first request goes out without a token; the Home tab beneath, once the
+  // swap is left, asks for a pioneer alert this stand-in does not serve.
+  expectConsoleLines(
+    /^\[WARN\]\[http-request\] HTTP 401 /,
+    /^\[WARN\]\[http-request\] HTTP 404 [\s\S]*\/api\/app\/wealth\/pioneer\/claim-alert\?/,
+  );
   app = await startSwapApp(backend, anvil().url, BOB, step);
   await app.openSwap();
   await app.press('swap-mode-toggle');
   await app.until(() => app.rtl.screen.queryByTestId('smart-swap-body') !== null);
   // From here on the task's schedule runs on the test's clock.
   jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime']});
+  clockFaked = true;
 });
 afterEach(() => {
   app.rtl.cleanup();
   jest.useRealTimers();
+  clockFaked = false;
   jest.restoreAllMocks();
 });
 
@@ -120,6 +133,11 @@ describe('the smart swap', () => {
       app.rtl.fireEvent.press(app.rtl.screen.getByText(en('swap.smartTaskLeaveConfirmConfirm')));
     });
     await until(() => app.rtl.screen.queryByTestId('smart-swap-body') === null);
+    // The five minutes pass in one jump: a read of the Home tab beneath still on the wire then
+    // (on a busy machine) times out on the test's clock, which is no send of the task.
+    expectConsoleLines(
+      /^\[ERROR\]\[http-request\] Request timeout after 60000ms [\s\S]*\/api\/app\/(device\/bind-status|wealth\/pioneer\/claim-alert)\?/,
+    );
     await jump(5 * 60000);
     expect(await nonce()).toBe(sent);
     expect(toasted()).not.toContain(en('swap.smartTaskCancelled'));

@@ -7,6 +7,15 @@ import {ALICE} from '../api/apiHarness';
 import {loadSwapHarness} from './swapHarness';
 import type {SwapHarness} from './swapHarness';
 import type {SwapRouteSnapshot} from '../../src/swap/swapRouteTypes';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[(WARN|ERROR)\]\[http-request\] (HTTP 401|HTTP error 50[02]) /,
+    /^\[WARN\]\[swap-routes\] load swap routes failed /,
+  );
+});
 
 const GEM = '0x00000000000000000000000000000000000000Aa';
 const USDT = '0x55d398326f99059fF775485246999027B3197955';

@@ -12,6 +12,12 @@ import {startSwapApp} from './swapScreenApp';
 import type {SwapApp} from './swapScreenApp';
 import {placeSwapWorld} from './swapScreenWorld';
 import type {SwapWorld} from './swapScreenWorld';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(/^\[WARN\]\[http-request\] HTTP 401 /);
+});
 
 const anvil = setupAnvil({chainId: 56});
 let backend: BackendStandIn;

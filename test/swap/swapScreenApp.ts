@@ -9,6 +9,8 @@ import {loadSwapHarness} from './swapHarness';
 import type {SwapHarness} from './swapHarness';
 import {performance} from 'node:perf_hooks';
 import {WAIT_MS} from '../../jest/support/waitLimit';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+import {NO_TOKEN_LIST} from '../backend/tokenRoutes';
 
 type Rtl = typeof import('@testing-library/react-native');
 
@@ -45,6 +47,8 @@ export async function startSwapApp(
   const {i18n} = require('../../src/i18n/i18n');
   await i18n.changeLanguage('en');
   const toasts = jest.spyOn(require('react-native').ToastAndroid, 'show');
+  // This stand-in serves no token list: the screen runs on the app's own tokens.
+  expectConsoleLines(...NO_TOKEN_LIST);
   await harness.api.addWallet({id: 'w-user', address: wallet.address, key: wallet.key});
   await harness.activateNode(nodeUrl);
   // The backend logs in a wallet bound to the phone.

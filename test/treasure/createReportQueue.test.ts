@@ -4,6 +4,17 @@ import type {BackendStandIn} from '../backend/backendStandIn';
 import {ALICE, BOB, loadApi} from '../api/apiHarness';
 import type {ApiHarness} from '../api/apiHarness';
 import type {TreasureCreatePayload} from '../../src/treasure/treasureReportTypes';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[WARN\]\[signed-app-act\] auth failed, retrying after re-login /,
+    /^\[ERROR\]\[http-request\] HTTP error 503 /,
+    /^\[WARN\]\[stake\] treasure report queued after submit failure /,
+    /^\[WARN\]\[auth\] wallet login skipped: no signable wallet /,
+  );
+});
 
 type Queue = typeof import('../../src/treasure/createReportQueue');
 type Storage = typeof import('../../src/platform/keyValueStore').keyValueStore;

@@ -34,6 +34,8 @@ import {keyValueStore} from '../../src/platform/keyValueStore';
 import {saveWalletPrivateKey} from '../../src/wallet/walletStorage';
 import {useWalletStore} from '../../src/wallet/walletStore';
 import type {WalletMeta} from '../../src/wallet/walletTypes';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+import {NO_TOKEN_LIST} from '../backend/tokenRoutes';
 
 export {BOB};
 export const QUEUE_KEY = 'treasure.report.queue.v1';
@@ -212,8 +214,9 @@ export function setupCreationWorld(mockBackend: {url: string}): () => CreationWo
     });
     backend.bindDevice(await getDeviceId(), BOB.address);
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // This stand-in serves no token list: the screens run on the app's own tokens, as after a
+    // failed load, which is all that prints. A test takes the lines it causes itself.
+    expectConsoleLines(...NO_TOKEN_LIST);
   });
 
   afterEach(async () => {

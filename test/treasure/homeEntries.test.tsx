@@ -1,8 +1,14 @@
 /// <reference types="node" />
 import {act, fireEvent, screen, within} from '@testing-library/react-native';
 import {setupHomeWorld} from './homeHarness';
+import {NEARBY_PATH} from './nearbyHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 const home = setupHomeWorld();
+// The hall's first signed read of a fresh world logs in through the re-login path.
+beforeEach(() => {
+  expectConsoleLines(/^\[WARN\]\[signed-app-act\] auth failed, retrying after re-login /);
+});
 
 /** The guard checks of the entries (the alert asks without the active-wallet match). */
 function entryChecks() {
@@ -19,10 +25,10 @@ function entryChecks() {
 
 describe('the board and the cards', () => {
   it.each([
-    ['wealth', 'Wealth'],
-    ['nearbyHunt', 'NearbyHunt'],
-    ['treasureHall', 'TreasureHall'],
-  ])('opens the %s entry on its route through the guard', async (entry, route) => {
+    ['wealth', 'Wealth', '/api/app/wealth/'],
+    ['nearbyHunt', 'NearbyHunt', NEARBY_PATH],
+    ['treasureHall', 'TreasureHall', '/api/app/treasures/my'],
+  ])('opens the %s entry on its route through the guard', async (entry, route, firstRead) => {
     const w = home();
     const checks = entryChecks();
     await w.openHome();
@@ -31,6 +37,8 @@ describe('the board and the cards', () => {
     expect(w.navigation.getCurrentRoute()?.params).toBeUndefined();
     // The first check is the entry's; the opened screen may run its own.
     expect(checks()[0]).toEqual([{requireActiveAddressMatch: true, mode: 'view'}]);
+    // The opened screen logs in and reads: its login must not run on into the next test's world.
+    await w.until(() => w.backend.requests.some(r => r.path.startsWith(firstRead)));
   });
 
   it('checks once for two quick taps of one entry, and once for each of two entries', async () => {

@@ -4,6 +4,12 @@ import {scripted} from '../backend/backendStandIn';
 import {envelope} from '../backend/loopbackServer';
 import {ALERT_PATH, PIONEER_CLAIM_PATH, setupHomeWorld} from './homeHarness';
 import {ALICE, BOB} from './nearbyHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(/^\[ERROR\]\[http-request\] HTTP error 500 /);
+});
 
 const home = setupHomeWorld();
 

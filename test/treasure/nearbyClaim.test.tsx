@@ -11,6 +11,15 @@ import {
   setupNearbyWorld,
   waitUntil,
 } from './nearbyHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[(WARN|ERROR)\]\[http-request\] (HTTP 400|Network error) /,
+    /^\[WARN\]\[treasure-claim\] request failed/,
+  );
+});
 
 const nearby = setupNearbyWorld();
 

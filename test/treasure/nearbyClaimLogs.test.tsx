@@ -3,6 +3,12 @@ import {act, screen} from '@testing-library/react-native';
 import {scripted} from '../backend/backendStandIn';
 import {envelope} from '../backend/loopbackServer';
 import {ALICE, setupNearbyWorld, waitUntil} from './nearbyHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(/^\[ERROR\]\[http-request\] HTTP error 500 /);
+});
 
 const nearby = setupNearbyWorld();
 const LOGS_PATH = '/api/app/wealth/seeker/claim-logs';

@@ -13,6 +13,7 @@ import type {TreasureWorld} from '../backend/treasureRoutes';
 import {ALICE, BOB, waitUntil} from '../referral/referralHarness';
 import {FAKE_NOTHING_BUT_DATE} from '../../jest/support/fakeDateOnly';
 import type {WalletMeta} from '../../src/wallet/walletTypes';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 export {ALICE, BOB, waitUntil};
 export const HERE = {latitude: 25.033, longitude: 121.5654};
@@ -148,8 +149,8 @@ export function setupNearbyWorld(): () => NearbyWorld {
     w.activate('w-alice');
     w.deviceId = await require('../../src/api/deviceId').getDeviceId();
     w.backend.bindDevice(w.deviceId, ALICE.address);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // A test takes the lines it causes with expectConsoleLines; any other reaches the guard.
+    expectConsoleLines();
   });
   afterEach(() => {
     jest.useRealTimers();

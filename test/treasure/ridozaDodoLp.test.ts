@@ -15,6 +15,14 @@ import {loadRidozaDodoHarness} from './ridozaDodoHarness';
 import type {RidozaDodoHarness} from './ridozaDodoHarness';
 import {DRAVIK_CAKE_LP_CONFIG} from '../../src/treasure/ridozaDodoLpConfig';
 import type {BuyBurnQuote} from '../../src/treasure/ridozaDodoLpConfig';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[RidozaDodo\] (approve:reverted|execute:simulate failed|baseline \(0,0,0\) still ok|execute:reverted)/,
+  );
+});
 
 const CONTRACT = DRAVIK_CAKE_LP_CONFIG.ridozaDodoLpAddress;
 const CAKE = DRAVIK_CAKE_LP_CONFIG.cakeAddress;

@@ -13,6 +13,12 @@ import type {FaultProxy} from '../chain/faultProxy';
 import type {StakeDravikSetup} from '../chain/stakeDravik';
 import {placeStakeChain} from './stakeChain';
 import {STAKE_CONFIG} from '../../src/treasure/stakeConfig';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(/^\[Stake\] execute:lockId missing /);
+});
 
 const STAKE = STAKE_CONFIG.stakeDravikAddress as Address;
 const QAVEX = STAKE_CONFIG.qavexAddress as Address;

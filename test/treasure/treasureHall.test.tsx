@@ -3,6 +3,15 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import {scripted} from '../backend/backendStandIn';
 import {envelope} from '../backend/loopbackServer';
 import {MY_PATH, pressText, setupHallWorld, waitUntil} from './treasureHallHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[WARN\]\[signed-app-act\] auth failed, retrying after re-login /,
+    /^\[ERROR\]\[http-request\] HTTP error 500 /,
+  );
+});
 
 const hall = setupHallWorld();
 const ids = (from: number, to: number) =>

@@ -12,6 +12,15 @@ import {
   setupHallWorld,
   waitUntil,
 } from './treasureHallHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[WARN\]\[signed-app-act\] auth failed, retrying after re-login /,
+    /^\[WARN\]\[http-request\] HTTP 400 /,
+  );
+});
 
 const hall = setupHallWorld();
 const USDT = '0x55d398326f99059fF775485246999027B3197955';

@@ -6,6 +6,17 @@ import type {TreasureWorld} from '../backend/treasureRoutes';
 import {ALICE, BOB, loadApi} from '../api/apiHarness';
 import type {ApiHarness} from '../api/apiHarness';
 import {untilInRealTime} from '../../jest/support/pollStep';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[WARN\]\[signed-app-act\] auth failed, retrying after re-login /,
+    /^\[(WARN|ERROR)\]\[http-request\] (HTTP 40[01]|HTTP error 502|Request aborted) /,
+    /^\[WARN\]\[auth\] wallet login failed /,
+    /^\[WARN\]\[treasure-claim\] /,
+  );
+});
 
 type Requests = typeof import('../../src/treasure/treasureRequests');
 type Errors = typeof import('../../src/api/errors');

@@ -23,6 +23,12 @@ import {DRAVIK_CAKE_LP_CONFIG} from '../../src/treasure/ridozaDodoLpConfig';
 import {STAKE_CONFIG} from '../../src/treasure/stakeConfig';
 import {useWalletStore} from '../../src/wallet/walletStore';
 import {callsSettled} from '../../jest/support/callsSettled';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(/^\[ERROR\]\[http-request\] (HTTP error 50[02]|Network error) /);
+});
 
 const mockBackend = {url: ''};
 jest.mock('../../src/config/config', () => {

@@ -29,6 +29,18 @@ import {
   flushTreasureReportQueue,
   startTreasureReportRetryTask,
 } from '../../src/treasure/createReportQueue';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[WARN\]\[signed-app-act\] auth failed, retrying after re-login /,
+    /^\[WARN\]\[stake\] treasure report not queued, posting directly /,
+    /^\[(WARN|ERROR)\]\[http-request\] (HTTP error 503|Network error) /,
+    /^\[WARN\]\[auth\] backend reachability check failed /,
+    /^\[WARN\]\[stake\] treasure report (queued after submit failure|neither queued nor posted) /,
+  );
+});
 
 type KeychainMock = typeof import('../../jest/mocks/keychain');
 

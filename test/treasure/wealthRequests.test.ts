@@ -5,6 +5,12 @@ import {addWealthRoutes} from '../backend/wealthRoutes';
 import type {WealthLedger} from '../backend/wealthRoutes';
 import {ALICE, loadApi} from '../api/apiHarness';
 import type {ApiHarness} from '../api/apiHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(/^\[WARN\]\[http-request\] (HTTP 401|Request aborted) /);
+});
 
 type Wealth = typeof import('../../src/treasure/wealthRequests');
 type Errors = typeof import('../../src/api/errors');

@@ -5,6 +5,12 @@ import {envelope} from '../backend/loopbackServer';
 import {addWealthRoutes} from '../backend/wealthRoutes';
 import type {WealthLedger} from '../backend/wealthRoutes';
 import {ALICE, BOB, setupReferralWorld, waitUntil} from '../referral/referralHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(/^\[ERROR\]\[http-request\] HTTP error 500 /);
+});
 
 const world = setupReferralWorld();
 let ledger: WealthLedger;

@@ -7,6 +7,12 @@ import {addUpdateRoutes, DOWNLOAD_TRACK_PATH, VERSION_CHECK_PATH} from '../backe
 import type {UpdateBackend} from '../backend/updateRoutes';
 import {routeDownloadsOverLoopback} from './loopbackDownloads';
 import {WAIT_MS} from '../../jest/support/waitLimit';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(/^\[WARN\]\[http-request\] HTTP 401 /);
+});
 
 type App = {
   store: typeof import('../../src/update/updateStore').useUpdateStore;

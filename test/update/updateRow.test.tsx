@@ -12,6 +12,7 @@ import {scripted, startBackendStandIn} from '../backend/backendStandIn';
 import type {BackendStandIn} from '../backend/backendStandIn';
 import {addUpdateRoutes, VERSION_CHECK_PATH} from '../backend/updateRoutes';
 import type {UpdateBackend} from '../backend/updateRoutes';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 const mockBackend = {url: ''};
 // The stand-in's address is known only once it listens; the client reads it at every request.
@@ -65,8 +66,9 @@ beforeEach(() => {
   connected(true);
   useUpdateStore.setState({...INITIAL_UPDATE_FIELDS});
   toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expectConsoleLines(
+    /^\[(WARN|ERROR)\]\[http-request\] (HTTP 400|Network unavailable before request|Network error) /,
+  );
 });
 afterEach(() => jest.restoreAllMocks());
 

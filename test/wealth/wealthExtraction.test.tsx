@@ -9,6 +9,15 @@ import {startFaultProxy} from '../chain/faultProxy';
 import type {FaultProxy} from '../chain/faultProxy';
 import {ALICE, setupWealthWorld} from './wealthWorld';
 import type {Mounted} from './wealthWorld';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[ERROR\]\[send\] gas estimation failed /,
+    /^\[ERROR\]\[http-request\] (HTTP error 502|Network error) /,
+  );
+});
 
 const anvil = setupAnvil({chainId: 56});
 const world = setupWealthWorld();

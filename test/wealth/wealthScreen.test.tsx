@@ -5,6 +5,14 @@ import {envelope} from '../backend/loopbackServer';
 import {addWealthRoutes} from '../backend/wealthRoutes';
 import type {WealthLedger} from '../backend/wealthRoutes';
 import {ALICE, setupReferralWorld, waitUntil} from '../referral/referralHarness';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+
+// The lines these tests cause on purpose; any other reaches the console guard.
+beforeEach(() => {
+  expectConsoleLines(
+    /^\[WARN\]\[http-request\] HTTP 404 [\s\S]*\/api\/app\/member\/purchase\/config\?/,
+  );
+});
 
 const world = setupReferralWorld();
 let ledger: WealthLedger;

@@ -13,6 +13,7 @@ import type {WealthLedger} from '../backend/wealthRoutes';
 import type {ExtractionHost} from '../../src/wealth/useWealthExtraction';
 import type {WealthFeeLimits} from '../../src/wealth/wealthFeeChain';
 import type {WealthRole} from '../../src/app/navigation/routeParams';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
 export const ALICE = {
   key: '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80',
@@ -163,8 +164,8 @@ export function setupWealthWorld(): () => WealthWorld {
       await w.app.keyValue.removeItem(key);
     }
     w.app.store.setState({...w.app.store.getInitialState(), isHydrating: false}, true);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // A test takes the lines it causes with expectConsoleLines; any other reaches the guard.
+    expectConsoleLines();
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());

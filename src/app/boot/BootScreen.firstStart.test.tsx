@@ -27,7 +27,6 @@ it('creates one 12-word wallet "BSC-1" on bsc and opens the main app no earlier 
     }
     return getItem(key);
   });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   const onDone = jest.fn();
 
   await act(() => useWalletStore.getState().initFromStorage());

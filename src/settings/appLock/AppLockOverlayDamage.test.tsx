@@ -15,6 +15,7 @@ import {
 } from './appLockStorage';
 import {useAppLockStore} from './appLockStore';
 import {AppLockOverlay} from './AppLockOverlay';
+import {expectConsoleLines} from '../../../jest/support/expectedConsole';
 
 const DIALOG = 'Update ready';
 // Salt and hash of the wrong length: the entry is there but no PIN can be checked against it.
@@ -50,7 +51,7 @@ async function setNewPin(pin: string, confirmation = pin) {
 
 beforeEach(async () => {
   useAppLockStore.setState({...INITIAL_APP_LOCK_FIELDS});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsoleLines(/^\[WARN\]\[app-lock\] screen-lock check did not pass /);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -10,6 +10,7 @@ import {APP_LOCK_SETTINGS_KEY, enableBiometricUnlock, saveAppLockPin} from './ap
 import {INITIAL_APP_LOCK_FIELDS} from './appLockMachine';
 import {useAppLockStore} from './appLockStore';
 import {AppLockOverlay} from './AppLockOverlay';
+import {expectConsoleLines} from '../../../jest/support/expectedConsole';
 
 export const PIN = '305172';
 export const DIALOG = 'Update ready';
@@ -55,7 +56,7 @@ export function resetLockEachTest() {
   beforeEach(async () => {
     useAppLockStore.setState({...INITIAL_APP_LOCK_FIELDS});
     await keyValueStore.removeItem(APP_LOCK_SETTINGS_KEY);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleLines(/^\[WARN\]\[app-lock(-storage|-entry)?\] /);
   });
   afterEach(() => {
     jest.useRealTimers();

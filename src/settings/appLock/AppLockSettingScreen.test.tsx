@@ -15,6 +15,7 @@ import {useAppLockStore} from './appLockStore';
 import {AppLockOverlay} from './AppLockOverlay';
 import {AppLockSettingScreen} from './AppLockSettingScreen';
 import {keepPinDigits} from './pinFormRules';
+import {expectConsoleLines} from '../../../jest/support/expectedConsole';
 
 const PIN = '305172';
 // PINs are hashed with scrypt, slow on purpose and slower still on a busy machine.
@@ -61,7 +62,7 @@ async function enableLock(pin = PIN) {
 beforeEach(async () => {
   useAppLockStore.setState({...INITIAL_APP_LOCK_FIELDS});
   await keyValueStore.removeItem(APP_LOCK_SETTINGS_KEY);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsoleLines(/^\[WARN\]\[app-lock(-storage|-entry)?\] /);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,11 +2,12 @@ import {keyValueStore} from '../../platform/keyValueStore';
 import {applyAppStateToAppLock} from './appLockAppState';
 import {createAppLockStore} from './appLockStore';
 import type {AppLockStore} from './appLockStore';
+import {expectConsoleLines} from '../../../jest/support/expectedConsole';
 
 let store: AppLockStore;
 beforeEach(() => {
   jest.useFakeTimers({now: 2_000_000});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsoleLines(/^\[WARN\]\[app-lock\] biometric refresh failed /);
   store = createAppLockStore();
   store.setState({initialized: true, enabled: true, locked: false, graceSeconds: 5});
 });

@@ -11,6 +11,7 @@ import {
 } from './appLockStorage';
 import {bindPinCheckToUserPresenceGate, createAppLockStore} from './appLockStore';
 import type {AppLockStore} from './appLockStore';
+import {expectConsoleLines} from '../../../jest/support/expectedConsole';
 
 /**
  * Every damage of the stored lock keeps the app behind it: a settings record that says nothing
@@ -49,7 +50,9 @@ beforeAll(async () => {
 beforeEach(async () => {
   await writeSettings(null);
   await writePinText(goodPinText);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsoleLines(
+    /^\[WARN\]\[app-lock(-storage)?\] (settings unreadable|settings read failed|screen-lock check did not pass)/,
+  );
   store = createAppLockStore([]);
   unbind = bindPinCheckToUserPresenceGate(store);
   store.getState().attachPinEntryHost();

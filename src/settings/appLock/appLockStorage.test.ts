@@ -18,6 +18,7 @@ import {
   saveAppLockSettings,
   verifyAppLockPin,
 } from './appLockStorage';
+import {expectConsoleLines} from '../../../jest/support/expectedConsole';
 
 const PROMPT = {title: 'T', subtitle: 'S', description: 'D', cancel: 'C'};
 const NOW = 1_700_000_000_000;
@@ -31,7 +32,9 @@ const storeSettings = (value: unknown) =>
 beforeEach(async () => {
   jest.useFakeTimers({now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']});
   await keyValueStore.removeItem(APP_LOCK_SETTINGS_KEY);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsoleLines(
+    /^\[WARN\]\[app-lock-storage\] (settings unreadable|settings read failed|biometry query failed|biometric entry query failed)/,
+  );
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -4,6 +4,7 @@ import {keyValueStore} from '../../platform/keyValueStore';
 import {APP_LOCK_SETTINGS_KEY, enableBiometricUnlock, saveAppLockPin} from './appLockStorage';
 import {createAppLockStore} from './appLockStore';
 import type {AppLockStore} from './appLockStore';
+import {expectConsoleLines} from '../../../jest/support/expectedConsole';
 
 export const PIN = '482916';
 export const PROMPT = {title: 'T', subtitle: 'S', description: 'D', cancel: 'C'};
@@ -38,7 +39,7 @@ export let store: AppLockStore;
 export function resetLockStoreEachTest() {
   beforeEach(async () => {
     await keyValueStore.removeItem(APP_LOCK_SETTINGS_KEY);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleLines(/^\[WARN\]\[app-lock(-storage|-entry)?\] /);
     store = createAppLockStore();
   });
   afterEach(() => {

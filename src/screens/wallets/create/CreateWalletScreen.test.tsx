@@ -9,6 +9,7 @@ import {isDisabled, press, type} from '../testing/pressHelpers';
 import {resetWalletStore} from '../testing/walletScreenSupport';
 import {CreateWalletScreen} from './CreateWalletScreen';
 import {PASSWORD_ALPHABET} from './securePassword';
+import {expectConsoleLines} from '../../../../jest/support/expectedConsole';
 
 const wallet = (name: string, chainKey: WalletMeta['chainKey'] = 'bsc'): WalletMeta => ({
   id: `${name}-id`,
@@ -80,7 +81,7 @@ describe('name and password step', () => {
   });
 
   it('reports a missing secure source and leaves the fields as they were', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleLines(/^\[ERROR\]\[create-wallet\] password generation failed /);
     const saved = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
     await renderStep();
     Object.defineProperty(globalThis, 'crypto', {value: undefined, configurable: true});

@@ -8,6 +8,7 @@ import {isDisabled, press} from '../testing/pressHelpers';
 import {advance} from '../testing/walletScreenSupport';
 import {BackupMnemonicIntroScreen} from './BackupMnemonicIntroScreen';
 import {MnemonicBackupScreen} from './MnemonicBackupScreen';
+import {expectConsoleLines} from '../../../../jest/support/expectedConsole';
 
 const PHRASE =
   'abandon ability able about above absent absorb abstract absurd abuse access accident';
@@ -95,7 +96,7 @@ describe('phrase backup', () => {
   });
 
   it('shows no success when the clipboard refuses', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleLines(/^\[WARN\]\[mnemonic-backup\] copy to the clipboard failed /);
     jest.mocked(clipboard.setText).mockRejectedValue(new Error('denied'));
     await renderStep();
     await press('mnemonic-copy');
