@@ -1,16 +1,13 @@
 // A warning or error on the console fails the test that printed it: a test that expects one
 // takes just those lines (expectConsoleLines in jest/support/expectedConsole.ts, or a spy of
-// its own) and asserts what it got, so a quiet run stays quiet and an unexpected line is never lost in the noise. The
-// line still prints, with its stack, before the test fails.
-//
-// React's "not wrapped in act(...)" warning prints but fails nothing yet: on a loaded machine a
-// list's batched cell update (VirtualizedList, 50 ms after its layout) can fire after its test's
-// last wait, outside act (test/assets/chainTransferRecords, src/debug/DebugConsolePanel).
+// its own) and asserts what it got, so a quiet run stays quiet and an unexpected line is never
+// lost in the noise. The line still prints, with its stack, before the test fails. React's
+// "not wrapped in act(...)" warning is one of them: an update the test did not wait for, which
+// a loaded machine lets land after the test's last wait.
 /* global afterEach, afterAll */
 const {format} = require('node:util');
 
 const CHANNELS = ['error', 'warn'];
-const TIMING_ONLY = /not wrapped in act\(/;
 const MAX_SHOWN = 5;
 const unexpected = [];
 
@@ -18,9 +15,7 @@ for (const channel of CHANNELS) {
   const print = console[channel];
   console[channel] = function guardedConsole(...args) {
     const [firstLine] = format(...args).split('\n');
-    if (!TIMING_ONLY.test(firstLine)) {
-      unexpected.push(`console.${channel}: ${firstLine.slice(0, 300)}`);
-    }
+    unexpected.push(`console.${channel}: ${firstLine.slice(0, 300)}`);
     print.apply(this, args);
   };
 }

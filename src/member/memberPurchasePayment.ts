@@ -7,6 +7,7 @@ import type {ChainKey} from '../chains/chains';
 import {getEvmPublicClient} from '../chains/evmClients';
 import {estimateGasFee} from '../chains/feeEstimate';
 import type {FeeEstimate} from '../chains/feeEstimate';
+import {waitForReceiptWithin} from '../chains/receiptWait';
 import {sendTransaction} from '../chains/sendTransaction';
 import {
   EVM_RPC_TIMEOUT_MS,
@@ -252,12 +253,9 @@ async function paySteps(
   if (!result.confirmed) {
     context.setProgress('home.memberPurchaseWaitingChain');
     try {
-      const receipt = await withTimeout(
-        // The client's own limit as well, so that its polling ends with the wait.
-        client.waitForTransactionReceipt({
-          hash: txHash as Hash,
-          timeout: EVM_TX_RECEIPT_TIMEOUT_MS,
-        }),
+      const receipt = await waitForReceiptWithin(
+        client,
+        {hash: txHash as Hash},
         EVM_TX_RECEIPT_TIMEOUT_MS,
         timeoutMessage('Member purchase receipt', EVM_TX_RECEIPT_TIMEOUT_MS),
       );

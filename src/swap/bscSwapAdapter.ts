@@ -3,6 +3,7 @@ import type {Address, Hash} from 'viem';
 import {getEvmPublicClient} from '../chains/evmClients';
 import type {EvmPublicClient} from '../chains/evmClients';
 import {withGasMargin} from '../chains/gasMargin';
+import {waitForReceiptWithin} from '../chains/receiptWait';
 import {
   EVM_RPC_TIMEOUT_MS,
   EVM_TX_RECEIPT_TIMEOUT_MS,
@@ -78,14 +79,9 @@ export class BscSwapAdapter implements SwapAdapter {
 
   private receipt(client: EvmPublicClient, hash: Hash, what: string) {
     const ms = this.limits.receiptTimeoutMs;
-    return withTimeout(
-      client.waitForTransactionReceipt({
-        hash,
-        confirmations: 1,
-        pollingInterval: RECEIPT_POLL_MS,
-        // The client stops polling a poll after the wait is given up, not 180 s later.
-        timeout: ms + RECEIPT_POLL_MS,
-      }),
+    return waitForReceiptWithin(
+      client,
+      {hash, confirmations: 1, pollingInterval: RECEIPT_POLL_MS},
       ms,
       timeoutMessage(what, ms),
     );

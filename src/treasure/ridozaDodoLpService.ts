@@ -2,6 +2,7 @@ import {formatUnits, isAddressEqual, parseEventLogs, parseUnits} from 'viem';
 import type {Address, Hash, TransactionReceipt} from 'viem';
 import {getEvmPublicClient, getEvmWalletClient} from '../chains/evmClients';
 import type {EvmPublicClient} from '../chains/evmClients';
+import {waitForReceiptWithin} from '../chains/receiptWait';
 import {EVM_RPC_TIMEOUT_MS, EVM_TX_RECEIPT_TIMEOUT_MS, withTimeout} from '../chains/timeouts';
 import {loadWalletSignerAccount} from '../chains/walletSigner';
 import {debugLog} from '../debug/debugLog';
@@ -81,16 +82,11 @@ export function createRidozaDodoLpService(limits: Partial<RidozaDodoLimits> = {}
   const receiptMs = limits.receiptTimeoutMs ?? EVM_TX_RECEIPT_TIMEOUT_MS;
 
   const waitReceipt = (client: EvmPublicClient, hash: Hash, prefix: string) =>
-    bounded(
-      client.waitForTransactionReceipt({
-        hash,
-        confirmations: 1,
-        pollingInterval: RECEIPT_POLL_MS,
-        // The client stops polling a poll after the wait is given up, not 180 s later.
-        timeout: receiptMs + RECEIPT_POLL_MS,
-      }),
+    waitForReceiptWithin(
+      client,
+      {hash, confirmations: 1, pollingInterval: RECEIPT_POLL_MS},
       receiptMs,
-      prefix,
+      `${prefix}${receiptMs}ms`,
     );
 
   async function getUsdtBalance(params: {walletAddress: string} & RpcField): Promise<bigint> {

@@ -3,6 +3,7 @@ import type {Address, Hash, TransactionReceipt} from 'viem';
 import {getEvmPublicClient, getEvmWalletClient} from '../chains/evmClients';
 import type {EvmPublicClient} from '../chains/evmClients';
 import {withGasMargin} from '../chains/gasMargin';
+import {waitForReceiptWithin} from '../chains/receiptWait';
 import {EVM_RPC_TIMEOUT_MS, EVM_TX_RECEIPT_TIMEOUT_MS, withTimeout} from '../chains/timeouts';
 import {loadWalletSignerAccount} from '../chains/walletSigner';
 import {debugLog} from '../debug/debugLog';
@@ -71,14 +72,9 @@ export function createStakeService(limits: Partial<StakeLimits> = {}) {
   const rpcBound = <T>(work: Promise<T>, what: string) =>
     withTimeout(work, rpcMs, `Stake ${what} timeout after ${rpcMs}ms`);
   const waitReceipt = (rpcUrl: string | null | undefined, hash: Hash, what: string) =>
-    withTimeout(
-      clientOf(rpcUrl).waitForTransactionReceipt({
-        hash,
-        confirmations: 1,
-        pollingInterval: RECEIPT_POLL_MS,
-        // The client stops polling a poll after the wait is given up, not 180 s later.
-        timeout: receiptMs + RECEIPT_POLL_MS,
-      }),
+    waitForReceiptWithin(
+      clientOf(rpcUrl),
+      {hash, confirmations: 1, pollingInterval: RECEIPT_POLL_MS},
       receiptMs,
       `Stake ${what} timeout after ${receiptMs}ms`,
     );

@@ -6,6 +6,7 @@ import {estimateGasFee} from '../chains/feeEstimate';
 import type {FeeEstimate} from '../chains/feeEstimate';
 import {sendTransaction} from '../chains/sendTransaction';
 import type {SignerAccount} from '../chains/signerAccount';
+import {waitForReceiptWithin} from '../chains/receiptWait';
 import {EVM_RPC_TIMEOUT_MS, EVM_TX_RECEIPT_TIMEOUT_MS, withTimeout} from '../chains/timeouts';
 import {parseAmountUnits} from '../chains/transferCall';
 import {ERC20_BALANCE_OF_ABI} from '../nodes/evmAdapter';
@@ -151,15 +152,11 @@ export async function payWealthFee(input: PayInput): Promise<FeePayment> {
   });
   await input.onSent(hash);
   input.onStep('waiting');
-  const receipt = await bounded(
-    // The client stops polling at the same limit.
-    client.waitForTransactionReceipt({
-      hash,
-      pollingInterval: RECEIPT_POLL_MS,
-      timeout: limits.receiptTimeoutMs,
-    }),
+  const receipt = await waitForReceiptWithin(
+    client,
+    {hash, pollingInterval: RECEIPT_POLL_MS},
     limits.receiptTimeoutMs,
-    'Wealth deduct receipt timeout after ',
+    `Wealth deduct receipt timeout after ${limits.receiptTimeoutMs}ms`,
   );
   return receipt.status === 'success'
     ? {kind: 'paid', hash}

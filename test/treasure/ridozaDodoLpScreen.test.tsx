@@ -170,7 +170,11 @@ describe('the buy-burn screen', () => {
     const passQuoteWait = () => act(() => jest.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS));
     await useWallet(BOB_WALLET);
     await openPage('RidozaDodoLp');
-    await untilInRealTime(() => text('lp-balance') === '10 USDT', 'the balance');
+    // The balance row shows once the first read lands: until then there is none to read.
+    await untilInRealTime(
+      () => screen.queryByTestId('lp-balance')?.props.children === '10 USDT',
+      'the balance',
+    );
     // Typed within the wait: the opening amount's quote never starts.
     await typeAmount(amount);
     await passQuoteWait();

@@ -1,13 +1,20 @@
 import React from 'react';
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {renderInKit} from '../renderInKit';
-import {AddWalletDialog} from './AddWalletDialog';
+import {AddWalletDialog, SHEET_OPEN_MS} from './AddWalletDialog';
+
+// The slides run on the test's clock: under jest the native animation driver ends each one on a
+// timer of its own, which nothing stops, so a sheet left mid-slide would outlive its test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 async function open(actions: {onImportPress?: () => void} = {}) {
   const calls: string[] = [];
   const onClose = jest.fn(() => calls.push('close'));
   const onImportPress = actions.onImportPress ?? jest.fn(() => calls.push('import'));
   await renderInKit(<AddWalletDialog visible onClose={onClose} onImportPress={onImportPress} />);
+  // The sheet has slid in before it is touched.
+  act(() => jest.advanceTimersByTime(SHEET_OPEN_MS));
   return {calls, onClose};
 }
 
@@ -33,15 +40,10 @@ describe('AddWalletDialog', () => {
     ],
   ])('the %s closes the sheet through its slide-out', async (_case, dismiss) => {
     const {onClose} = await open();
-    jest.useFakeTimers();
-    try {
-      dismiss();
-      dismiss();
-      expect(onClose).not.toHaveBeenCalled();
-      act(() => jest.advanceTimersByTime(1000));
-      expect(onClose).toHaveBeenCalledTimes(1);
-    } finally {
-      jest.useRealTimers();
-    }
+    dismiss();
+    dismiss();
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
