@@ -16,9 +16,14 @@ export const ALLOWED_WARNINGS = [
 
 /**
  * For flows that start no backend stand-in: the app's calls to its production backend, which
- * the runner blocks, and the errors and warnings it logs for them.
+ * the runner blocks, the errors and warnings it logs for them, and the error report those
+ * failures send to the app's own report service (blocked too; on a loaded machine it goes out
+ * before the flow ends).
  */
-export const WITHOUT_BACKEND = [/api\.parvelle\.app/];
+export const WITHOUT_BACKEND = [
+  /api\.parvelle\.app/,
+  /glitchtip\.parvelle\.app\/api\/1\/envelope\//,
+];
 
 let nodeHosts = null;
 
