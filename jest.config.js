@@ -23,12 +23,7 @@ const nativeProject = {
   testEnvironment: '<rootDir>/jest/environment.js',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/env.js'],
-  setupFilesAfterEnv: [
-    // First: its hook ends the screen before the library's own cleanup (see the file).
-    '<rootDir>/jest/endScreen.js',
-    '<rootDir>/jest/setup.ts',
-    '<rootDir>/jest/consoleGuard.js',
-  ],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/consoleGuard.js'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
   testPathIgnorePatterns: [
     '/node_modules/',

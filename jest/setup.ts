@@ -1,3 +1,5 @@
+// First: its end of each test's screens runs before Testing Library's.
+import './support/endScreens';
 import {configure, screen} from '@testing-library/react-native';
 /* Mocks shipped by the libraries themselves. */
 import 'react-native-gesture-handler/jest-setup';

@@ -107,10 +107,13 @@ export function setupReferralWorld(): () => ReferralWorld {
       },
       activate(walletId) {
         const wallet = app.store.getState().wallets.find(w => w.id === walletId)!;
-        app.store.setState({
-          activeWalletId: walletId,
-          activeWallet: wallet,
-          activeAddress: wallet.address,
+        // Screens left open beneath (Home under a page) take the switch as it happens.
+        act(() => {
+          app.store.setState({
+            activeWalletId: walletId,
+            activeWallet: wallet,
+            activeAddress: wallet.address,
+          });
         });
       },
       open: name => app.harness.openPage(name),

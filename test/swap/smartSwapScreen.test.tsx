@@ -102,6 +102,8 @@ describe('the smart swap', () => {
     await until(() =>
       toasted().includes(en('swap.smartTaskFinishedSummary', {success: 2, failed: 1})),
     );
+    // The task's end reloads the pair's routes; they land before the chain is read below.
+    await until(() => app.rtl.screen.queryByText(en('swap.routesRefreshing')) === null);
     expect(prompts()).toBe(1);
     // Approval once, then two swaps.
     expect((await nonce()) - sent).toBe(3);

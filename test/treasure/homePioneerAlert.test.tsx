@@ -222,6 +222,12 @@ describe('the claim', () => {
     await act(async () => fireEvent.press(screen.getByText(w.en('home.claimGateGoWealth'))));
     const route = w.navigation.getCurrentRoute();
     expect([route?.name, route?.params]).toEqual(['Wealth', {initialRole: 'treasure'}]);
+    // The wealth screen opened loads its totals and the role's assets: both land before the end.
+    await w.until(
+      () =>
+        screen.queryAllByTestId('wealth-assets-loading').length === 0 &&
+        screen.getByTestId('wealth-pending').props.children !== w.en('common.loading'),
+    );
   });
 
   it('names the membership when one is needed, "Member" when the tier is unknown', async () => {

@@ -102,10 +102,13 @@ export function setupNearbyWorld(): () => NearbyWorld {
       },
       activate(walletId) {
         const wallet = store.getState().wallets.find((w: WalletMeta) => w.id === walletId);
-        store.setState({
-          activeWalletId: walletId,
-          activeWallet: wallet,
-          activeAddress: wallet.address,
+        // Screens left open beneath (Home under a page) take the switch as it happens.
+        act(() => {
+          store.setState({
+            activeWalletId: walletId,
+            activeWallet: wallet,
+            activeAddress: wallet.address,
+          });
         });
       },
       buttonText: id => {

@@ -30,6 +30,7 @@ import {
   startTreasureReportRetryTask,
 } from '../../src/treasure/createReportQueue';
 import {expectConsoleLines} from '../../jest/support/expectedConsole';
+import {settleNavigators} from '../../jest/support/settleNavigators';
 
 // The lines these tests cause on purpose; any other reaches the console guard.
 beforeEach(() => {
@@ -213,6 +214,8 @@ describe('creating a treasure by buy-burn', () => {
 
     await pressPrimary();
     await expectDialog('treasureSettings.dialog.createSuccess');
+    // Closed, the page slides back; the stack's end of the slide lands before the chain is read.
+    await settleNavigators();
     expect(usdtBefore - (await usdtOf())).toBe(PAYMENT);
     expect(await chain.lp.contractLiquidity()).toBeGreaterThan(liquidityBefore);
     const [report] = world.created;
