@@ -4,17 +4,12 @@
  * request waiting behind it in its view, a second connect while one waits and a flood of
  * prompting requests are answered at once, and a request that is not one is answered, not thrown.
  */
-import {clearAllSessions} from '../../src/browser/dappSessions';
 import {t} from '../../src/i18n/i18n';
-import {rpcResult, startJsonRpcStandIn} from '../nodes/jsonRpcStandIn';
+import {startJsonRpcStandIn} from '../nodes/jsonRpcStandIn';
 import type {JsonRpcStandIn} from '../nodes/jsonRpcStandIn';
-import {activate, addKeyWallet, activateLocalNode, waitUntil} from './dappHarness';
-import {connectViews, driveHost} from './hostHarness';
+import {waitUntil} from './dappHarness';
+import {connectViews, freshHost, WEB3_ADDRESS} from './hostHarness';
 import type {HostDriver} from './hostHarness';
-import {expectConsoleLines} from '../../jest/support/expectedConsole';
-
-const WEB3_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
-const WEB3_ADDRESS = '0x2c7536E3605D9C16a7a3D7b1898e529396a65c23';
 
 const err = (code: number, key: string) => ({response: null, error: {code, message: t(key)}});
 const REJECTED = err(4001, 'dapp.errors.userRejected');
@@ -29,13 +24,7 @@ beforeAll(async () => {
 afterAll(() => node?.close());
 
 beforeEach(async () => {
-  expectConsoleLines(/^\[WARN\]\[dapp-browser\] page message dropped /);
-  await clearAllSessions();
-  node.answer(() => rpcResult('0x10'));
-  await activateLocalNode('bsc', node.url);
-  await addKeyWallet('w3', WEB3_ADDRESS, WEB3_KEY);
-  await activate('w3', 'bsc');
-  driver = driveHost();
+  driver = await freshHost(node);
 });
 
 afterEach(() => driver.host.dispose());

@@ -3,17 +3,13 @@
  * Requests the host cannot carry out as asked are refused before any prompt: a transaction with
  * a field the page gave but that does not read as one, and a signature asked for another account.
  */
-import {clearAllSessions} from '../../src/browser/dappSessions';
 import {t} from '../../src/i18n/i18n';
-import {rpcResult, startJsonRpcStandIn} from '../nodes/jsonRpcStandIn';
+import {startJsonRpcStandIn} from '../nodes/jsonRpcStandIn';
 import type {JsonRpcStandIn} from '../nodes/jsonRpcStandIn';
-import {COW, activate, addKeyWallet, activateLocalNode, connectSite} from './dappHarness';
-import {driveHost} from './hostHarness';
+import {COW, activate, connectSite} from './dappHarness';
+import {freshHost, WEB3_ADDRESS} from './hostHarness';
 import type {HostDriver} from './hostHarness';
-import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
-const WEB3_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
-const WEB3_ADDRESS = '0x2c7536E3605D9C16a7a3D7b1898e529396a65c23';
 const SOME_DATA_HEX = '0x536f6d652064617461';
 // A 20-byte message: hex of the same shape as an address.
 const TWENTY_BYTES = `0x${'5a'.repeat(20)}`;
@@ -35,13 +31,7 @@ beforeAll(async () => {
 afterAll(() => node?.close());
 
 beforeEach(async () => {
-  expectConsoleLines(/^\[WARN\]\[dapp-browser\] page message dropped /);
-  await clearAllSessions();
-  node.calls.length = 0;
-  node.answer(() => rpcResult('0x10'));
-  await activateLocalNode('bsc', node.url);
-  await addKeyWallet('w3', WEB3_ADDRESS, WEB3_KEY);
-  driver = driveHost();
+  driver = await freshHost(node);
   // The site is connected on both DApp chains, so each refusal here is the one looked at.
   await activate('w3', 'ethereum');
   await connectSite(driver);

@@ -5,33 +5,19 @@
  * address that eth_accounts withholds), after the wallet's own checks. Polygon, where no
  * session can be made, still signs personal messages.
  */
-import {
-  clearAllSessions,
-  removeSession,
-  setAllSessionsAllowed,
-} from '../../src/browser/dappSessions';
+import {removeSession, setAllSessionsAllowed} from '../../src/browser/dappSessions';
 import {t} from '../../src/i18n/i18n';
 import {useWalletStore} from '../../src/wallet/walletStore';
 import {emptyWalletState} from '../../src/wallet/walletStoreState';
-import {rpcResult, startJsonRpcStandIn} from '../nodes/jsonRpcStandIn';
+import {startJsonRpcStandIn} from '../nodes/jsonRpcStandIn';
 import type {JsonRpcStandIn} from '../nodes/jsonRpcStandIn';
-import {
-  COW,
-  activate,
-  activateLocalNode,
-  addKeyWallet,
-  connectSite,
-  waitUntil,
-} from './dappHarness';
-import {driveHost} from './hostHarness';
+import {COW, activate, connectSite, waitUntil} from './dappHarness';
+import {freshHost, WEB3_ADDRESS} from './hostHarness';
 import type {HostDriver} from './hostHarness';
 
 // The web3.js documentation's signing example: this key signs "Some data" to this signature.
-const WEB3_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
-const WEB3_ADDRESS = '0x2c7536E3605D9C16a7a3D7b1898e529396a65c23';
 const SOME_DATA_SIGNATURE =
   '0xb91467e570a6466aa9e9876cbcd013baba02900b8979d43fe208a4a4f339f5fd6007e74cd82e037b800186422fc2da167c747ef045e5d18a5f5d4300f8e1a0291c';
-const WATCHED = '0x000000000000000000000000000000000000bEEF';
 const TYPED = JSON.stringify({
   types: {EIP712Domain: [{name: 'name', type: 'string'}], Note: [{name: 'text', type: 'string'}]},
   primaryType: 'Note',
@@ -54,6 +40,8 @@ const SIGNING: Array<[string, unknown[]]> = [
   ['eth_sendTransaction', [{from: WEB3_ADDRESS, to: COW.address, value: '0x1'}]],
 ];
 
+const ALL_CHAINS = ['bsc', 'ethereum', 'polygon'] as const;
+
 let node: JsonRpcStandIn;
 let driver: HostDriver;
 
@@ -63,18 +51,7 @@ beforeAll(async () => {
 afterAll(() => node?.close());
 
 beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  await clearAllSessions();
-  node.calls.length = 0;
-  node.answer(() => rpcResult('0x10'));
-  for (const chainKey of ['bsc', 'ethereum', 'polygon'] as const) {
-    await activateLocalNode(chainKey, node.url);
-  }
-  await addKeyWallet('w3', WEB3_ADDRESS, WEB3_KEY);
-  await addKeyWallet('cow', COW.address, COW.key);
-  await addKeyWallet('watch', WATCHED, null, 'bsc');
-  await activate('w3', 'bsc');
-  driver = driveHost();
+  driver = await freshHost(node, {chains: ALL_CHAINS, withOtherWallets: true});
 });
 
 afterEach(() => driver.host.dispose());

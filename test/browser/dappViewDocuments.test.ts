@@ -5,16 +5,12 @@
  * document. A page's own history change within its document ends nothing.
  */
 import type {BridgeMessage} from '../../src/browser/bridgeTypes';
-import {clearAllSessions} from '../../src/browser/dappSessions';
-import {rpcResult, startJsonRpcStandIn} from '../nodes/jsonRpcStandIn';
+import {startJsonRpcStandIn} from '../nodes/jsonRpcStandIn';
 import type {JsonRpcStandIn} from '../nodes/jsonRpcStandIn';
-import {activate, addKeyWallet, activateLocalNode, waitUntil} from './dappHarness';
-import {connectViews, driveHost} from './hostHarness';
+import {waitUntil} from './dappHarness';
+import {connectViews, freshHost, WEB3_ADDRESS} from './hostHarness';
 import type {HostDriver} from './hostHarness';
-import {expectConsoleLines} from '../../jest/support/expectedConsole';
 
-const WEB3_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
-const WEB3_ADDRESS = '0x2c7536E3605D9C16a7a3D7b1898e529396a65c23';
 const PAGE = 'https://app.example.org/swap';
 
 let node: JsonRpcStandIn;
@@ -26,13 +22,7 @@ beforeAll(async () => {
 afterAll(() => node?.close());
 
 beforeEach(async () => {
-  expectConsoleLines(/^\[WARN\]\[dapp-browser\] page message dropped /);
-  await clearAllSessions();
-  node.answer(() => rpcResult('0x10'));
-  await activateLocalNode('bsc', node.url);
-  await addKeyWallet('w3', WEB3_ADDRESS, WEB3_KEY);
-  await activate('w3', 'bsc');
-  driver = driveHost({main: PAGE});
+  driver = await freshHost(node, {pages: {main: PAGE}});
 });
 
 afterEach(() => driver.host.dispose());

@@ -6,7 +6,12 @@
 import type {BridgeMessage, ProviderError, ViewSource} from '../../src/browser/bridgeTypes';
 import {createDappRequestHost} from '../../src/browser/dappRequestHost';
 import type {DappRequestHost} from '../../src/browser/dappRequestHost';
-import {watchPromptSlot} from './dappHarness';
+import {clearAllSessions} from '../../src/browser/dappSessions';
+import type {ChainKey} from '../../src/chains/chainKey';
+import {expectConsoleLines} from '../../jest/support/expectedConsole';
+import {rpcResult} from '../nodes/jsonRpcStandIn';
+import type {JsonRpcStandIn} from '../nodes/jsonRpcStandIn';
+import {COW, activate, activateLocalNode, addKeyWallet, watchPromptSlot} from './dappHarness';
 
 export type HostAnswer = {response?: unknown; error?: ProviderError | null};
 
@@ -139,4 +144,42 @@ export async function connectViews(driver: HostDriver, views: ViewSource[]): Pro
     expect((await answer).error).toBeNull();
   }
   driver.slot.shown.length = 0;
+}
+
+/** The key wallet the request-host tests sign with ("w3"), and a watch-only address. */
+export const WEB3_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
+export const WEB3_ADDRESS = '0x2c7536E3605D9C16a7a3D7b1898e529396a65c23';
+export const WATCHED = '0x000000000000000000000000000000000000bEEF';
+
+type FreshHostOptions = {
+  /** The chains whose node is `node` (BNB Smart Chain alone unless named). */
+  chains?: readonly ChainKey[];
+  /** Also the key wallet "cow" and the watch-only "watch". */
+  withOtherWallets?: boolean;
+  pages?: Partial<Record<ViewSource, string>>;
+};
+
+/**
+ * A test's host over a fresh world: no DApp sessions, `node` (answering 0x10, its calls
+ * forgotten) as the named chains' node, the key wallet "w3" active on BNB Smart Chain. A page
+ * message the host drops for its origin or token is a warning these tests cause on purpose.
+ */
+export async function freshHost(
+  node: JsonRpcStandIn,
+  {chains = ['bsc'], withOtherWallets = false, pages}: FreshHostOptions = {},
+): Promise<HostDriver> {
+  expectConsoleLines(/^\[WARN\]\[dapp-browser\] page message dropped /);
+  await clearAllSessions();
+  node.calls.length = 0;
+  node.answer(() => rpcResult('0x10'));
+  for (const chainKey of chains) {
+    await activateLocalNode(chainKey, node.url);
+  }
+  await addKeyWallet('w3', WEB3_ADDRESS, WEB3_KEY);
+  if (withOtherWallets) {
+    await addKeyWallet('cow', COW.address, COW.key);
+    await addKeyWallet('watch', WATCHED, null, 'bsc');
+  }
+  await activate('w3', 'bsc');
+  return driveHost(pages);
 }
