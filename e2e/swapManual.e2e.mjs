@@ -13,7 +13,7 @@ import {
   openWalletsList,
 } from './walletScreens.mjs';
 import {waitForText} from './pageText.mjs';
-import {waitForToast} from './waits.mjs';
+import {countAdded, waitForToast} from './waits.mjs';
 
 /**
  * The manual swap against anvil: BNB to USDT shows its quote, takes a new slippage from its
@@ -113,8 +113,12 @@ export async function run({page, baseUrl, consoleProblems}) {
     await page.getByTestId('swap-amount-input').fill('100');
     await waitForText(page, 'swap-action-button', t('swap.approveToken', {token: 'USDT'}));
     await page.screenshot({path: path.join(artifacts, `${name}-approve.png`)});
+    const quotes = await countAdded(page, 'swap-quoting');
     await button.click();
     await waitForToast(page, t('swap.approveSuccess'));
+    // The end of the approval reloads the routes and then asks a new quote. The button reads
+    // "Swap" while the routes load, but a press then is dropped: the swap waits for that quote.
+    await quotes.waitFor(1);
     await waitForText(page, 'swap-action-button', t('swap.swap'));
     const bnbMid = await world.bnbBalance(ANVIL_ADDRESS_1);
     const usdtMid = await world.usdtBalance(ANVIL_ADDRESS_1);

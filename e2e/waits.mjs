@@ -59,6 +59,34 @@ export async function waitForToast(page, text) {
   return (await handle.jsonValue()).text;
 }
 
+/**
+ * From now on counts the elements with data-testid `testId` that the page adds, however soon it
+ * takes them away again (the spinner of a quick answer, which a poll can miss). Resolves to a
+ * wait until `count` of them have been added.
+ */
+export async function countAdded(page, testId) {
+  const key = await page.evaluate(id => {
+    const counts = (window.__addedCounts ??= []);
+    const slot = counts.push(0) - 1;
+    const selector = `[data-testid="${id}"]`;
+    new window.MutationObserver(changes => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node.nodeType === 1) {
+            counts[slot] +=
+              (node.matches(selector) ? 1 : 0) + node.querySelectorAll(selector).length;
+          }
+        }
+      }
+    }).observe(document, {childList: true, subtree: true});
+    return slot;
+  }, testId);
+  return {
+    waitFor: count =>
+      page.waitForFunction(([slot, want]) => window.__addedCounts[slot] >= want, [key, count]),
+  };
+}
+
 /** Passes every toast shown so far: the next wait sees only later ones. */
 export async function passShownToasts(page) {
   await page.evaluate(() => {
