@@ -46,6 +46,28 @@ async function openWith(wallet: {address: string; key: string} = BOB): Promise<S
 }
 const buttonText = () => app.textIn('swap-action-button');
 
+/**
+ * A swap's toast shows while the screen still reads the balance again and reloads its routes and
+ * gas reserve. Waits for the new balance (`before` is the one shown before the swap), then ends the
+ * screen inside act, so the rest lands nowhere rather than outside act.
+ */
+async function balanceReadAgain(before: string | undefined) {
+  await app.until(() => app.label('swap-balance') !== before);
+  await app.end();
+}
+
+/**
+ * Presses "Approve" and waits until the button reads "Swap" again after the quote that the end of
+ * the approval asks: its routes reload first, and a press while they load is dropped.
+ */
+async function approveAndRequote() {
+  const quotes = jest.spyOn(app.harness.service.swapService, 'getQuote');
+  const asked = quotes.mock.calls.length;
+  await app.press('swap-action-button');
+  await app.until(() => app.toasted().includes(app.en('swap.approveSuccess')));
+  await app.until(() => quotes.mock.calls.length > asked && buttonText() === app.en('swap.swap'));
+}
+
 describe('the manual swap', () => {
   it('quotes BNB to USDT, then swaps with one authentication and moves the balances', async () => {
     const {en, label, type, press, until, toasted, prompts, byId} = await openWith();
@@ -55,14 +77,16 @@ describe('the manual swap', () => {
     const out = Number(label('swap-receive-amount'));
     expect(out).toBeGreaterThan(290);
     expect(label('swap-minimum-received')).toMatch(/ USDT$/);
+    const balance = label('swap-balance');
     await press('swap-action-button');
     await until(() => toasted().includes(en('swap.swapSuccess')));
+    expect(byId('swap-amount-input').props.value).toBe('');
+    expect(app.rtl.screen.queryByTestId('swap-quote-card')).toBeNull();
+    await balanceReadAgain(balance);
     expect(prompts()).toBe(1);
     const gained =
       (await tokenBalance(world.clients, BSC_USDT, BOB.address as Address)) - usdtBefore;
     expect(Number(gained) / 1e18).toBeCloseTo(out, 1);
-    expect(byId('swap-amount-input').props.value).toBe('');
-    expect(app.rtl.screen.queryByTestId('swap-quote-card')).toBeNull();
   });
 
   it('quotes once and holds that quote while the input stays the same', async () => {
@@ -125,12 +149,12 @@ describe('the manual swap', () => {
     );
     await type('swap-amount-input', '100');
     await until(() => buttonText() === en('swap.approveToken', {token: 'USDT'}));
-    await press('swap-action-button');
-    await until(() => toasted().includes(en('swap.approveSuccess')));
-    await until(() => buttonText() === en('swap.swap'));
+    await approveAndRequote();
+    const balance = label('swap-balance');
     const before = await world.clients.publicClient.getBalance({address: BOB.address as Address});
     await press('swap-action-button');
     await until(() => toasted().includes(en('swap.swapSuccess')));
+    await balanceReadAgain(balance);
     const after = await world.clients.publicClient.getBalance({address: BOB.address as Address});
     expect(after).toBeGreaterThan(before);
     expect(prompts()).toBe(2);
@@ -144,6 +168,8 @@ describe('the manual swap', () => {
     await press('swap-action-button');
     await until(() => toasted().includes(en('swap.swapFailed')));
     expect(byId('swap-amount-input').props.value).toBe('0.1');
+    // The end of the swap reloads the routes; they land before the chain is drained.
+    await until(() => app.rtl.screen.queryByText(en('swap.routesRefreshing')) === null);
 
     await world.drain();
     try {
@@ -171,7 +197,7 @@ describe('the manual swap', () => {
   });
 
   it('reports a swap of 150 USDT into the maker token for the bound wallet', async () => {
-    const {en, type, press, until, toasted} = await openWith();
+    const {en, label, type, press, until, toasted} = await openWith();
     const maker = world.maker!.toLowerCase();
     await press('swap-flip');
     await until(() => app.label('swap-from-chip-label') === 'USDT');
@@ -183,11 +209,12 @@ describe('the manual swap', () => {
     const approve = en('swap.approveToken', {token: 'USDT'});
     await until(() => [approve, en('swap.swap')].includes(buttonText()));
     if (buttonText() === approve) {
-      await press('swap-action-button');
-      await until(() => buttonText() === en('swap.swap'));
+      await approveAndRequote();
     }
+    const balance = label('swap-balance');
     await press('swap-action-button');
     await until(() => toasted().includes(en('swap.swapSuccess')));
+    await balanceReadAgain(balance);
     await until(() => world.power.trades.length === 1);
     expect(world.power.trades[0]).toMatchObject({
       wallet: BOB.address.toLowerCase(),

@@ -30,6 +30,8 @@ export type SwapApp = {
   /** Repeats `step` inside act until `check` holds. */
   until: (check: () => boolean, timeoutMs?: number) => Promise<void>;
   openSwap: () => Promise<void>;
+  /** Unmounts the screen inside act: what it still has under way lands nowhere. */
+  end: () => Promise<void>;
 };
 
 const realPause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
@@ -112,6 +114,7 @@ export async function startSwapApp(
       );
       await app.until(() => app.label('swap-from-chip-label') !== undefined);
     },
+    end: () => rtl.cleanupAsync(),
   };
   return app;
 }
